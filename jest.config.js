@@ -1,0 +1,26 @@
+// One run covers the three platforms the app ships on; platform files
+// (index.web.ts / index.native.ts) are resolved per project.
+const { getIOSPreset, getAndroidPreset, getWebPreset } = require('jest-expo/config/getPlatformPreset');
+
+const shared = {
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/local-backend/', '/dist/'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|redux|redux-remember|@reduxjs/.*|immer|@noble/.*|@scure/.*|jwt-decode|react-native-svg|react-native-qrcode-svg|react-native-tab-view|react-native-pager-view|react-native-webview|libphonenumber-js))',
+  ],
+};
+
+const withShared = ({ watchPlugins: _unused, ...preset }, name) => ({
+  ...preset,
+  ...shared,
+  displayName: name,
+  setupFiles: [...(preset.setupFiles ?? []), ...shared.setupFiles],
+});
+
+module.exports = {
+  projects: [
+    withShared(getIOSPreset(), 'ios'),
+    withShared(getAndroidPreset(), 'android'),
+    withShared(getWebPreset(), 'web'),
+  ],
+};

@@ -1,0 +1,19 @@
+/* global jest */
+// Tests see the development settings, as the dev build does.
+const fs = require('fs');
+const path = require('path');
+for (const line of fs.readFileSync(path.join(__dirname, 'dev.env'), 'utf8').split('\n')) {
+  const m = /^\s*([A-Z0-9_]+)=(.*)$/.exec(line);
+  if (m && process.env[m[1]] === undefined) process.env[m[1]] = m[2];
+}
+process.env.TZ = process.env.TZ || 'Asia/Kuala_Lumpur';
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+// jsdom (web project) lacks these; the browser has them.
+if (typeof globalThis.TextEncoder === 'undefined') {
+  const { TextEncoder, TextDecoder } = require('util');
+  globalThis.TextEncoder = TextEncoder;
+  globalThis.TextDecoder = TextDecoder;
+}

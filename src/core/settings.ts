@@ -1,0 +1,37 @@
+// Build settings of the edition. Expo inlines `process.env.EXPO_PUBLIC_*` at build time,
+// so each one must be read with a literal name. Secrets are read here and nowhere else;
+// never log this module's values.
+const read = (value: string | undefined, fallback = ''): string => (value ?? '').trim() || fallback;
+
+const stripSlash = (url: string) => url.replace(/\/+$/, '');
+
+export const Settings = {
+  OAUTH_BASE_API_URL: stripSlash(read(process.env.EXPO_PUBLIC_OAUTH_BASE_API_URL, 'http://127.0.0.1:4000/identity')),
+  QOX_BASE_API_URL: stripSlash(read(process.env.EXPO_PUBLIC_QOX_BASE_API_URL, 'http://127.0.0.1:4000/qox')),
+  QOX_PAY_API_URL: stripSlash(read(process.env.EXPO_PUBLIC_QOX_PAY_API_URL, 'http://127.0.0.1:4000/pay')),
+  CONTENT_BASE_URL: read(process.env.EXPO_PUBLIC_CONTENT_BASE_URL, 'http://127.0.0.1:4000/content/').replace(
+    /\/*$/,
+    '/',
+  ),
+  SSO_LOGIN_API_URL: read(process.env.EXPO_PUBLIC_SSO_LOGIN_API_URL),
+  QEZ_LOGIN_URL: read(process.env.EXPO_PUBLIC_QEZ_LOGIN_URL),
+  QEZ_PRIVACY_URL: read(process.env.EXPO_PUBLIC_QEZ_PRIVACY_URL),
+  QEZ_PRODUCT_URL: read(process.env.EXPO_PUBLIC_QEZ_PRODUCT_URL, 'http://127.0.0.1:4000/qez/search?q='),
+  MERCHANT_CONTACT_EMAIL: read(process.env.EXPO_PUBLIC_MERCHANT_CONTACT_EMAIL),
+  QOX_API_KEY: read(process.env.EXPO_PUBLIC_QOX_API_KEY),
+  QOX_ACCESS_KEY: read(process.env.EXPO_PUBLIC_QOX_ACCESS_KEY),
+  QOX_SHARED_KEYS: read(process.env.EXPO_PUBLIC_QOX_SHARED_KEYS),
+  OAUTH_CLIENT_SECRET: read(process.env.EXPO_PUBLIC_OAUTH_CLIENT_SECRET),
+  MAPS_API_KEY: read(process.env.EXPO_PUBLIC_MAPS_API_KEY),
+  ESTORE_SIGNING_TEXT: read(process.env.EXPO_PUBLIC_ESTORE_SIGNING_TEXT),
+} as const;
+
+/** Values that must never reach a log line, an error message or the screen. */
+export const SECRET_VALUES: readonly string[] = [
+  Settings.QOX_API_KEY,
+  Settings.QOX_ACCESS_KEY,
+  Settings.QOX_SHARED_KEYS,
+  Settings.OAUTH_CLIENT_SECRET,
+  Settings.MAPS_API_KEY,
+  Settings.ESTORE_SIGNING_TEXT,
+].filter((v) => v.length > 0);

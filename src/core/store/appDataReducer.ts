@@ -1,0 +1,213 @@
+import dayjs from 'dayjs';
+
+import { ActionTypes as T } from './ActionTypes';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+type Row = Record<string, any>;
+
+export interface AppDataState {
+  dataFetched: boolean;
+  isRefreshing: boolean;
+  isLogin: boolean;
+  error: boolean;
+  totalVoucher: number;
+  stampChartData: Record<string, Row> | null;
+  memberShipsData: Record<string, Row[]>;
+  followingData: string[];
+  walletData: Row[];
+  membershipRDMSData: Row[];
+  idToken?: string;
+  accessToken?: string;
+  phoneNumber?: string;
+  phoneNumberPrefix?: string;
+  oauthUserDetails?: Row | null;
+  voucherData?: Row[];
+  walletDataDate?: string;
+  homeTabsIndex?: number | null;
+  isRegister?: boolean;
+  isRefreshData?: boolean;
+  isEstoreBack?: boolean;
+  isGoogleMap?: boolean;
+  isWaze?: boolean;
+}
+
+export const initialAppData: AppDataState = Object.freeze({
+  dataFetched: false,
+  isRefreshing: false,
+  isLogin: false,
+  error: false,
+  totalVoucher: 0,
+  stampChartData: {},
+  memberShipsData: {},
+  followingData: [],
+  walletData: [],
+  membershipRDMSData: [],
+}) as AppDataState;
+
+export interface AppAction {
+  type: string;
+  [field: string]: any;
+}
+
+const body = (response: any): Row => (response && typeof response === 'object' ? (response.data ?? {}) : {});
+const rows = (list: unknown): Row[] => (Array.isArray(list) ? list : []);
+const failureStatus = (error: any): number | undefined => error?.response?.status;
+const endsSession = (error: any) => [401, 409].includes(failureStatus(error) as number);
+
+/** Ends the sign-in but keeps the caches that outlive it (see `OAUTH_LOGIN_SUCCESS` for the owner check). */
+function loginReset(state: AppDataState, idToken?: string, accessToken?: string): AppDataState {
+  const next: AppDataState = {
+    ...state,
+    isLogin: false,
+    oauthUserDetails: null,
+    stampChartData: null,
+    totalVoucher: 0,
+    followingData: [],
+    walletData: [],
+    membershipRDMSData: [],
+  };
+  if (idToken === undefined) delete next.idToken;
+  else next.idToken = idToken;
+  if (accessToken === undefined) delete next.accessToken;
+  else next.accessToken = accessToken;
+  return next;
+}
+
+const failed = (state: AppDataState): AppDataState => ({ ...state, isRefreshing: false, error: true });
+
+export function appDataReducer(state: AppDataState = initialAppData, action: AppAction): AppDataState {
+  switch (action.type) {
+    case T.FETCHING_VOUCHER_DATA:
+      return { ...state, voucherData: [], isRefreshing: action.pageIndex === 0 };
+
+    case T.FETCHING_VOUCHER_DATA_SUCCESS: {
+      const data = body(action.response);
+      if (action.pageIndex === 0) {
+        return {
+          ...state,
+          voucherData: rows(data.value),
+          totalVoucher: Number(data['@odata.count'] ?? 0),
+          isRefreshing: false,
+        };
+      }
+      return { ...state, voucherData: [...rows(state.voucherData), ...rows(data.value)], isRefreshing: false };
+    }
+
+    case T.FETCHING_VOUCHER_DATA_FAILURE:
+    case T.FETCHING_AUTH_USER_DATA_FAILURE:
+    case T.FETCHING_WALLET_LIST_DATA_FAILURE:
+      return endsSession(action.error) ? loginReset(state) : failed(state);
+
+    case T.UPDATE_TOTAL_VOUCHER_DATA:
+      return { ...state, totalVoucher: action.totalVoucher };
+
+    case T.OAUTH_LOGIN_SUCCESS: {
+      const next: AppDataState = {
+        ...state,
+        idToken: action.idToken,
+        accessToken: action.accessToken,
+        phoneNumber: action.phoneNumber,
+        phoneNumberPrefix: action.phoneNumberPrefix,
+        isLogin: true,
+      };
+      // Vouchers and memberships outlive a sign-out; they must never be shown to a
+      // different customer, whose voucher QR codes would then be redeemable by them.
+      const sameCustomer = state.phoneNumber !== undefined && state.phoneNumber === action.phoneNumber;
+      if (!sameCustomer) {
+        delete next.voucherData;
+        next.memberShipsData = {};
+      }
+      return next;
+    }
+
+    case T.OAUTH_LOGOUT_SUCCESS:
+      return loginReset(state, action.idToken, action.accessToken);
+
+    case T.FETCHING_AUTH_USER_DATA_SUCCESS: {
+      const data = body(action.response);
+      let customer: Row = {};
+      if (typeof data.CustomerNo === 'string' ? data.CustomerNo !== '' : data.CustomerNo != null) customer = data;
+      else if (rows(data.value).length > 0) customer = data.value[0];
+      return { ...state, oauthUserDetails: customer, isLogin: true };
+    }
+
+    case T.FETCHING_STAMP_CHART_DATA:
+      return { ...state, isRefreshing: true };
+
+    case T.FETCHING_STAMP_CHART_DATA_SUCCESS: {
+      const charts = { ...(state.stampChartData ?? {}) };
+      const first = rows(body(action.response).value)[0];
+      const id = String(action.sChartId);
+      if (first) charts[id] = first;
+      else delete charts[id];
+      return { ...state, stampChartData: charts, isRefreshing: false };
+    }
+
+    case T.FETCHING_STAMP_CHART_DATA_FAILURE:
+    case T.FETCHING_MEMBERSHIP_LIST_DATA_FAILURE:
+    case T.FETCHING_FOLLOWING_LIST_DATA_FAILURE:
+      return failed(state);
+
+    case T.CHANGE_HOME_TABS:
+      return { ...state, homeTabsIndex: action.homeTabsIndex };
+
+    case T.ESTORE_BACK:
+      return { ...state, isEstoreBack: action.isBack };
+
+    case T.REFRESH_MEMBERSHIP:
+      return { ...state, isRefreshData: action.isRefreshData };
+
+    case T.DONE_CHANGE_HOME_TABS:
+      return { ...state, homeTabsIndex: null };
+
+    case T.DO_REGISTER:
+      return { ...state, homeTabsIndex: action.homeTabsIndex, isRegister: action.isRegister };
+
+    case T.DO_WAZE_SUPPORT:
+      return { ...state, isWaze: action.supported };
+
+    case T.DO_GOOGLE_MAP_SUPPORT:
+      return { ...state, isGoogleMap: action.supported };
+
+    case T.FETCHING_MEMBERSHIP_LIST_DATA:
+      // The field is a map by merchant code; an empty map keeps later merges sound.
+      return { ...state, memberShipsData: {} };
+
+    case T.FETCHING_MEMBERSHIP_LIST_DATA_SUCCESS:
+      return {
+        ...state,
+        memberShipsData: { ...state.memberShipsData, [action.MerchantCode]: rows(body(action.response).Data) },
+      };
+
+    case T.FETCHING_FOLLOWING_LIST_DATA_SUCCESS: {
+      const data = body(action.response);
+      if (data.count === 0) {
+        return { ...state, followingData: state.followingData.filter((c) => c !== action.merchantCode) };
+      }
+      const following = [...state.followingData];
+      for (const row of rows(data.value)) {
+        if (row?.MerchantCode != null && !following.includes(row.MerchantCode)) following.push(row.MerchantCode);
+      }
+      return { ...state, followingData: following };
+    }
+
+    case T.FETCHING_WALLET_LIST_DATA_SUCCESS:
+      return {
+        ...state,
+        walletData: rows(body(action.response).Data),
+        walletDataDate: dayjs().format('YYYY-MM-DD HH:mm:ss'),
+      };
+
+    case T.FETCHING_MEMBERSHIP_RDMS_DATA_SUCCESS: {
+      const data = rows(body(action.response).Data);
+      return {
+        ...state,
+        membershipRDMSData: action.pageIndex === 0 ? data : [...state.membershipRDMSData, ...data],
+        isRefreshing: false,
+      };
+    }
+
+    default:
+      return state;
+  }
+}

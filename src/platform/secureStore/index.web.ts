@@ -1,0 +1,22 @@
+import type { ProtectedStore } from './types';
+import { createWebProtectedStore, indexedDbKeyHolder } from './webStore';
+
+export type { ProtectedStore } from './types';
+
+const unavailable: ProtectedStore = {
+  getItem: async () => null,
+  setItem: async () => {
+    throw new Error('Protected storage is not available in this browser');
+  },
+  deleteItem: async () => undefined,
+};
+
+export const protectedStore: ProtectedStore =
+  typeof indexedDB !== 'undefined' && globalThis.crypto?.subtle && typeof localStorage !== 'undefined'
+    ? createWebProtectedStore({
+        subtle: globalThis.crypto.subtle,
+        randomBytes: (n) => globalThis.crypto.getRandomValues(new Uint8Array(n)),
+        keys: indexedDbKeyHolder(),
+        storage: localStorage,
+      })
+    : unavailable;
