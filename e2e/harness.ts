@@ -1,0 +1,72 @@
+// Shared set-up of the browser tests: local-backend on the port the e2e build was made
+// for, the exported web build on a free port, and Debian's Chromium driven by
+// playwright-core. Any request that leaves 127.0.0.1 is blocked.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+import { serveWeb } from '../scripts/serve-web';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const E2E_BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? 4100);
+export const BACKEND = `http://127.0.0.1:${E2E_BACKEND_PORT}`;
+const DIST = path.join(ROOT, 'dist-e2e');
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      /* try the next name */
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+export interface Backend {
+  url: string;
+  close(): Promise<void>;
+}
+
+export async function startBackend(): Promise<Backend> {
+  const { startServer } = await import('../local-backend/src/server');
+  return startServer({ port: E2E_BACKEND_PORT, host: '127.0.0.1' });
+}
+
+export async function startWeb() {
+  if (!existsSync(path.join(DIST, 'index.html'))) {
+    throw new Error('dist-e2e is missing: run `bash scripts/build-e2e.sh` first');
+  }
+  return serveWeb(DIST, 0);
+}
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+export async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  await context.route('**/*', (route) => {
+    const host = new URL(route.request().url()).hostname;
+    return host === '127.0.0.1' || host === 'localhost' ? route.continue() : route.abort();
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return { context, page, errors };
+}
+
+export async function devRequests(): Promise<{ method: string; url: string; headers: Record<string, string> }[]> {
+  const res = await fetch(`${BACKEND}/__dev/requests`);
+  return (await res.json()) as never;
+}
+
+export async function clearDevRequests(): Promise<void> {
+  await fetch(`${BACKEND}/__dev/requests/clear`, { method: 'POST' });
+}

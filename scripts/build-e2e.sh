@@ -1,0 +1,9 @@
+#!/usr/bin/env bash
+# Web build for the browser tests, pointed at local-backend on E2E_BACKEND_PORT.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+source scripts/env.sh
+with_backend_port "${E2E_BACKEND_PORT:-4100}"
+EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 npx expo export --platform web --output-dir dist-e2e >test-results/export-e2e.log 2>&1 \
+  || { tail -40 test-results/export-e2e.log; exit 1; }
+echo "e2e web build ready (backend port ${E2E_BACKEND_PORT:-4100})"

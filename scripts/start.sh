@@ -1,0 +1,29 @@
+#!/usr/bin/env bash
+# Starts local-backend and the web app, then prints the address to open.
+# BACKEND_PORT (default 4000) and WEB_PORT (default 8081) override the ports.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+BACKEND_PORT=${BACKEND_PORT:-4000}
+WEB_PORT=${WEB_PORT:-8081}
+export BACKEND_PORT WEB_PORT
+source scripts/env.sh
+with_backend_port "$BACKEND_PORT"
+[ -d node_modules ] || npm ci --no-audit --no-fund
+mkdir -p test-results
+
+echo "Building the web app..."
+EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 npx expo export --platform web --output-dir dist >test-results/export.log 2>&1 \
+  || { tail -40 test-results/export.log; exit 1; }
+
+pids=()
+cleanup() { for p in "${pids[@]}"; do kill "$p" 2>/dev/null || true; done; }
+trap cleanup EXIT INT TERM
+
+node --import tsx local-backend/src/main.ts & pids+=($!)
+node --import tsx scripts/serve-web.ts dist "$WEB_PORT" & pids+=($!)
+sleep 1
+echo
+echo "local-backend: http://127.0.0.1:$BACKEND_PORT"
+echo "Open the app:  http://127.0.0.1:$WEB_PORT   (a phone-sized window suits it best)"
+echo "Stop with Ctrl-C."
+wait -n "${pids[@]}"

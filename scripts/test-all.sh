@@ -1,0 +1,35 @@
+#!/usr/bin/env bash
+# Every check and test: lint, types, unit and component tests (ios, android, web),
+# local-backend tests, then the browser tests against a fresh web build.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+source scripts/env.sh
+mkdir -p test-results
+rm -f test-results/*.json test-results/*.tap
+status=0
+step() { echo; echo "== $1"; }
+
+step "lint"
+npx eslint . --max-warnings 0 || status=1
+
+step "types"
+npx tsc --noEmit || status=1
+
+step "unit and component tests"
+npx jest --ci --json --outputFile=test-results/jest.json 2>&1 | tail -n 25
+[ "${PIPESTATUS[0]}" -eq 0 ] || status=1
+
+step "local-backend tests"
+node --import tsx --test --test-reporter=spec --test-reporter-destination=stdout \
+  --test-reporter=tap --test-reporter-destination=test-results/backend.tap local-backend/test/*.test.ts || status=1
+
+step "browser tests"
+if bash scripts/build-e2e.sh; then
+  node --import tsx --test --test-concurrency=1 --test-reporter=spec --test-reporter-destination=stdout \
+    --test-reporter=tap --test-reporter-destination=test-results/e2e.tap e2e/*.test.ts || status=1
+else
+  status=1
+fi
+
+node scripts/summary.mjs || status=1
+exit $status

@@ -1,0 +1,15 @@
+import React from 'react';
+
+import { AppConfig } from '../core/AppConfig';
+import { setDefaultBackendHeaders } from '../core/http';
+import { AppShell } from './AppShell';
+
+export function AppBootstrap() {
+  // Set during the first render, before any screen below can make a request.
+  setDefaultBackendHeaders({
+    ApiKey: AppConfig.QOX_API_KEY,
+    SubscriptionId: AppConfig.QOX_SUBSCRIPTION_ID,
+    Version: AppConfig.QOX_VERSION,
+  });
+  return <AppShell />;
+}

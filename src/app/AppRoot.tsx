@@ -1,0 +1,36 @@
+import React, { useEffect, useState } from 'react';
+import { Provider } from 'react-redux';
+
+import { setAccessTokenProvider } from '../core/http';
+import { createAppStore } from '../core/store';
+import type { Persistor } from '../core/store/persistence';
+import { AppBootstrap } from './AppBootstrap';
+
+/** Renders nothing at all until the persisted state is back in the store. */
+export function PersistGate({ persistor, children }: { persistor: Persistor; children: React.ReactNode }) {
+  const [ready, setReady] = useState(persistor.isRestored());
+  useEffect(() => {
+    let live = true;
+    persistor.restored.then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, [persistor]);
+  return ready ? <>{children}</> : null;
+}
+
+export function AppRoot() {
+  // One store for the life of the process.
+  const [{ store, persistor }] = useState(() => {
+    const created = createAppStore();
+    setAccessTokenProvider(() => created.store.getState().appData.accessToken);
+    return created;
+  });
+  return (
+    <Provider store={store}>
+      <PersistGate persistor={persistor}>
+        <AppBootstrap />
+      </PersistGate>
+    </Provider>
+  );
+}

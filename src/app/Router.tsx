@@ -1,0 +1,63 @@
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { useMemo } from 'react';
+import { Platform } from 'react-native';
+
+import { AppConfig } from '../core/AppConfig';
+import { navigationRef, notifySceneChange } from './navigation';
+import { type SceneDef, SCENES } from './scenes';
+import { screenFor } from './screenRegistry';
+
+const Stack = createNativeStackNavigator();
+
+const openPropsDrawer = () => undefined; // no drawer is mounted; the request has no effect
+
+// Android and other platforms use different link prefixes. No scene declares a path, so
+// a link only brings the app forward on the scene that was showing.
+const linking: LinkingOptions<Record<string, object | undefined>> = {
+  prefixes: [Platform.OS === 'android' ? 'vozor://vozor/' : 'vozor://'],
+  getStateFromPath: () => undefined,
+  getActionFromState: () => undefined,
+};
+
+export const initialSceneKey = () => (AppConfig.SINGLE_MERCHANT ? 'merchantTab' : 'hometab');
+
+function sceneComponent(def: SceneDef, appNotification: unknown) {
+  const Screen = screenFor(def.screen, def.key);
+  const fixed: Record<string, unknown> = {};
+  if (def.drawer) fixed.openPropsDrawer = openPropsDrawer;
+  if (def.merchantCode) fixed.MerchantCode = AppConfig.SINGLE_MERCHANT;
+  if (def.appNotification) fixed.appNotification = appNotification;
+  const Scene = ({ route }: { route: { params?: Record<string, unknown> } }) => (
+    <Screen {...fixed} {...route.params} />
+  );
+  Scene.displayName = `Scene(${def.key})`;
+  return Scene;
+}
+
+export function Router({ appNotification }: { appNotification?: unknown }) {
+  const screens = useMemo(
+    () => SCENES.map((def) => ({ def, component: sceneComponent(def, appNotification) })),
+    [appNotification],
+  );
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={Platform.OS === 'web' ? undefined : linking}
+      onReady={notifySceneChange}
+      onStateChange={notifySceneChange}
+      documentTitle={{ enabled: false }}
+    >
+      <Stack.Navigator initialRouteName={initialSceneKey()} screenOptions={{ headerShown: false }}>
+        {screens.map(({ def, component }) => (
+          <Stack.Screen
+            key={def.key}
+            name={def.key}
+            component={component}
+            options={def.noAnimationOnAndroid && Platform.OS === 'android' ? { animation: 'none' } : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

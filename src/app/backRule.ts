@@ -1,0 +1,24 @@
+import { exitApp } from '../platform/hardwareBack';
+import { currentScene, pop } from './navigation';
+
+type ShowAlert = (
+  title: string,
+  message: string,
+  buttons: { text: string; style?: 'cancel' | 'default'; onPress?: () => void }[],
+) => void;
+
+let showAlert: ShowAlert = () => undefined;
+export const setBackAlert = (fn: ShowAlert) => void (showAlert = fn);
+
+/** The app handles every back press itself, so the platform never leaves the app on its own. */
+export function handleBackPress(): boolean {
+  if (currentScene() !== 'merchantTab') {
+    pop();
+    return true;
+  }
+  showAlert('Leave Application', 'Are you sure to leave the application?', [
+    { text: 'No', style: 'cancel' },
+    { text: 'Yes', onPress: exitApp },
+  ]);
+  return true;
+}

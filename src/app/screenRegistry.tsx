@@ -1,0 +1,24 @@
+// Screen components by name. Screens not built yet stand in as placeholders that show
+// their scene key.
+import React, { type ComponentType } from 'react';
+
+import { Placeholder } from './Placeholder';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Screen = ComponentType<any>;
+
+const built: Record<string, Screen> = {};
+
+export function screenFor(screen: string, sceneKey: string): Screen {
+  const Built = built[screen];
+  if (Built) return Built;
+  const ScenePlaceholder = (props: Record<string, unknown>) => <Placeholder {...props} name={sceneKey} />;
+  ScenePlaceholder.displayName = `Placeholder(${sceneKey})`;
+  return ScenePlaceholder;
+}
+
+/** A route table of another navigator; nothing uses it. */
+export const LegacyRouteMap = {
+  HomeTab: () => screenFor('HomeTab', 'hometab'),
+  Announcement: () => screenFor('AccouncementScreen', 'accouncement'),
+};

@@ -1,0 +1,8 @@
+import type { ComponentType } from 'react';
+import { AppRegistry } from 'react-native';
+
+export function registerApp(name: string, provider: () => ComponentType): void {
+  AppRegistry.registerComponent(name, provider);
+  const rootTag = typeof document !== 'undefined' ? document.getElementById('root') : null;
+  if (rootTag) AppRegistry.runApplication(name, { rootTag });
+}

@@ -1,0 +1,2 @@
+/** Returns true when it handled the back press. */
+export type BackListener = () => boolean;
