@@ -1,5 +1,6 @@
 // One run covers the three platforms the app ships on; platform files
 // (index.web.ts / index.native.ts) are resolved per project.
+process.env.TZ = 'Asia/Kuala_Lumpur'; // workers inherit it; date rules are tested in this zone
 const { getIOSPreset, getAndroidPreset, getWebPreset } = require('jest-expo/config/getPlatformPreset');
 
 const shared = {

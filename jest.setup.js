@@ -6,7 +6,7 @@ for (const line of fs.readFileSync(path.join(__dirname, 'dev.env'), 'utf8').spli
   const m = /^\s*([A-Z0-9_]+)=(.*)$/.exec(line);
   if (m && process.env[m[1]] === undefined) process.env[m[1]] = m[2];
 }
-process.env.TZ = process.env.TZ || 'Asia/Kuala_Lumpur';
+
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
