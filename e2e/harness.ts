@@ -46,11 +46,20 @@ export async function startWeb() {
 export async function launch(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 }
 
-export async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+export async function newPhone(
+  browser: Browser,
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
   await context.route('**/*', (route) => {
     const host = new URL(route.request().url()).hostname;
@@ -62,7 +71,9 @@ export async function newPhone(browser: Browser): Promise<{ context: BrowserCont
   return { context, page, errors };
 }
 
-export async function devRequests(): Promise<{ method: string; url: string; headers: Record<string, string> }[]> {
+export async function devRequests(): Promise<
+  { method: string; url: string; headers: Record<string, string> }[]
+> {
   const res = await fetch(`${BACKEND}/__dev/requests`);
   return (await res.json()) as never;
 }

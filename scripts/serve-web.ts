@@ -16,7 +16,11 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
-export function serveWeb(root: string, port: number, host = '127.0.0.1'): Promise<{ url: string; close(): Promise<void> }> {
+export function serveWeb(
+  root: string,
+  port: number,
+  host = '127.0.0.1',
+): Promise<{ url: string; close(): Promise<void> }> {
   const base = path.resolve(root);
   const server: Server = createServer((req, res) => {
     const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);

@@ -50,8 +50,6 @@ const svg = (w, h, body, defs = '') =>
 
 const vGradient = (id, from, to) =>
   `<linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`;
-const dGradient = (id, from, to) =>
-  `<linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`;
 
 /** The Velmora monogram: a ring, a serifed V and a small diamond, in a box of `s`. */
 const monogram = (cx, cy, s, color, { ring = true } = {}) => {
@@ -61,21 +59,32 @@ const monogram = (cx, cy, s, color, { ring = true } = {}) => {
   const p = (pts) => pts.map(([a, b]) => `${tx(a)},${ty(b)}`).join(' ');
   return `<g fill="none" stroke="${color}" stroke-linecap="square">
     ${ring ? `<circle cx="${cx}" cy="${cy}" r="${46 * k}" stroke-width="${3 * k}"/>` : ''}
-    <polyline points="${p([[29, 34], [50, 76], [71, 34]])}" stroke-width="${8 * k}" stroke-linejoin="miter"/>
+    <polyline points="${p([
+      [29, 34],
+      [50, 76],
+      [71, 34],
+    ])}" stroke-width="${8 * k}" stroke-linejoin="miter"/>
     <line x1="${tx(21)}" y1="${ty(33)}" x2="${tx(37)}" y2="${ty(33)}" stroke-width="${3 * k}"/>
     <line x1="${tx(63)}" y1="${ty(33)}" x2="${tx(79)}" y2="${ty(33)}" stroke-width="${3 * k}"/>
-    <polygon points="${p([[50, 14], [56, 21], [50, 28], [44, 21]])}" fill="${color}" stroke="none"/>
+    <polygon points="${p([
+      [50, 14],
+      [56, 21],
+      [50, 28],
+      [44, 21],
+    ])}" fill="${color}" stroke="none"/>
   </g>`;
 };
 
-const wordmark = (cx, y, size, color, spacing = size * 0.28) =>
-  `<text x="${cx}" y="${y}" font-family="DejaVu Serif, Liberation Serif, serif" font-size="${size}" fill="${color}"
-    text-anchor="middle" dominant-baseline="central" letter-spacing="${spacing}">VELMORA</text>`;
+const wordmark = (x, y, size, color, anchor = 'middle') =>
+  `<text x="${x}" y="${y}" font-family="DejaVu Serif, Liberation Serif, serif" font-size="${size}" fill="${color}"
+    text-anchor="${anchor}" dominant-baseline="central" letter-spacing="${size * 0.28}">VELMORA</text>`;
 
 /** Thin gold arcs in a corner; `n` rings around (x, y). */
 const arcs = (x, y, r0, step, n, color, opacity, width = 2) =>
-  Array.from({ length: n }, (_, i) =>
-    `<circle cx="${x}" cy="${y}" r="${r0 + i * step}" fill="none" stroke="${color}" stroke-width="${width}" opacity="${opacity}"/>`,
+  Array.from(
+    { length: n },
+    (_, i) =>
+      `<circle cx="${x}" cy="${y}" r="${r0 + i * step}" fill="none" stroke="${color}" stroke-width="${width}" opacity="${opacity}"/>`,
   ).join('');
 
 // ---------------------------------------------------------------- kinds of picture
@@ -90,7 +99,12 @@ const icon = (name, color, { w = 72, h = 72, size = 0.8 } = {}) => ({
 const badge = (name, { fill = C.plumTint, color = C.plum, s = 96 } = {}) => ({
   w: s,
   h: s,
-  svg: svg(s, s, `<circle cx="${s / 2}" cy="${s / 2}" r="${s / 2}" fill="${fill}"/>` + glyph(name, { size: s * 0.55, color, x: s / 2, y: s / 2 })),
+  svg: svg(
+    s,
+    s,
+    `<circle cx="${s / 2}" cy="${s / 2}" r="${s / 2}" fill="${fill}"/>` +
+      glyph(name, { size: s * 0.55, color, x: s / 2, y: s / 2 }),
+  ),
 });
 
 /** Empty-state illustration: tinted disc, dashed gold ring, large glyph, a sparkle. */
@@ -134,7 +148,7 @@ const darkBackground = (w, h, { mark = 'none', seed = 0 } = {}) => {
        ${arcs(ax, ay, Math.min(w, h) * 0.35, Math.min(w, h) * 0.09, 4, C.gold, 0.35)}
        ${arcs(w - ax, h - ay, Math.min(w, h) * 0.2, Math.min(w, h) * 0.07, 2, C.gold, 0.2)}
        ${extra}`,
-      dGradient('g', C.plumLight, C.plumDark),
+      vGradient('g', C.plumLight, C.plumDark),
     ),
   };
 };
@@ -165,7 +179,7 @@ const banner = (w, h, name, { from = C.plum, to = C.plumDark } = {}) => ({
      ${glyph(name, { size: h * 0.32, color: C.plum, x: w * 0.72, y: h / 2 })}
      <rect x="${w * 0.1}" y="${h * 0.38}" width="${w * 0.34}" height="${h * 0.07}" rx="${h * 0.035}" fill="${C.goldLight}" opacity="0.9"/>
      <rect x="${w * 0.1}" y="${h * 0.52}" width="${w * 0.22}" height="${h * 0.05}" rx="${h * 0.025}" fill="${C.white}" opacity="0.55"/>`,
-    dGradient('g', from, to),
+    vGradient('g', from, to),
   ),
 });
 
@@ -180,8 +194,8 @@ const card = (w, h, { from = C.plum, to = C.plumDark, accent = C.gold, word = tr
      ${arcs(w, h, h * 0.35, h * 0.1, 4, accent, 0.35, 3)}
      <rect x="0" y="${h * 0.7}" width="${w}" height="${h * 0.025}" fill="${accent}" opacity="0.8"/>
      ${monogram(w * 0.14, h * 0.22, h * 0.28, accent)}
-     ${word ? wordmark(w * 0.42, h * 0.22, h * 0.09, accent) : ''}`,
-    dGradient('g', from, to),
+     ${word ? wordmark(w * 0.25, h * 0.22, h * 0.09, accent, 'start') : ''}`,
+    vGradient('g', from, to),
   ),
 });
 
@@ -195,7 +209,7 @@ const tile = (name, { w = 400, h = 400 } = {}) => ({
     `<rect width="${w}" height="${h}" fill="url(#g)"/>
      <circle cx="${w / 2}" cy="${h / 2}" r="${Math.min(w, h) * 0.36}" fill="${C.white}" opacity="0.6"/>
      ${glyph(name, { size: Math.min(w, h) * 0.45, color: C.plum, x: w / 2, y: h / 2 })}`,
-    dGradient('g', C.goldLight, C.offWhite),
+    vGradient('g', C.goldLight, C.offWhite),
   ),
 });
 
@@ -205,14 +219,19 @@ const placeholder = (w = 400, h = 300) => ({
   svg: svg(
     w,
     h,
-    `<rect width="${w}" height="${h}" fill="#EDE6E1"/>` + glyph('image', { size: h * 0.35, color: '#C9BEB7', x: w / 2, y: h / 2 }),
+    `<rect width="${w}" height="${h}" fill="#EDE6E1"/>` +
+      glyph('image', { size: h * 0.35, color: '#C9BEB7', x: w / 2, y: h / 2 }),
   ),
 });
 
 const strip = (w, h, { fill = C.plum, line = C.gold } = {}) => ({
   w,
   h,
-  svg: svg(w, h, `<rect width="${w}" height="${h}" fill="${fill}"/><rect y="0" width="${w}" height="${Math.max(2, h * 0.05)}" fill="${line}"/>`),
+  svg: svg(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" fill="${fill}"/><rect y="0" width="${w}" height="${Math.max(2, h * 0.05)}" fill="${line}"/>`,
+  ),
 });
 
 const logo = (w, h, color, { word = true, ring = true } = {}) => {
@@ -226,7 +245,13 @@ const logo = (w, h, color, { word = true, ring = true } = {}) => {
 const appIcon = (s = 192) => ({
   w: s,
   h: s,
-  svg: svg(s, s, `<rect width="${s}" height="${s}" rx="${s * 0.22}" fill="url(#g)"/>` + monogram(s / 2, s / 2, s * 0.78, C.gold), dGradient('g', C.plumLight, C.plumDark)),
+  svg: svg(
+    s,
+    s,
+    `<rect width="${s}" height="${s}" rx="${s * 0.22}" fill="url(#g)"/>` +
+      monogram(s / 2, s / 2, s * 0.78, C.gold),
+    vGradient('g', C.plumLight, C.plumDark),
+  ),
 });
 
 const stamp = (filled) => {
@@ -254,7 +279,11 @@ const tag = (w, h, dir) => {
       : dir === 'right'
         ? `0,0 ${w},0 ${w},${h} 0,${h} ${notch},${h / 2}`
         : `0,0 ${w - notch},0 ${w},${h / 2} ${w - notch},${h} 0,${h}`;
-  return { w, h, svg: svg(w, h, `<polygon points="${pts}" fill="url(#g)"/>`, vGradient('g', C.gold, C.goldDeep)) };
+  return {
+    w,
+    h,
+    svg: svg(w, h, `<polygon points="${pts}" fill="url(#g)"/>`, vGradient('g', C.gold, C.goldDeep)),
+  };
 };
 
 const divider = (w = 600, h = 16) => ({
@@ -287,7 +316,12 @@ const result = (name, fill) => {
   return {
     w: s,
     h: s,
-    svg: svg(s, s, `<circle cx="80" cy="80" r="76" fill="${fill}"/>` + glyph(name, { size: 96, color: C.white, x: 80, y: 80 })),
+    svg: svg(
+      s,
+      s,
+      `<circle cx="80" cy="80" r="76" fill="${fill}"/>` +
+        glyph(name, { size: 96, color: C.white, x: 80, y: 80 }),
+    ),
   };
 };
 
@@ -438,7 +472,12 @@ const singles = {
   Home_Scan: ['scan', C.white],
 };
 
-const menuPairs = { Menu_Home_Icon: 'home', Menu_Notification_Icon: 'notifications', Menu_Following_Icon: 'heart', Menu_Setting_Icon: 'settings' };
+const menuPairs = {
+  Menu_Home_Icon: 'home',
+  Menu_Notification_Icon: 'notifications',
+  Menu_Following_Icon: 'heart',
+  Menu_Setting_Icon: 'settings',
+};
 
 const empties = {
   ic_login_required: 'lock-closed',
@@ -530,7 +569,6 @@ function design(file) {
   if (empties[name]) return emptyState(empties[name]);
   const m = /^(.*?)(?:_(active|inactive))?$/.exec(name);
   if (m[2] && pairs[m[1]]) return icon(pairs[m[1]], m[2] === 'active' ? C.gold : C.grey);
-  if (inRux && name.endsWith('_active') && pairs[name.slice(0, -7)]) return icon(pairs[name.slice(0, -7)], C.gold);
   if (inRux && pairs[name]) return icon(pairs[name], C.grey);
   const menu = /^(Menu_\w+_Icon)(_Selected)?$/.exec(name);
   if (menu && menuPairs[menu[1]]) return icon(menuPairs[menu[1]], menu[2] ? C.gold : C.grey);
@@ -605,7 +643,14 @@ function loadingGif(frames) {
     }
     return px;
   });
-  return encodeGif({ width: LOADING.w, height: LOADING.h, palette, frames: indexed, delayMs: LOADING.delayMs, transparentIndex: 0 });
+  return encodeGif({
+    width: LOADING.w,
+    height: LOADING.h,
+    palette,
+    frames: indexed,
+    delayMs: LOADING.delayMs,
+    transparentIndex: 0,
+  });
 }
 
 // ---------------------------------------------------------------- main
@@ -629,7 +674,7 @@ async function main() {
       @font-face { font-family: Ionicons; src: url(data:font/ttf;base64,${iconFont}) format('truetype'); }
       html, body { margin: 0; padding: 0; background: transparent; }
       #stage { position: absolute; left: 0; top: 0; line-height: 0; }
-    </style></head><body><div id="stage"></div><span style="font-family:Ionicons">&#xf101;</span></body></html>`);
+    </style></head><body><div id="stage"></div><span style="font-family:Ionicons;position:absolute;left:-500px;top:-500px">&#xf101;</span></body></html>`);
     await page.evaluate(() => document.fonts.ready);
     let bytes = 0;
     for (const file of files) {

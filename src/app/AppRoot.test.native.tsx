@@ -21,7 +21,11 @@ jest.mock('../platform/storage', () => ({
   },
 }));
 jest.mock('../platform/secureStore', () => ({
-  protectedStore: { getItem: async () => null, setItem: async () => undefined, deleteItem: async () => undefined },
+  protectedStore: {
+    getItem: async () => null,
+    setItem: async () => undefined,
+    deleteItem: async () => undefined,
+  },
 }));
 
 const requests: InternalAxiosRequestConfig[] = [];

@@ -54,7 +54,9 @@ export function Router({ appNotification }: { appNotification?: unknown }) {
             key={def.key}
             name={def.key}
             component={component}
-            options={def.noAnimationOnAndroid && Platform.OS === 'android' ? { animation: 'none' } : undefined}
+            options={
+              def.noAnimationOnAndroid && Platform.OS === 'android' ? { animation: 'none' } : undefined
+            }
           />
         ))}
       </Stack.Navigator>

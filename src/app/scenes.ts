@@ -82,4 +82,3 @@ export const SCENES: readonly SceneDef[] = [
   { key: 'homePromotion', screen: 'HomePromotionScreen', drawer: true },
   { key: 'rewardTransfer', screen: 'RewardTransferScreen', drawer: true },
 ];
-

@@ -4,7 +4,6 @@ import React, { type ComponentType } from 'react';
 
 import { Placeholder } from './Placeholder';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Screen = ComponentType<any>;
 
 const built: Record<string, Screen> = {};

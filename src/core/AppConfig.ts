@@ -188,7 +188,8 @@ export const AppConfig = Object.freeze({
   QOX_API_ACTION_INFOSECTION_GET_INFOSECTIONS: 'InfoSection/GetInfoSections',
   QOX_API_ACTION_CUSTOMERMERCHANT_ADD_MERCHANT: 'QoxCustomerMerchant/AddCustomerMerchant',
   QOX_API_ACTION_CUSTOMERMERCHANT_REMOVE_MERCHANT: 'QoxCustomerMerchant/RemoveCustomerMerchant',
-  QOX_API_ACTION_CUSTOMERMERCHANT_GET_MERCHANTBYCUSTOMERNO: 'QoxCustomerMerchant/GetCustomerMerchantsByCustomerNo',
+  QOX_API_ACTION_CUSTOMERMERCHANT_GET_MERCHANTBYCUSTOMERNO:
+    'QoxCustomerMerchant/GetCustomerMerchantsByCustomerNo',
   QOX_API_ACTION_CUSTOMER_GET_WALLETBALPAGING: 'Wallet/GetWalletPagings',
   QOX_API_ACTION_CUSTOMER_GET_WALLETTRANPAGING: 'WalletTran/GetWalletTranPagings',
   QOX_API_ACTION_WALLET_TRANSFER: 'WalletTran/InterMemberTransfer',

@@ -46,7 +46,8 @@ describe('backend headers', () => {
   ])('never go to %s', async (_label, url) => {
     setAccessTokenProvider(() => 'acc-token');
     const headers = await sent(url);
-    for (const name of ['ApiKey', 'SubscriptionId', 'Version', 'Authorization']) expect(headers.has(name)).toBe(false);
+    for (const name of ['ApiKey', 'SubscriptionId', 'Version', 'Authorization'])
+      expect(headers.has(name)).toBe(false);
   });
 
   it('add the bearer only while a token is held, and stop at once when it is cleared', async () => {

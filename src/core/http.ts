@@ -1,11 +1,11 @@
 // The app's one HTTP client. Backend headers (ApiKey, SubscriptionId, Version and the
 // bearer) are added only to requests for the identity, API and payment servers; any
 // other host gets none of them.
-import axios, { type InternalAxiosRequestConfig } from 'axios';
+import { create, type InternalAxiosRequestConfig } from 'axios';
 
 import { AppConfig } from './AppConfig';
 
-export const http = axios.create({ timeout: 30000 });
+export const http = create({ timeout: 30000 });
 
 const BACKEND_BASES = [AppConfig.OAUTH_BASE_API_URL, AppConfig.QOX_BASE_API_URL, AppConfig.QOX_PAY_API_URL];
 

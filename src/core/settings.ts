@@ -6,7 +6,9 @@ const read = (value: string | undefined, fallback = ''): string => (value ?? '')
 const stripSlash = (url: string) => url.replace(/\/+$/, '');
 
 export const Settings = {
-  OAUTH_BASE_API_URL: stripSlash(read(process.env.EXPO_PUBLIC_OAUTH_BASE_API_URL, 'http://127.0.0.1:4000/identity')),
+  OAUTH_BASE_API_URL: stripSlash(
+    read(process.env.EXPO_PUBLIC_OAUTH_BASE_API_URL, 'http://127.0.0.1:4000/identity'),
+  ),
   QOX_BASE_API_URL: stripSlash(read(process.env.EXPO_PUBLIC_QOX_BASE_API_URL, 'http://127.0.0.1:4000/qox')),
   QOX_PAY_API_URL: stripSlash(read(process.env.EXPO_PUBLIC_QOX_PAY_API_URL, 'http://127.0.0.1:4000/pay')),
   CONTENT_BASE_URL: read(process.env.EXPO_PUBLIC_CONTENT_BASE_URL, 'http://127.0.0.1:4000/content/').replace(

@@ -2,7 +2,6 @@ import dayjs from 'dayjs';
 
 import { ActionTypes as T } from './ActionTypes';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 type Row = Record<string, any>;
 
 export interface AppDataState {
@@ -90,7 +89,11 @@ export function appDataReducer(state: AppDataState = initialAppData, action: App
           isRefreshing: false,
         };
       }
-      return { ...state, voucherData: [...rows(state.voucherData), ...rows(data.value)], isRefreshing: false };
+      return {
+        ...state,
+        voucherData: [...rows(state.voucherData), ...rows(data.value)],
+        isRefreshing: false,
+      };
     }
 
     case T.FETCHING_VOUCHER_DATA_FAILURE:
@@ -126,7 +129,8 @@ export function appDataReducer(state: AppDataState = initialAppData, action: App
     case T.FETCHING_AUTH_USER_DATA_SUCCESS: {
       const data = body(action.response);
       let customer: Row = {};
-      if (typeof data.CustomerNo === 'string' ? data.CustomerNo !== '' : data.CustomerNo != null) customer = data;
+      if (typeof data.CustomerNo === 'string' ? data.CustomerNo !== '' : data.CustomerNo != null)
+        customer = data;
       else if (rows(data.value).length > 0) customer = data.value[0];
       return { ...state, oauthUserDetails: customer, isLogin: true };
     }
@@ -176,7 +180,10 @@ export function appDataReducer(state: AppDataState = initialAppData, action: App
     case T.FETCHING_MEMBERSHIP_LIST_DATA_SUCCESS:
       return {
         ...state,
-        memberShipsData: { ...state.memberShipsData, [action.MerchantCode]: rows(body(action.response).Data) },
+        memberShipsData: {
+          ...state.memberShipsData,
+          [action.MerchantCode]: rows(body(action.response).Data),
+        },
       };
 
     case T.FETCHING_FOLLOWING_LIST_DATA_SUCCESS: {
@@ -186,7 +193,8 @@ export function appDataReducer(state: AppDataState = initialAppData, action: App
       }
       const following = [...state.followingData];
       for (const row of rows(data.value)) {
-        if (row?.MerchantCode != null && !following.includes(row.MerchantCode)) following.push(row.MerchantCode);
+        if (row?.MerchantCode != null && !following.includes(row.MerchantCode))
+          following.push(row.MerchantCode);
       }
       return { ...state, followingData: following };
     }

@@ -6,9 +6,7 @@ import { keyValueStore, type KeyValueStore } from '../../platform/storage';
 import { type Persistor, persistableReducer, startPersistence } from './persistence';
 import { rootReducer } from './rootReducer';
 
-export function createAppStore(
-  options: { storage?: KeyValueStore; protectedStore?: ProtectedStore } = {},
-) {
+export function createAppStore(options: { storage?: KeyValueStore; protectedStore?: ProtectedStore } = {}) {
   const store = configureStore({
     reducer: persistableReducer(rootReducer),
     // Thunks only: the dev-time serializable/immutability checks are off.

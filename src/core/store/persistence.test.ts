@@ -36,7 +36,10 @@ describe('state persistence', () => {
     const first = createAppStore(stores);
     await first.persistor.restored;
     first.store.dispatch(signIn);
-    first.store.dispatch({ type: T.FETCHING_AUTH_USER_DATA_SUCCESS, response: { data: { CustomerNo: 'C1' } } });
+    first.store.dispatch({
+      type: T.FETCHING_AUTH_USER_DATA_SUCCESS,
+      response: { data: { CustomerNo: 'C1' } },
+    });
     first.store.dispatch({ type: 'select_outlet', payload: 'LTMKL01' });
     first.store.dispatch({ type: 'CHANGE_MATERIAL' });
     await first.persistor.flush();
@@ -72,7 +75,10 @@ describe('state persistence', () => {
     ['not JSON', '{"v":1,"state":'],
     ['a bare list', '[1,2,3]'],
     ['an unknown version', JSON.stringify({ v: 99, state: { appData: { isLogin: true } } })],
-    ['slices of the wrong shape', JSON.stringify({ v: 1, state: { appData: 'x', drawer: [], outletSelection: 5 } })],
+    [
+      'slices of the wrong shape',
+      JSON.stringify({ v: 1, state: { appData: 'x', drawer: [], outletSelection: 5 } }),
+    ],
   ])('starts from the initial state when the record is %s', async (_label, text) => {
     const stores = memoryStores();
     stores.plain.set(PERSIST_KEY, text);

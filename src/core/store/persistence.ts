@@ -16,7 +16,8 @@ const TOKEN_KEYS = { idToken: AppConfig.ID_TOKEN_KEY, accessToken: AppConfig.ACC
 type TokenName = keyof typeof TOKEN_KEYS;
 const TOKEN_NAMES = Object.keys(TOKEN_KEYS) as TokenName[];
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Slices found in a stored record, each checked for its basic shape; anything else is dropped. */
 export function readPersistedRecord(text: string | null): Partial<RootState> {
@@ -54,7 +55,9 @@ interface RehydrateAction {
   tokens: Partial<Record<TokenName, string>>;
 }
 
-export function persistableReducer(reducer: Reducer<RootState, UnknownAction>): Reducer<RootState, UnknownAction> {
+export function persistableReducer(
+  reducer: Reducer<RootState, UnknownAction>,
+): Reducer<RootState, UnknownAction> {
   return (state, action) => {
     if (action.type === REHYDRATE) {
       const { slices, tokens } = action as unknown as RehydrateAction;

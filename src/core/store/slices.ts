@@ -22,7 +22,11 @@ export interface DrawerState {
   themeState?: 'platform' | 'material';
 }
 
-export const initialDrawer: DrawerState = { drawerState: 'closed', drawerDisabled: true, themeState: 'platform' };
+export const initialDrawer: DrawerState = {
+  drawerState: 'closed',
+  drawerDisabled: true,
+  themeState: 'platform',
+};
 
 export function drawerReducer(state: DrawerState = initialDrawer, action: AppAction): DrawerState {
   switch (action.type) {
@@ -45,9 +49,15 @@ export interface CardNavigationState {
   routes: { key: string; index: number }[];
 }
 
-export const initialCardNavigation: CardNavigationState = { key: 'global', index: 0, routes: [{ key: 'home', index: 0 }] };
+export const initialCardNavigation: CardNavigationState = {
+  key: 'global',
+  index: 0,
+  routes: [{ key: 'home', index: 0 }],
+};
 
-export function cardNavigationReducer(state: CardNavigationState = initialCardNavigation): CardNavigationState {
+export function cardNavigationReducer(
+  state: CardNavigationState = initialCardNavigation,
+): CardNavigationState {
   return state;
 }
 

@@ -32,7 +32,10 @@ export function createWebProtectedStore(deps: {
     (keyPromise ??= (async () => {
       const existing = await keys.load();
       if (existing) return existing;
-      const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
       await keys.save(created);
       return created;
     })().catch((e) => {
@@ -47,7 +50,11 @@ export function createWebProtectedStore(deps: {
       try {
         const [ivText, dataText] = sealed.split('.');
         const plain = await subtle.decrypt(
-          { name: 'AES-GCM', iv: fromBase64(ivText) as BufferSource, additionalData: new TextEncoder().encode(name) },
+          {
+            name: 'AES-GCM',
+            iv: fromBase64(ivText) as BufferSource,
+            additionalData: new TextEncoder().encode(name),
+          },
           await getKey(),
           fromBase64(dataText) as BufferSource,
         );
@@ -73,7 +80,11 @@ export function createWebProtectedStore(deps: {
 }
 
 /** Keeps the CryptoKey in IndexedDB (structured clone keeps it non-extractable). */
-export function indexedDbKeyHolder(dbName = 'velmora-protected', storeName = 'keys', id = 'session'): KeyHolder {
+export function indexedDbKeyHolder(
+  dbName = 'velmora-protected',
+  storeName = 'keys',
+  id = 'session',
+): KeyHolder {
   const open = () =>
     new Promise<IDBDatabase>((resolve, reject) => {
       const req = indexedDB.open(dbName, 1);
