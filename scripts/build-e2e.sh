@@ -3,6 +3,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/env.sh
+mkdir -p test-results
 with_backend_port "${E2E_BACKEND_PORT:-4100}"
 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 npx expo export --platform web --output-dir dist-e2e >test-results/export-e2e.log 2>&1 \
   || { tail -40 test-results/export-e2e.log; exit 1; }

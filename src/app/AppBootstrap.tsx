@@ -1,5 +1,3 @@
-import React from 'react';
-
 import { AppConfig } from '../core/AppConfig';
 import { setDefaultBackendHeaders } from '../core/http';
 import { AppShell } from './AppShell';

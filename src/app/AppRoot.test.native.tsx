@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-import React from 'react';
 
 import { http } from '../core/http';
 import { AppRoot } from './AppRoot';
@@ -47,7 +46,7 @@ describe('AppRoot', () => {
     expect(requests).toHaveLength(0);
 
     await act(async () => releaseRestore(null));
-    expect(await screen.findByTestId(/scene-merchantTab|main-screen/)).toBeTruthy();
+    expect(await screen.findByTestId('merchant-tab-screen')).toBeTruthy();
     await act(() => new Promise((r) => setTimeout(r, 300)));
     for (const r of requests) {
       if (!String(r.url).startsWith('http://127.0.0.1:4000/content/')) {

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 
 import { setAccessTokenProvider } from '../core/http';
@@ -7,7 +7,7 @@ import type { Persistor } from '../core/store/persistence';
 import { AppBootstrap } from './AppBootstrap';
 
 /** Renders nothing at all until the persisted state is back in the store. */
-export function PersistGate({ persistor, children }: { persistor: Persistor; children: React.ReactNode }) {
+export function PersistGate({ persistor, children }: { persistor: Persistor; children: ReactNode }) {
   const [ready, setReady] = useState(persistor.isRestored());
   useEffect(() => {
     let live = true;

@@ -1,24 +1,36 @@
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AlertHost, showAlert } from '../platform/alert';
+import { banner, BannerProvider } from '../platform/banner';
 import { addBackListener } from '../platform/hardwareBack';
-import { handleBackPress } from './backRule';
+import { handleBackPress, setBackAlert } from './backRule';
+import { setMessaging } from './pushMessaging';
 import { Router } from './Router';
 
+setBackAlert(showAlert);
+
 export function AppShell() {
+  const store = useStore();
+
   useEffect(() => {
+    setMessaging({ dispatch: store.dispatch, appNotification: banner });
     // Registered for the life of the app; never removed.
     addBackListener(handleBackPress);
-  }, []);
+  }, [store]);
 
   return (
     <SafeAreaProvider>
-      <View style={styles.fill}>
-        <StatusBar style="dark" />
-        <Router />
-      </View>
+      <BannerProvider>
+        <View style={styles.fill}>
+          <StatusBar style="dark" />
+          <Router appNotification={banner} />
+        </View>
+        <AlertHost />
+      </BannerProvider>
     </SafeAreaProvider>
   );
 }

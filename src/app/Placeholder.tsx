@@ -1,4 +1,3 @@
-import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 /** Stands in for a scene or page that is not built yet: it shows its name and the props it was given. */

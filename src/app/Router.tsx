@@ -1,6 +1,6 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useMemo } from 'react';
+import { type ComponentType, useMemo } from 'react';
 import { Platform } from 'react-native';
 
 import { AppConfig } from '../core/AppConfig';
@@ -32,7 +32,8 @@ function sceneComponent(def: SceneDef, appNotification: unknown) {
     <Screen {...fixed} {...route.params} />
   );
   Scene.displayName = `Scene(${def.key})`;
-  return Scene;
+
+  return Scene as ComponentType<any>;
 }
 
 export function Router({ appNotification }: { appNotification?: unknown }) {

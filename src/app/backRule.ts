@@ -1,3 +1,4 @@
+import { allDialogs } from '../platform/alert/queue';
 import { exitApp } from '../platform/hardwareBack';
 import { currentScene, pop } from './navigation';
 
@@ -12,6 +13,8 @@ export const setBackAlert = (fn: ShowAlert) => void (showAlert = fn);
 
 /** The app handles every back press itself, so the platform never leaves the app on its own. */
 export function handleBackPress(): boolean {
+  // An open dialog takes the back press itself (or insists on a choice).
+  if (allDialogs().length > 0) return true;
   if (currentScene() !== 'merchantTab') {
     pop();
     return true;

@@ -1,12 +1,16 @@
 // Screen components by name. Screens not built yet stand in as placeholders that show
 // their scene key.
-import React, { type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
+import { HomeTab } from '../frame/HomeTab';
+import { MerchantTabScreen } from '../frame/MerchantTabScreen';
+import { MyPodScreen } from '../frame/MyPodScreen';
+import { SettingScreen } from '../frame/SettingScreen';
 import { Placeholder } from './Placeholder';
 
 type Screen = ComponentType<any>;
 
-const built: Record<string, Screen> = {};
+const built: Record<string, Screen> = { HomeTab, MerchantTabScreen, MyPodScreen, SettingScreen };
 
 export function screenFor(screen: string, sceneKey: string): Screen {
   const Built = built[screen];
