@@ -1,0 +1,56 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { configureStore } from '@reduxjs/toolkit';
+import { act, render, screen } from '@testing-library/react';
+import type { AxiosAdapter } from 'axios';
+import { Provider } from 'react-redux';
+
+import { AppConfig } from '../core/AppConfig';
+import { http } from '../core/http';
+import { rootReducer } from '../core/store';
+import { setConnected } from '../platform/netinfo/testControl';
+import { MerchantTabScreen } from './MerchantTabScreen';
+
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock('../app/navigation', () => ({
+  push: jest.fn(),
+  pop: jest.fn(),
+  currentScene: () => 'merchantTab',
+}));
+
+// The backend is down.
+const offline: AxiosAdapter = async (config) => {
+  throw Object.assign(new Error('Network Error'), { isAxiosError: true, config });
+};
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  http.defaults.adapter = offline;
+  await AsyncStorage.clear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('MerchantTabScreen in the browser', () => {
+  it('with the backend down shows the default tabs and, offline, the strip', async () => {
+    render(
+      <Provider store={configureStore({ reducer: rootReducer })}>
+        <MerchantTabScreen MerchantCode={AppConfig.SINGLE_MERCHANT} />
+      </Provider>,
+    );
+    await act(async () => {
+      jest.advanceTimersByTime(10);
+    });
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
+      'Home',
+      'Order',
+      'Menu',
+      'Rewards',
+      'Account',
+    ]);
+    await act(async () => setConnected(false));
+    expect(screen.getByText('You are offline now')).toBeTruthy();
+    expect(screen.getByTestId('page-Home').textContent).toContain('QoxMerchant: LTMK');
+    expect(document.body.textContent).not.toContain(AppConfig.QOX_ACCESS_KEY);
+  });
+});

@@ -1,0 +1,291 @@
+// The app's first screen: a fixed header over the bottom tabs of the edition's merchant.
+// It owns the merchant record in use (cached, default or reloaded every 30 minutes) and
+// decides from it whether the Order tab shows.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { pop, push } from '../app/navigation';
+import { fetchMembershipData } from '../core/ActionCreators';
+import { ApiService } from '../core/ApiService';
+import { AppConfig, type QoxMerchant } from '../core/AppConfig';
+import { memberQrPayload } from '../core/qr';
+import type { AppDispatch, RootState } from '../core/store';
+import { isIphoneWithNotch } from '../platform/device';
+import { reachability } from '../platform/netinfo';
+import { launchScreen } from '../platform/splash';
+import { keyValueStore } from '../platform/storage';
+import { HeaderStyles } from '../ui/HeaderStyles';
+import { imageFor } from '../ui/ImageRegistry';
+import { ThemeVariables } from '../ui/ThemeVariables';
+import { setMerchantInUse } from './merchantInUse';
+import {
+  cachedMerchantText,
+  cacheHoldsSecret,
+  genTabMenu,
+  isReloadDue,
+  loadTimeEntry,
+  parseCachedMerchant,
+  productUrlForScan,
+} from './merchantRecord';
+import { TabContainer } from './TabContainer';
+import type { TabChangeEvent, TabEntry } from './types';
+
+export const ASK_LOGIN_DELAY_MS = 3000;
+export const OFFLINE_TEXT = 'You are offline now';
+
+export interface MerchantTabScreenProps {
+  MerchantCode?: string;
+  openPropsDrawer?: () => void;
+}
+
+type Customer = { QoxCustomerMbrs?: any[] } | null | undefined;
+
+const isMember = (customer: Customer) =>
+  Array.isArray(customer?.QoxCustomerMbrs) && (customer?.QoxCustomerMbrs?.length ?? 0) > 0;
+
+/** The member envelope and the records the QR page needs, when the programme list allows one. */
+function memberQr(appData: RootState['appData']) {
+  const customer = appData.oauthUserDetails as Customer;
+  const programmes = appData.memberShipsData?.[AppConfig.SINGLE_MERCHANT];
+  if (!isMember(customer) || !Array.isArray(programmes)) return null;
+  const code = programmes[0]?.MembershipCode;
+  if (!code) return null;
+  const mbr = customer!.QoxCustomerMbrs![0];
+  const envelope = ApiService.returnENCRYPT64(memberQrPayload(code, String(mbr?.MembershipNo ?? '')));
+  return { envelope, mbr, programmes };
+}
+
+export function MerchantTabScreen({ MerchantCode = '', openPropsDrawer }: MerchantTabScreenProps) {
+  const appData = useSelector((state: RootState) => state.appData);
+  const store = useStore<RootState>();
+  const dispatch = useDispatch<AppDispatch>();
+  const hasNotch = isIphoneWithNotch();
+
+  const [merchant, setMerchant] = useState<QoxMerchant | null>(null);
+  const [rewardDetailsMenu, setRewardDetailsMenu] = useState<TabEntry[]>([]);
+  const [isConnected, setIsConnected] = useState(true);
+  const qrMemberCode = useRef('');
+  const tabHeader = useRef('');
+  const recordRef = useRef<QoxMerchant | null>(null);
+  const loading = useRef(false);
+  const mounted = useRef(true);
+
+  const applyRecord = useCallback((record: QoxMerchant) => {
+    recordRef.current = record;
+    setMerchantInUse(record);
+    if (!mounted.current) return;
+    setMerchant(record);
+    setRewardDetailsMenu(genTabMenu(record));
+  }, []);
+
+  // The cached record, or the default one on a first start.
+  useEffect(() => {
+    mounted.current = true;
+    const cacheKey = AppConfig.SINGLE_MERCHANT;
+    keyValueStore
+      .getItem(cacheKey)
+      .catch(() => null)
+      .then((text) => {
+        if (recordRef.current) return; // a load answered first; it is newer
+        const cached = parseCachedMerchant(text);
+        if (cached && text) {
+          applyRecord(cached);
+          launchScreen.hide();
+          if (cacheHoldsSecret(text))
+            keyValueStore.setItem(cacheKey, cachedMerchantText(cached)).catch(() => undefined);
+          return;
+        }
+        const fallback = { ...AppConfig.SINGLE_MERCHANT_DEFAULT };
+        keyValueStore.setItem(cacheKey, cachedMerchantText(fallback)).catch(() => undefined);
+        applyRecord(fallback);
+      });
+    return () => {
+      mounted.current = false;
+    };
+  }, [applyRecord]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (!store.getState().appData.isLogin) push('askLogin');
+    }, ASK_LOGIN_DELAY_MS);
+    if (!qrMemberCode.current) {
+      const qr = memberQr(store.getState().appData);
+      if (qr) qrMemberCode.current = qr.envelope;
+    }
+    const unsubscribe = reachability.addReachabilityListener((connected) => {
+      if (mounted.current) setIsConnected(connected);
+    });
+    return () => {
+      clearTimeout(timer);
+      unsubscribe();
+    };
+  }, [store]);
+
+  const doLoadMerchant = useCallback(async () => {
+    const failed = () => {
+      if (AppConfig.SINGLE_MERCHANT) launchScreen.hide();
+      else pop();
+    };
+    if (!MerchantCode) {
+      failed();
+      return;
+    }
+    if (loading.current) return; // the one load under way answers for this run too
+    loading.current = true;
+    // Written before the request: a failed load is not retried for another 30 minutes.
+    await keyValueStore.setItem(AppConfig.LAST_LOAD_MERCHANT_KEY, loadTimeEntry()).catch(() => undefined);
+    try {
+      await ApiService.loadMerchant(MerchantCode, {
+        success: (response) => {
+          const record = response?.data as QoxMerchant | undefined;
+          if (record && typeof record === 'object' && record.MerchantCode) {
+            keyValueStore
+              .setItem(AppConfig.SINGLE_MERCHANT, cachedMerchantText(record))
+              .catch(() => undefined);
+            applyRecord(record);
+            launchScreen.hide();
+          } else if (AppConfig.SINGLE_MERCHANT) {
+            launchScreen.hide();
+          }
+        },
+        error: failed,
+      });
+    } catch {
+      failed();
+    } finally {
+      loading.current = false;
+    }
+  }, [MerchantCode, applyRecord]);
+
+  // The reload rule, after mount and after every change of props or store data.
+  useEffect(() => {
+    keyValueStore
+      .getItem(AppConfig.LAST_LOAD_MERCHANT_KEY)
+      .catch(() => null)
+      .then((entry) => {
+        if (isReloadDue(entry)) return doLoadMerchant();
+      });
+  }, [appData, MerchantCode, openPropsDrawer, doLoadMerchant]);
+
+  const doOpenQR = () => {
+    if (!isMember(appData.oauthUserDetails as Customer)) return;
+    const programmes = appData.memberShipsData?.[AppConfig.SINGLE_MERCHANT];
+    if (programmes !== undefined && programmes !== null) {
+      const qr = memberQr(appData);
+      if (!qr) return;
+      qrMemberCode.current = qr.envelope;
+      push('viewMembershipQRCode', {
+        headerTitle: 'Membership QR Code',
+        qrString: qr.envelope,
+        qoxCustomerMbr: qr.mbr,
+        memberShipsData: qr.programmes,
+      });
+      return;
+    }
+    const record = recordRef.current;
+    if (record && appData.accessToken)
+      dispatch(fetchMembershipData(appData.accessToken, record.MerchantCode));
+  };
+
+  const changeTab = useCallback(
+    (event: TabChangeEvent) => {
+      tabHeader.current = rewardDetailsMenu[event.i]?.tabHeader ?? '';
+    },
+    [rewardDetailsMenu],
+  );
+
+  const member = isMember(appData.oauthUserDetails as Customer);
+  const qrImage = imageFor('ic_qrcode');
+  const logo = imageFor('ic_logo_white_trans');
+  const bell = imageFor('ic_notifications');
+
+  return (
+    <View style={[styles.screen, hasNotch && styles.notch]} testID="merchant-tab-screen">
+      <View style={[styles.header, { height: Platform.OS === 'ios' ? 70 : 50 }]}>
+        {member ? (
+          <Pressable
+            style={styles.button}
+            onPress={doOpenQR}
+            role="button"
+            aria-label="Membership QR Code"
+            testID="header-member-qr"
+          >
+            {qrImage && <Image source={qrImage} style={styles.qrImage} resizeMode="contain" />}
+          </Pressable>
+        ) : (
+          <View style={styles.emptySlot} />
+        )}
+        <View style={styles.middle}>
+          {logo && <Image source={logo} style={styles.logo} resizeMode="contain" />}
+        </View>
+        <Pressable
+          style={styles.button}
+          onPress={() => push('notification', { hasHeader: true, titleHeader: 'Notification' })}
+          role="button"
+          aria-label="Notification"
+          testID="header-notification"
+        >
+          {bell && <Image source={bell} style={styles.bellImage} resizeMode="contain" />}
+        </Pressable>
+      </View>
+      <View style={styles.tabs}>
+        <TabContainer
+          tabsObject={rewardDetailsMenu}
+          tabBarPosition="bottom"
+          QoxMerchant={merchant}
+          tabIndex={0}
+          isHideHeader
+          openPropsDrawer={openPropsDrawer}
+          changeTab={changeTab}
+          servesHomeTabs
+        />
+        {!isConnected && (
+          <View style={styles.offline} testID="offline-strip">
+            <Text style={[HeaderStyles.titleText, styles.offlineText]}>{OFFLINE_TEXT}</Text>
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * Opens the product page of a scanned code in the browser (the scanner's callback).
+ * No control of this edition starts a scan; the scanner scene asks for the camera itself.
+ */
+export function openScannedProduct(scanned: string, notAvailable: () => void): Promise<void> {
+  const url = productUrlForScan(scanned);
+  return Linking.canOpenURL(url)
+    .then((ok) => (ok ? Linking.openURL(url) : notAvailable()))
+    .catch(notAvailable);
+}
+
+export default MerchantTabScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: ThemeVariables.textColor },
+  notch: { paddingTop: 16 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingBottom: 8,
+    paddingHorizontal: 8,
+  },
+  button: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
+  emptySlot: { minWidth: 30, height: 30 },
+  qrImage: { width: 20, height: 20 },
+  bellImage: { width: 25, height: 25 },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
+  logo: { width: '60%', height: 44 },
+  tabs: { flex: 1, backgroundColor: '#FFFFFF' },
+  offline: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: '#000000',
+    alignItems: 'center',
+  },
+  offlineText: { fontSize: 16, paddingVertical: 4 },
+});

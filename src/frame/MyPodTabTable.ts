@@ -1,0 +1,6 @@
+import type { TabEntry } from './types';
+
+export const MyPodTabTable: readonly TabEntry[] = Object.freeze([
+  { tabID: 1, tabName: 'Membership', tabIcon: '', moduleName: 'MembershipList' },
+  { tabID: 2, tabName: 'Voucher', tabIcon: '', moduleName: 'RewardsVoucher' },
+]);

@@ -1,0 +1,6 @@
+import type { TabEntry } from './types';
+
+/** The single-tab home frame: the news list alone. */
+export const NewsTabTable: readonly TabEntry[] = Object.freeze([
+  { tabID: 1, tabName: 'News', tabIcon: 'home', moduleName: 'NewsItem' },
+]);

@@ -1,0 +1,418 @@
+// Turns a tab table into pages: one row shows its page alone, more rows a tab view with a
+// bar of headings. Pages marked for remounting are rebuilt 500 ms after every tab change.
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { TabView } from 'react-native-tab-view';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { currentScene } from '../app/navigation';
+import { changeHomeTabs } from '../core/ActionCreators';
+import type { RootState } from '../core/store';
+import { isIphoneWithNotch } from '../platform/device';
+import { ThemeVariables } from '../ui/ThemeVariables';
+import type { PageProps } from './pagePlaceholders';
+import { TabIcon } from './TabIcon';
+import { TabPages, type TabModuleName } from './tabPages';
+import type { TabChangeEvent, TabEntry } from './types';
+
+export interface TabContainerProps {
+  tabsObject?: readonly TabEntry[];
+  tabBarPosition?: 'top' | 'bottom';
+  tabIndex?: number;
+  changeTab?: (event: TabChangeEvent) => void;
+  onScroll?: (event: any) => void;
+  /**
+   * Set by the main screen only: its container serves the store's main-tab requests. Nested
+   * containers (a page's own tabs) must not take a request before the main one sees it.
+   */
+  servesHomeTabs?: boolean;
+  QoxMerchant?: any;
+  MembershipCode?: string;
+  qoxCustomerMbr?: any;
+  voucherObject?: any;
+  TermsData?: string;
+  stampEarned?: any;
+  currentMemberShipIndex?: number;
+  marginBottom?: number;
+  isHideHeader?: boolean;
+  isLimitList?: boolean;
+  sectionName?: string;
+  openPropsDrawer?: () => void;
+  outletListSearchKey?: string;
+  doHideDisplay?: () => void;
+  doShowDisplay?: () => void;
+}
+
+interface PageContext {
+  p: TabContainerProps;
+  row: TabEntry;
+  onScroll: (event: any) => void;
+  goToPage: (index: number) => void;
+  currentURL: (url: string) => void;
+}
+
+interface PageRule {
+  remount: boolean;
+  props: (c: PageContext) => PageProps;
+}
+
+const member = ({ p }: PageContext) => ({
+  qoxCustomerMbr: p.qoxCustomerMbr,
+  MembershipCode: p.MembershipCode,
+  QoxMerchant: p.QoxMerchant,
+});
+const rewardDetails = ({ p }: PageContext) => ({
+  stampEarned: p.stampEarned,
+  qoxCustomerMbr: p.qoxCustomerMbr,
+  MembershipCode: p.MembershipCode,
+  QoxMerchant: p.QoxMerchant,
+  currentMemberShipIndex: p.currentMemberShipIndex,
+});
+const rewards = ({ p, onScroll }: PageContext) => ({
+  marginBottom: p.marginBottom,
+  onScroll,
+  QoxMerchant: p.QoxMerchant,
+  MembershipCode: p.MembershipCode,
+});
+const transactions = ({ p, goToPage }: PageContext) => ({
+  QoxMerchant: p.QoxMerchant,
+  qoxCustomerMbr: p.qoxCustomerMbr,
+  goToPage,
+  isHideHeader: true,
+  isLimitList: p.isLimitList,
+});
+
+/** Which props each module's page receives, and whether tab changes rebuild it. */
+export const PageTable: Readonly<Record<TabModuleName, PageRule>> = Object.freeze({
+  NewsContainer: {
+    remount: false,
+    props: ({ p, onScroll }) => ({
+      onScroll,
+      QoxMerchant: p.QoxMerchant,
+      openPropsDrawer: p.openPropsDrawer,
+    }),
+  },
+  NewsItem: {
+    remount: false,
+    props: ({ p, onScroll }) => ({
+      onScroll,
+      QoxMerchant: p.QoxMerchant,
+      openPropsDrawer: p.openPropsDrawer,
+      sectionName: p.sectionName,
+    }),
+  },
+  Home: {
+    remount: true,
+    props: ({ p, onScroll, goToPage }) => ({
+      onScroll,
+      QoxMerchant: p.QoxMerchant,
+      openPropsDrawer: p.openPropsDrawer,
+      _goToPage: goToPage,
+    }),
+  },
+  EStore: {
+    remount: true,
+    props: ({ p, onScroll, goToPage, currentURL }) => ({
+      onScroll,
+      QoxMerchant: p.QoxMerchant,
+      openPropsDrawer: p.openPropsDrawer,
+      _goToPage: goToPage,
+      _currentURL: currentURL,
+    }),
+  },
+  MenusContainer: { remount: false, props: ({ p, onScroll }) => ({ QoxMerchant: p.QoxMerchant, onScroll }) },
+  MembershipList: { remount: false, props: () => ({}) },
+  Outlets: { remount: false, props: ({ onScroll }) => ({ onScroll }) },
+  RewardItem: { remount: false, props: rewards },
+  RewardsContainer: { remount: true, props: rewards },
+  Profile: {
+    remount: false,
+    props: ({ p, onScroll }) => ({
+      onScroll,
+      QoxMerchant: p.QoxMerchant,
+      MembershipCode: p.MembershipCode,
+      isHideHeader: p.isHideHeader,
+    }),
+  },
+  AboutMerchant: { remount: false, props: ({ p }) => ({ QoxMerchant: p.QoxMerchant }) },
+  RewardsVoucher: {
+    remount: true,
+    props: ({ p, row, onScroll }) => ({
+      onScroll,
+      QoxMerchant: p.QoxMerchant,
+      voucherStatus: row.voucherStatus,
+    }),
+  },
+  RewardsRedeemVoucher: {
+    remount: true,
+    props: ({ p, row, onScroll }) => ({
+      onScroll,
+      QoxMerchant: p.QoxMerchant,
+      voucherStatus: row.voucherStatus,
+    }),
+  },
+  RewardVoucherContainer: {
+    remount: true,
+    props: ({ p, onScroll }) => ({ onScroll, QoxMerchant: p.QoxMerchant }),
+  },
+  RewardPointContainer: {
+    remount: true,
+    props: ({ p, onScroll }) => ({ onScroll, QoxMerchant: p.QoxMerchant }),
+  },
+  VoucherQRCode: { remount: false, props: ({ p }) => ({ voucherObject: p.voucherObject }) },
+  VoucherTNC: { remount: false, props: ({ p }) => ({ voucherObject: p.voucherObject }) },
+  RewardTNC: { remount: false, props: ({ p }) => ({ TermsData: p.TermsData }) },
+  FollowingList: { remount: false, props: ({ p, goToPage }) => ({ QoxMerchant: p.QoxMerchant, goToPage }) },
+  RewardsTransaction: { remount: false, props: transactions },
+  CreditTransList: { remount: false, props: transactions },
+  OutletList: {
+    remount: false,
+    props: ({ p }) => ({
+      searchKey: p.outletListSearchKey,
+      doHideDisplay: p.doHideDisplay,
+      doShowDisplay: p.doShowDisplay,
+      QoxMerchant: p.QoxMerchant,
+      style: styles.fill,
+    }),
+  },
+  RewardDetails: { remount: false, props: rewardDetails },
+  More: { remount: false, props: rewardDetails },
+  Credit: { remount: false, props: member },
+  DeliveryType: { remount: false, props: member },
+  OrderContainer: { remount: false, props: member },
+  OrderActivity: { remount: false, props: member },
+  OrderList: { remount: false, props: (c) => ({ ...member(c), orderStatus: c.row.orderStatus }) },
+  Notification: { remount: false, props: (c) => ({ ...member(c), orderStatus: c.row.orderStatus }) },
+});
+
+const ruleFor = (moduleName: string): PageRule | undefined =>
+  Object.prototype.hasOwnProperty.call(PageTable, moduleName)
+    ? PageTable[moduleName as TabModuleName]
+    : undefined;
+
+export const REMOUNT_DELAY_MS = 500;
+export const GO_TO_PAGE_DELAY_MS = 100;
+export const START_PAGE_DELAY_MS = 50;
+export const MAIN_TAB_SCENE = 'merchantTab';
+
+export function TabContainer(props: TabContainerProps) {
+  const { tabsObject, tabBarPosition = 'top', tabIndex = 0, changeTab, servesHomeTabs = false } = props;
+  const rows = useMemo(() => tabsObject ?? [], [tabsObject]);
+  const appData = useSelector((state: RootState) => state.appData);
+  const dispatch = useDispatch();
+  const window = useWindowDimensions();
+  const hasNotch = isIphoneWithNotch();
+
+  const clampIndex = (i: number) => Math.max(0, Math.min(i, rows.length - 1));
+  const [pageObject, setPageObject] = useState(() => clampIndex(tabIndex));
+  const [refreshKey, setRefreshKey] = useState(1);
+  // The e-store page's last address; kept, read by nothing.
+  const currentURL = useRef('');
+
+  // What the timers and callbacks read: always the last committed values.
+  const latest = useRef({ rows, pageObject, changeTab });
+  useLayoutEffect(() => {
+    latest.current = { rows, pageObject, changeTab };
+  });
+
+  // Every pending timer, so that none fires after unmount.
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const later = useCallback((ms: number, fn: () => void) => {
+    const id = setTimeout(() => {
+      timers.current.delete(id);
+      fn();
+    }, ms);
+    timers.current.add(id);
+  }, []);
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+
+  const handleIndexChange = useCallback(
+    (i: number) => {
+      const from = latest.current.pageObject;
+      latest.current.pageObject = i;
+      setPageObject(i);
+      latest.current.changeTab?.({ i, from });
+      later(REMOUNT_DELAY_MS, () => setRefreshKey((k) => -k));
+    },
+    [later],
+  );
+
+  const goToPage = useCallback(
+    (index: number) => {
+      later(GO_TO_PAGE_DELAY_MS, () => {
+        const count = latest.current.rows.length;
+        // A single page has nowhere to go; an index outside the table leaves the view where it is.
+        if (count < 2 || !Number.isInteger(index) || index < 0 || index >= count) return;
+        if (index !== latest.current.pageObject) handleIndexChange(index);
+      });
+    },
+    [later, handleIndexChange],
+  );
+
+  useEffect(() => {
+    if (tabIndex !== 0) later(START_PAGE_DELAY_MS, () => goToPage(tabIndex));
+    // Only the start page counts; later changes of tabIndex do not move the view.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A main-tab request is served on a change of props or store data while the main screen
+  // is the current scene; otherwise it waits in the store. 0 is no request. Before the main
+  // screen has its tabs (a push opened at start) the request waits too, or it would be lost.
+  const homeTabsIndex = appData.homeTabsIndex;
+  useEffect(() => {
+    if (!servesHomeTabs || !homeTabsIndex || rows.length === 0 || currentScene() !== MAIN_TAB_SCENE) return;
+    goToPage(homeTabsIndex);
+    dispatch(changeHomeTabs(null));
+  }, [servesHomeTabs, homeTabsIndex, rows, appData, props, goToPage, dispatch]);
+
+  const parentOnScroll = props.onScroll;
+  const onScroll = useCallback((event: any) => parentOnScroll?.(event), [parentOnScroll]);
+  const setCurrentURL = useCallback((url: string) => {
+    currentURL.current = url;
+  }, []);
+
+  const renderPage = (row: TabEntry) => {
+    const rule = ruleFor(row.moduleName);
+    if (!rule) return <View style={styles.fill} />;
+    const Page = TabPages[row.moduleName as TabModuleName];
+    const pageProps = rule.props({ p: props, row, onScroll, goToPage, currentURL: setCurrentURL });
+    return <Page key={rule.remount ? row.tabID * refreshKey : row.tabID} {...pageProps} />;
+  };
+
+  // Pages get the page switch and the address report as callbacks; neither runs during render.
+  // eslint-disable-next-line react-hooks/refs
+  if (rows.length === 1) return <View style={styles.fill}>{renderPage(rows[0])}</View>;
+  if (rows.length === 0) return <View style={styles.fill} />;
+
+  const index = clampIndex(pageObject);
+  const routes = rows.map((row, i) => ({ key: `${i}`, title: row.tabName ?? '' }));
+  const nameSize = window.width > 350 ? 11 : 9;
+  const atBottom = tabBarPosition === 'bottom';
+
+  const renderTabBar = () => (
+    <View style={[styles.bar, atBottom && hasNotch && styles.barNotch]} role="tablist" testID="tab-bar">
+      {rows.map((row, i) => (
+        <Heading
+          key={routes[i].key}
+          row={row}
+          chosen={i === index}
+          atTop={!atBottom}
+          nameSize={nameSize}
+          onPress={() => {
+            if (i !== latest.current.pageObject) handleIndexChange(i);
+          }}
+        />
+      ))}
+    </View>
+  );
+
+  return (
+    <TabView
+      style={styles.view}
+      navigationState={{ index, routes }}
+      onIndexChange={handleIndexChange}
+      renderScene={({ route }) => renderPage(rows[Number(route.key)])}
+      renderTabBar={renderTabBar}
+      tabBarPosition={tabBarPosition}
+      initialLayout={{ width: window.width, height: window.height }}
+      // Swiping between pages is an iOS gesture only.
+      swipeEnabled={Platform.OS === 'ios'}
+    />
+  );
+}
+
+interface HeadingProps {
+  row: TabEntry;
+  chosen: boolean;
+  atTop: boolean;
+  nameSize: number;
+  onPress: () => void;
+}
+
+function Heading({ row, chosen, atTop, nameSize, onPress }: HeadingProps) {
+  const name = row.tabName ?? '';
+  const border = atTop
+    ? [styles.topBorder, { borderBottomColor: chosen ? ThemeVariables.textColor : 'transparent' }]
+    : null;
+  let content: React.ReactNode;
+  if (row.tabIcon && row.tabID === 999) {
+    content = (
+      <View style={styles.pill}>
+        <TabIcon src={row.tabIcon} size={14} selected />
+        {name !== '' && <Text style={styles.pillName}>{name}</Text>}
+      </View>
+    );
+  } else if (row.tabIcon) {
+    content = (
+      <>
+        <TabIcon src={row.tabIcon} size={24} selected={chosen} />
+        {name !== '' && (
+          <Text
+            numberOfLines={1}
+            style={[
+              styles.iconName,
+              { fontSize: nameSize, color: chosen ? ThemeVariables.textColor : '#000000' },
+            ]}
+          >
+            {name}
+          </Text>
+        )}
+      </>
+    );
+  } else {
+    content = name !== '' && (
+      <Text numberOfLines={1} style={styles.textName}>
+        {name}
+      </Text>
+    );
+  }
+  return (
+    <Pressable
+      style={[styles.heading, border]}
+      onPress={onPress}
+      role="tab"
+      aria-selected={chosen}
+      aria-label={name || row.moduleName}
+      testID={`tab-${row.moduleName}`}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  view: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { flexDirection: 'row', backgroundColor: '#FFFFFF', marginHorizontal: 8 },
+  barNotch: { marginBottom: 16 },
+  heading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+    marginTop: 4,
+    paddingVertical: 4,
+  },
+  topBorder: { borderBottomWidth: 3 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#f47d20',
+    borderRadius: 20,
+    marginLeft: 8,
+    padding: 8,
+  },
+  pillName: { color: '#FFFFFF', paddingLeft: 4, fontFamily: ThemeVariables.fontFamily },
+  iconName: { marginTop: 4, fontFamily: ThemeVariables.fontFamily },
+  textName: {
+    fontSize: ThemeVariables.tabFontSize - 3,
+    color: ThemeVariables.textColor,
+    fontFamily: ThemeVariables.fontFamily,
+  },
+});

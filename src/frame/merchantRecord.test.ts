@@ -1,0 +1,102 @@
+import { AppConfig, type QoxMerchant } from '../core/AppConfig';
+import { getRewardsTabIndex, isOrderTabShown } from './MainTabTable';
+import { setMerchantInUse } from './merchantInUse';
+import {
+  cachedMerchantText,
+  cacheHoldsSecret,
+  genTabMenu,
+  isReloadDue,
+  loadTimeEntry,
+  parseCachedMerchant,
+  productUrlForScan,
+} from './merchantRecord';
+
+const record = (over: Partial<QoxMerchant> = {}): QoxMerchant => ({
+  ...AppConfig.SINGLE_MERCHANT_DEFAULT,
+  AccessKey: 'server-side-key',
+  ...over,
+});
+
+describe('merchant reload rule', () => {
+  // Local time of the test zone; the entry is local time too.
+  const now = new Date(2026, 4, 10, 12, 0, 0);
+  const minutesAgo = (m: number) => loadTimeEntry(new Date(now.getTime() - m * 60_000));
+
+  it('stores the local time as a JSON text', () => {
+    expect(loadTimeEntry(now)).toBe('"2026-05-10 12:00:00"');
+  });
+
+  it.each([
+    ['no entry', null, true],
+    ['an empty entry', '', true],
+    ['10 minutes ago', minutesAgo(10), false],
+    ['29 minutes 59 seconds ago', loadTimeEntry(new Date(now.getTime() - (30 * 60 - 1) * 1000)), false],
+    ['exactly 30 minutes ago', minutesAgo(30), true],
+    ['45 minutes ago', minutesAgo(45), true],
+    ['90 minutes ago', minutesAgo(90), true],
+    ['an entry that is not JSON', '2026-05-10 11:00:00', true],
+    ['a JSON text in another format', JSON.stringify('10/05/2026 11:59'), true],
+  ])('%s → reload %s', (_label, entry, due) => {
+    expect(isReloadDue(entry, now)).toBe(due);
+  });
+});
+
+describe('merchant cache', () => {
+  it('never writes the access key and restores it from the settings', () => {
+    const text = cachedMerchantText(record());
+    expect(text).not.toContain('AccessKey');
+    expect(text).not.toContain('server-side-key');
+    const back = parseCachedMerchant(text)!;
+    expect(back.AccessKey).toBe(AppConfig.QOX_ACCESS_KEY);
+    expect(back.MerchantCode).toBe('LTMK');
+    expect(cacheHoldsSecret(text)).toBe(false);
+    expect(cacheHoldsSecret(JSON.stringify(record()))).toBe(true);
+  });
+
+  it.each([null, '', 'not json', '[]', 'null', '"text"'])('reads %p as no record', (text) => {
+    expect(parseCachedMerchant(text)).toBeNull();
+  });
+});
+
+describe('genTabMenu', () => {
+  const names = (r: QoxMerchant | null) => genTabMenu(r).map((t) => t.tabName);
+
+  it.each([
+    [true, ['Home', 'Order', 'Menu', 'Rewards', 'Account']],
+    [false, ['Home', 'Menu', 'Rewards', 'Account']],
+  ])('ShowOrderFlag %s', (flag, tabs) => {
+    expect(names(record({ ShowOrderFlag: flag }))).toEqual(tabs);
+  });
+
+  it('hides the Order tab for a flag that is not true', () => {
+    expect(names(record({ ShowOrderFlag: 'true' as unknown as boolean }))).not.toContain('Order');
+    expect(names(null)).not.toContain('Order');
+  });
+});
+
+describe('Rewards tab position', () => {
+  afterEach(() => setMerchantInUse(null));
+
+  it('follows the record in use', () => {
+    setMerchantInUse(record({ ShowOrderFlag: false }));
+    expect([isOrderTabShown(), getRewardsTabIndex()]).toEqual([false, 2]);
+    setMerchantInUse(record({ ShowOrderFlag: true }));
+    expect([isOrderTabShown(), getRewardsTabIndex()]).toEqual([true, 3]);
+  });
+
+  it('uses the default record before the main screen has one', () => {
+    expect(getRewardsTabIndex()).toBe(AppConfig.SINGLE_MERCHANT_DEFAULT.ShowOrderFlag ? 3 : 2);
+  });
+});
+
+describe('scanned product address', () => {
+  it('takes the five characters before the last one', () => {
+    expect(productUrlForScan('xxAB123y')).toBe(`${AppConfig.QEZ_PRODUCT_URL}AB123`);
+  });
+
+  it('percent-encodes what it appends', () => {
+    const url = productUrlForScan('x&a=/#y');
+    expect(url).toBe(`${AppConfig.QEZ_PRODUCT_URL}%26a%3D%2F%23`);
+    expect(url.slice(AppConfig.QEZ_PRODUCT_URL.length)).not.toMatch(/[&=/#?]/);
+  });
+});

@@ -1,0 +1,2 @@
+export * from './types';
+export { BannerProvider, banner, showBanner, hideBanner, BANNER_DURATION_MS } from './BannerProvider';

@@ -1,0 +1,2 @@
+export type { Reachability, ReachabilityListener } from './types';
+export { reachability } from './reachability';

@@ -1,0 +1,41 @@
+import NetInfo from '@react-native-community/netinfo';
+
+import { reachability } from './index';
+import { setConnected } from './testControl';
+
+jest.mock('@react-native-community/netinfo', () => {
+  const unsubscribe = jest.fn();
+  return {
+    __esModule: true,
+    default: { addEventListener: jest.fn(() => unsubscribe), configure: jest.fn(), unsubscribe },
+  };
+});
+
+const netInfo = NetInfo as unknown as { addEventListener: jest.Mock; unsubscribe: jest.Mock };
+const emit = (isConnected: boolean | null, isInternetReachable: boolean | null = null) =>
+  netInfo.addEventListener.mock.calls[0][0]({ isConnected, isInternetReachable });
+
+describe('reachability', () => {
+  it('shares one NetInfo subscription and reads an unknown state as connected', () => {
+    const a = jest.fn();
+    const b = jest.fn();
+    const offA = reachability.addReachabilityListener(a);
+    const offB = reachability.addReachabilityListener(b);
+    expect(netInfo.addEventListener).toHaveBeenCalledTimes(1);
+
+    emit(false);
+    emit(null);
+    emit(true);
+    emit(true, false); // a link, but the app's servers cannot be reached
+    emit(true, true);
+    expect(a.mock.calls).toEqual([[false], [true], [true], [false], [true]]);
+
+    offA();
+    setConnected(false);
+    expect(b).toHaveBeenLastCalledWith(false);
+    expect(a).toHaveBeenCalledTimes(5);
+    expect(netInfo.unsubscribe).not.toHaveBeenCalled();
+    offB();
+    expect(netInfo.unsubscribe).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,7 @@
+import type { LaunchScreen } from './types';
+
+// The browser shows no launch screen.
+export const launchScreen: LaunchScreen = {
+  keep() {},
+  hide() {},
+};
