@@ -1,0 +1,28 @@
+export type AlertButtonStyle = 'default' | 'cancel' | 'destructive';
+
+export interface AlertButton {
+  text: string;
+  style?: AlertButtonStyle;
+  onPress?: () => void;
+}
+
+export interface AlertOptions {
+  /** Lets the user dismiss the alert without a button (backdrop, back key, Escape). */
+  cancelable?: boolean;
+}
+
+export interface ActionSheetConfig {
+  title?: string;
+  options: string[];
+  cancelButtonIndex?: number;
+  destructiveButtonIndex?: number;
+}
+
+export type ShowAlert = (
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options?: AlertOptions,
+) => void;
+
+export type ShowActionSheet = (config: ActionSheetConfig, onSelect: (index: number) => void) => void;

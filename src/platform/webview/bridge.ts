@@ -1,0 +1,83 @@
+// The browser web view shows HTML in a sandboxed iframe without same-origin
+// rights, so the host cannot read the page. A small script added to the page
+// posts its title and hash changes (what a native web view reports as
+// navigation) and its link clicks to the host instead.
+
+const TAG = '__velmoraWebView';
+const MAX_TEXT = 64;
+const MAX_URL = 2048;
+
+export type BridgeMessage = { kind: 'state'; title: string; hash: string } | { kind: 'link'; href: string };
+
+const BRIDGE_SCRIPT = `<script>(function () {
+  function post(m) { m.${TAG} = 1; parent.postMessage(m, '*'); }
+  var last = null;
+  function report() {
+    var title = String(document.title), hash = String(location.hash);
+    if (title + '|' + hash === last) return;
+    last = title + '|' + hash;
+    post({ kind: 'state', title: title.slice(0, ${MAX_TEXT}), hash: hash.slice(0, ${MAX_TEXT}) });
+  }
+  new MutationObserver(report).observe(document.documentElement, { subtree: true, childList: true, characterData: true });
+  window.addEventListener('hashchange', report);
+  window.addEventListener('load', report);
+  document.addEventListener('click', function (e) {
+    var a = e.target && e.target.closest ? e.target.closest('a[href]') : null;
+    if (!a) return;
+    e.preventDefault();
+    post({ kind: 'link', href: String(a.href).slice(0, ${MAX_URL}) });
+  }, true);
+  report();
+})();</script>`;
+
+const CLOSING_BODY = /<\/\s*body\s*>/i;
+const OPENING_HEAD = /<head(\s[^>]*)?>/i;
+
+function escapeAttribute(value: string): string {
+  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+function isHttpUrl(value: string): boolean {
+  try {
+    const { protocol } = new URL(value);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** The page as the iframe gets it: a <base> for `baseUrl` (http(s) only) and the bridge script. */
+export function withBridge(html: string, baseUrl?: string): string {
+  let page = html;
+  if (baseUrl && isHttpUrl(baseUrl)) {
+    const base = `<base href="${escapeAttribute(baseUrl)}">`;
+    page = OPENING_HEAD.test(page) ? page.replace(OPENING_HEAD, (m) => m + base) : base + page;
+  }
+  return CLOSING_BODY.test(page)
+    ? page.replace(CLOSING_BODY, (m) => BRIDGE_SCRIPT + m)
+    : page + BRIDGE_SCRIPT;
+}
+
+/** Checks the shape of a posted message; anything else is ignored. */
+export function parseBridgeMessage(data: unknown): BridgeMessage | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const d = data as Record<string, unknown>;
+  if (d[TAG] !== 1) return null;
+  if (d.kind === 'state' && typeof d.title === 'string' && typeof d.hash === 'string') {
+    return { kind: 'state', title: d.title.slice(0, MAX_TEXT), hash: d.hash.slice(0, MAX_TEXT) };
+  }
+  if (d.kind === 'link' && typeof d.href === 'string')
+    return { kind: 'link', href: d.href.slice(0, MAX_URL) };
+  return null;
+}
+
+const OPENABLE = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+
+/** Only web, mail and phone links may leave the view; javascript:, data:, file: and the rest never do. */
+export function isOpenableLink(href: string): boolean {
+  try {
+    return OPENABLE.has(new URL(href).protocol);
+  } catch {
+    return false;
+  }
+}

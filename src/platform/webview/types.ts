@@ -1,0 +1,32 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** One navigation change of the page (a load, a title change, a hash change). */
+export interface WebViewNavigation {
+  url: string;
+  title: string;
+  loading: boolean;
+  canGoBack: boolean;
+  canGoForward: boolean;
+}
+
+export interface WebViewSource {
+  html: string;
+  /** Base address for the page's relative links, pictures and fonts. */
+  baseUrl?: string;
+}
+
+export interface WebViewRequest {
+  url: string;
+}
+
+export interface PlatformWebViewProps {
+  source: WebViewSource;
+  style?: StyleProp<ViewStyle>;
+  scrollEnabled?: boolean;
+  javaScriptEnabled?: boolean;
+  onNavigationStateChange?: (event: WebViewNavigation) => void;
+  /** Return false to keep a link from being followed (the caller has handled it). */
+  onShouldStartLoadWithRequest?: (request: WebViewRequest) => boolean;
+  /** Further native web-view settings pass through unchanged; the browser ignores them. */
+  [setting: string]: unknown;
+}
