@@ -19,6 +19,11 @@ jest.mock('../platform/storage', () => ({
     removeItem: jest.fn(async () => undefined),
   },
 }));
+// The phone's push and notification services are not under test here.
+jest.mock('../platform/push', () => require('../platform/push/testControl').fakePushModule);
+jest.mock('../platform/localNotifications', () => ({
+  LocalNotifications: require('../platform/localNotifications/testControl').createTestLocalNotifications(),
+}));
 jest.mock('../platform/secureStore', () => ({
   protectedStore: {
     getItem: async () => null,

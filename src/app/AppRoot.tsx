@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 
-import { setAccessTokenProvider } from '../core/http';
+import { setSessionSource } from '../core/session';
 import { createAppStore } from '../core/store';
 import type { Persistor } from '../core/store/persistence';
 import { AppBootstrap } from './AppBootstrap';
@@ -23,7 +23,11 @@ export function AppRoot() {
   // One store for the life of the process.
   const [{ store, persistor }] = useState(() => {
     const created = createAppStore();
-    setAccessTokenProvider(() => created.store.getState().appData.accessToken);
+    setSessionSource({
+      getAccessToken: () => created.store.getState().appData.accessToken,
+      getIdToken: () => created.store.getState().appData.idToken,
+      dispatch: created.store.dispatch,
+    });
     return created;
   });
   return (

@@ -19,6 +19,10 @@ export const Settings = {
   QEZ_LOGIN_URL: read(process.env.EXPO_PUBLIC_QEZ_LOGIN_URL),
   QEZ_PRIVACY_URL: read(process.env.EXPO_PUBLIC_QEZ_PRIVACY_URL),
   QEZ_PRODUCT_URL: read(process.env.EXPO_PUBLIC_QEZ_PRODUCT_URL, 'http://127.0.0.1:4000/qez/search?q='),
+  PLACE_SEARCH_URL: read(
+    process.env.EXPO_PUBLIC_PLACE_SEARCH_URL,
+    'https://maps.googleapis.com/maps/api/place/textsearch/json',
+  ),
   MERCHANT_CONTACT_EMAIL: read(process.env.EXPO_PUBLIC_MERCHANT_CONTACT_EMAIL),
   QOX_API_KEY: read(process.env.EXPO_PUBLIC_QOX_API_KEY),
   QOX_ACCESS_KEY: read(process.env.EXPO_PUBLIC_QOX_ACCESS_KEY),

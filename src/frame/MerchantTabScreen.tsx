@@ -274,8 +274,9 @@ const styles = StyleSheet.create({
   },
   button: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   emptySlot: { minWidth: 30, height: 30 },
-  qrImage: { width: 20, height: 20 },
-  bellImage: { width: 25, height: 25 },
+  // The header is dark: draw its icons in the toolbar's text colour.
+  qrImage: { width: 20, height: 20, tintColor: ThemeVariables.toolbarTextColor },
+  bellImage: { width: 25, height: 25, tintColor: ThemeVariables.toolbarTextColor },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   logo: { width: '60%', height: 44 },
   tabs: { flex: 1, backgroundColor: '#FFFFFF' },

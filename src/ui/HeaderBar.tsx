@@ -6,7 +6,7 @@ import { Animated, Image, Pressable, StyleSheet, Text, useWindowDimensions, View
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useDispatch } from 'react-redux';
 import { currentScene, pop, push } from '../app/navigation';
-import { ActionTypes } from '../core/store/ActionTypes';
+import { oauthLogoutSuccess } from '../core/ActionCreators';
 import { showAlert } from '../platform/alert';
 import { isIphoneWithNotch } from '../platform/device';
 import { socialLogout } from '../platform/socialLogout';
@@ -154,7 +154,7 @@ export function HeaderBar({
           } catch {
             // the app's own session still ends below
           }
-          dispatch({ type: ActionTypes.OAUTH_LOGOUT_SUCCESS, idToken: '', accessToken: '' });
+          dispatch(oauthLogoutSuccess('', ''));
           if (currentScene() === 'profile') pop();
         },
       },

@@ -1,0 +1,107 @@
+// Passwords, ID tokens and access tokens of the stand-in identity server.
+import { createHmac, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+
+/** "scrypt$N$salt$hash" (base64url); the seed keeps only such hashes, never a password. */
+export function hashPassword(password: string, cost = 16384): string {
+  const salt = randomBytes(16);
+  const hash = scryptSync(password, salt, 32, { N: cost, r: 8, p: 1 });
+  return `scrypt$${cost}$${salt.toString('base64url')}$${hash.toString('base64url')}`;
+}
+
+export function verifyPassword(password: string, stored: string): boolean {
+  const [kind, cost, salt, hash] = stored.split('$');
+  if (kind !== 'scrypt' || !salt || !hash) return false;
+  const expected = Buffer.from(hash, 'base64url');
+  const actual = scryptSync(String(password), Buffer.from(salt, 'base64url'), expected.length, {
+    N: Number(cost),
+    r: 8,
+    p: 1,
+  });
+  return timingSafeEqual(actual, expected);
+}
+
+const b64url = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+
+export function signJwt(payload: Record<string, unknown>, secret: string): string {
+  const head = `${b64url({ alg: 'HS256', typ: 'JWT' })}.${b64url(payload)}`;
+  return `${head}.${createHmac('sha256', secret).update(head).digest('base64url')}`;
+}
+
+/** The payload of a token signed with `secret`, or null. */
+export function verifyJwt(token: string, secret: string): Record<string, unknown> | null {
+  const parts = token.split('.');
+  if (parts.length !== 3) return null;
+  const expected = createHmac('sha256', secret).update(`${parts[0]}.${parts[1]}`).digest();
+  const given = Buffer.from(parts[2], 'base64url');
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
+  try {
+    return JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
+  } catch {
+    return null;
+  }
+}
+
+export interface Session {
+  accessToken: string;
+  accountId: string;
+  mobileNo: string;
+  expiresAt: number;
+}
+
+/** Opaque access tokens with an expiry, kept in memory. */
+export class SessionStore {
+  private sessions = new Map<string, Session>();
+
+  constructor(
+    private readonly ttlSeconds: number,
+    private readonly now: () => number,
+  ) {}
+
+  issue(accountId: string, mobileNo: string): Session {
+    const session: Session = {
+      accessToken: randomBytes(32).toString('base64url'),
+      accountId,
+      mobileNo,
+      expiresAt: this.now() + this.ttlSeconds * 1000,
+    };
+    this.sessions.set(session.accessToken, session);
+    return session;
+  }
+
+  /** The live session of a bearer token; an expired one is dropped. */
+  find(token: string | undefined): Session | undefined {
+    if (!token) return undefined;
+    const session = this.sessions.get(token);
+    if (!session) return undefined;
+    if (session.expiresAt <= this.now()) {
+      this.sessions.delete(token);
+      return undefined;
+    }
+    return session;
+  }
+
+  /** Ends every session (or those of one mobile number), as an expiry would. */
+  expire(mobileNo?: string): number {
+    let n = 0;
+    for (const [token, s] of this.sessions) {
+      if (mobileNo === undefined || s.mobileNo === mobileNo) {
+        this.sessions.delete(token);
+        n++;
+      }
+    }
+    return n;
+  }
+
+  all(): Session[] {
+    return [...this.sessions.values()];
+  }
+
+  clear(): void {
+    this.sessions.clear();
+  }
+}
+
+export const bearerOf = (header: unknown): string | undefined => {
+  const m = typeof header === 'string' ? /^Bearer\s+(\S+)$/.exec(header) : null;
+  return m ? m[1] : undefined;
+};

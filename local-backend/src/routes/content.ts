@@ -1,0 +1,51 @@
+// The content store: static files under local-backend/content/, no backend headers needed.
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import type { BackendContext } from '../context';
+
+export const CONTENT_DIR = path.resolve(__dirname, '..', '..', 'content');
+
+const TYPES: Record<string, string> = {
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.html': 'text/html; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.pdf': 'application/pdf',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/** The file for a request path inside the content folder, or null (also for any escape). */
+export function contentFile(requestPath: string, root = CONTENT_DIR): string | null {
+  let relative: string;
+  try {
+    relative = decodeURIComponent(requestPath);
+  } catch {
+    return null;
+  }
+  if (relative.includes('\0') || relative.split(/[/\\]/).some((part) => part === '..')) return null;
+  const file = path.resolve(root, `.${path.posix.sep}${relative}`);
+  if (!file.startsWith(root + path.sep)) return null;
+  return existsSync(file) && statSync(file).isFile() ? file : null;
+}
+
+export function register(app: FastifyInstance, _ctx: BackendContext): void {
+  app.get('/content/*', async (req, reply) => {
+    const rest = (req.params as { '*': string })['*'] ?? '';
+    const file = contentFile(rest);
+    if (!file) return reply.code(404).type('text/plain').send('Not found');
+    return reply
+      .type(TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream')
+      .header('Cache-Control', 'public, max-age=300')
+      .send(readFileSync(file));
+  });
+}

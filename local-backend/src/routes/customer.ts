@@ -1,0 +1,160 @@
+// The customer record: load-or-create after sign-in, registration, the OData customer set,
+// push-token registration and the member search of the transfer screens.
+import type { FastifyInstance } from 'fastify';
+
+import type { BackendContext } from '../context';
+import { type Row, type SeedData, localDateTime } from '../data/seed';
+import {
+  body,
+  customerByMobile,
+  customerView,
+  fail,
+  ownsCustomerNo,
+  query,
+  requireCustomer,
+  requireSession,
+} from '../support';
+
+const B = '/qox/api';
+const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v));
+
+/** A new customer with a fresh membership of the merchant's programme and an empty wallet. */
+export function createCustomer(data: SeedData, mobileNo: string, fields: Row, now: number): Row {
+  const no = ++data.counters.customer;
+  const customer: Row = {
+    CustomerNo: `C${String(no).padStart(4, '0')}`,
+    CustomerName: text(fields.CustomerName),
+    PrintedName: text(fields.PrintedName || fields.CustomerName).toUpperCase(),
+    Email: text(fields.Email),
+    EmailStatus: 0,
+    MobileNo: mobileNo,
+    CallingCode: text(fields.CallingCode),
+    DateOfBirth: fields.DateOfBirth ? text(fields.DateOfBirth) : null,
+    GenderCode: text(fields.GenderCode),
+    StatusFlag: 0,
+    OptInMobile: 0,
+    AutoEmailRcpFlag: false,
+    AccessDemoFlag: false,
+  };
+  data.customers.push(customer);
+  const membershipNo = `LTMK${String(no).padStart(6, '0')}`;
+  data.memberships.push({
+    CustomerNo: customer.CustomerNo,
+    MembershipCode: 'LTMK',
+    MembershipNo: membershipNo,
+    CardNo: `80000${membershipNo.slice(-6)}`,
+    PrintedName: customer.PrintedName,
+    CardImageData: data.memberships[0]?.QoxMembershipLevel?.CardImageData ?? '',
+    MembershipLevel: 'SILVER',
+    QoxMembershipLevel: { LevelCode: 'SILVER', LevelDesc: 'Silver' },
+    ClosingPoint: 0,
+    PointEarned: 0,
+    PointRedeemed: 0,
+    PointForfeited: 0,
+    PointAdjusted: 0,
+    StampEarned: 0,
+    StampLogDate: '',
+    SChartId: 1,
+    CreatedDate: localDateTime(now),
+    ExpiryDate: localDateTime(now + 365 * 24 * 3600 * 1000),
+    StatusFlag: 0,
+    QoxMembershipCards: [],
+  });
+  data.wallets.push({
+    WalletCode: 'LTMK',
+    MerchantCode: 'LTMK',
+    CustomerNo: customer.CustomerNo,
+    MembershipCode: 'LTMK',
+    MembershipNo: membershipNo,
+    CreditBalance: 0,
+  });
+  return customer;
+}
+
+/** `MobileNo eq '...'` or `Email eq '...'` with doubled quotes inside the literal. */
+function parseCustomerFilter(
+  filter: string | undefined,
+): { field: 'MobileNo' | 'Email'; value: string } | null {
+  const m = /^(MobileNo|Email) eq '((?:[^']|'')*)'$/.exec(filter ?? '');
+  return m ? { field: m[1] as 'MobileNo' | 'Email', value: m[2].replace(/''/g, "'") } : null;
+}
+
+export function register(app: FastifyInstance, ctx: BackendContext): void {
+  app.post(`${B}/Customer/GetCustomer`, async (req, reply) => {
+    const session = requireSession(ctx, req, reply);
+    if (!session) return reply;
+    const fields = body(req);
+    if (text(fields.MobileNo) !== session.mobileNo) {
+      return fail(reply, 403, 'The mobile number is not the signed-in user.');
+    }
+    let customer = customerByMobile(ctx.data, session.mobileNo);
+    if (!customer) {
+      if (query(req).createIfNotExist !== 'true')
+        return fail(reply, 404, 'Customer not found', 'M_ERROR_002');
+      customer = createCustomer(ctx.data, session.mobileNo, fields, ctx.now());
+    }
+    return customerView(ctx.data, customer);
+  });
+
+  app.post(`${B}/Customer/Register`, async (req, reply) => {
+    const session = requireSession(ctx, req, reply);
+    if (!session) return reply;
+    if (customerByMobile(ctx.data, session.mobileNo))
+      return fail(reply, 400, 'Customer already registered', 'M_ERROR_001');
+    const fields = body(req);
+    return customerView(ctx.data, createCustomer(ctx.data, session.mobileNo, fields, ctx.now()));
+  });
+
+  app.get('/qox/odata/QoxCustomer', async (req, reply) => {
+    const session = requireSession(ctx, req, reply);
+    if (!session) return reply;
+    const filter = parseCustomerFilter(query(req).$filter);
+    if (!filter) return fail(reply, 400, 'Unsupported $filter');
+    const own = customerByMobile(ctx.data, session.mobileNo);
+    const hit = ctx.data.customers.find((c) =>
+      filter.field === 'Email' ? c.Email !== '' && c.Email === filter.value : c.MobileNo === filter.value,
+    );
+    if (hit && hit !== own) return fail(reply, 403, 'The customer does not belong to the signed-in user.');
+    if (!hit) return fail(reply, 400, 'Customer not found', 'M_ERROR_002');
+    return {
+      '@odata.context': `${ctx.baseUrl}/qox/odata/$metadata#QoxCustomer`,
+      value: [customerView(ctx.data, hit)],
+    };
+  });
+
+  app.post(`${B}/Customer/RegisterNotification`, async (req, reply) => {
+    const customer = requireCustomer(ctx, req, reply);
+    if (!customer) return reply;
+    const { customerNo, recipientId } = query(req);
+    if (!ownsCustomerNo(reply, customer, customerNo)) return reply;
+    if (!recipientId) return fail(reply, 400, 'recipientId is required');
+    const list = ctx.data.pushRecipients;
+    if (!list.some((r) => r.CustomerNo === customer.CustomerNo && r.recipientId === recipientId)) {
+      list.push({ CustomerNo: customer.CustomerNo, recipientId });
+    }
+    return { Message: 'Registered' };
+  });
+
+  app.post(`${B}/Customer/SearchMembership`, async (req, reply) => {
+    const session = requireSession(ctx, req, reply);
+    if (!session) return reply;
+    const { MembershipCode, MembershipNo, MobileNo } = body(req);
+    if (!MembershipCode || (!MembershipNo && !MobileNo)) {
+      return fail(reply, 400, 'MembershipCode and a membership number or mobile number are required.');
+    }
+    const member = ctx.data.memberships.find((m) => {
+      if (m.MembershipCode !== MembershipCode) return false;
+      if (MembershipNo) return m.MembershipNo === String(MembershipNo);
+      return ctx.data.customers.find((c) => c.CustomerNo === m.CustomerNo)?.MobileNo === String(MobileNo);
+    });
+    if (!member) return { MembershipCode };
+    const owner = ctx.data.customers.find((c) => c.CustomerNo === member.CustomerNo);
+    // Only what the transfer screens show of another member.
+    return {
+      MembershipCode: member.MembershipCode,
+      MembershipNo: member.MembershipNo,
+      PrintedName: member.PrintedName,
+      MobileNo: owner?.MobileNo ?? '',
+    };
+  });
+}

@@ -1,0 +1,46 @@
+// Development endpoints: the request log, the merchant switches, a reseed, the last
+// one-time code of a number and a way to expire the sessions.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { BackendContext } from '../context';
+import { body, query } from '../support';
+
+/** Merchant fields that identify the record; a merge never changes them. */
+const FIXED = new Set(['MerchantCode', 'SubscriptionId', '@odata.context']);
+
+export function register(app: FastifyInstance, ctx: BackendContext): void {
+  app.get('/__dev/requests', async () => ctx.requests);
+
+  app.post('/__dev/requests/clear', async () => {
+    const cleared = ctx.requests.length;
+    ctx.requests.length = 0;
+    return { cleared };
+  });
+
+  const mergeMerchant = async (req: FastifyRequest) => {
+    const merchant = ctx.data.merchants[ctx.settings.merchantCode];
+    for (const [key, value] of Object.entries(body(req))) {
+      if (!FIXED.has(key) && key !== '__proto__' && key !== 'constructor') merchant[key] = value;
+    }
+    return merchant;
+  };
+  app.patch('/__dev/merchant', mergeMerchant);
+  app.post('/__dev/merchant', mergeMerchant);
+
+  app.post('/__dev/reset', async () => {
+    ctx.reset();
+    return { reset: true };
+  });
+
+  app.get('/__dev/otp', async (req, reply) => {
+    const mobile = (query(req).mobile ?? '').replace(/^\+/, '');
+    const code = ctx.otp.peek(mobile);
+    if (!code) return reply.code(404).send({ Message: 'No pending code for this number' });
+    return { mobileNo: mobile, code };
+  });
+
+  app.post('/__dev/expire-tokens', async (req) => {
+    const mobileNo = body(req).mobileNo;
+    return { expired: ctx.sessions.expire(typeof mobileNo === 'string' ? mobileNo : undefined) };
+  });
+}

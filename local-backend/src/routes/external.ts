@@ -1,0 +1,110 @@
+// Stand-ins for the services outside the backend that the app talks to: the place search
+// (Text Search JSON) and the merchant's order site with its e-store sign-on.
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { BackendContext } from '../context';
+import { query } from '../support';
+
+const PLACES = [
+  {
+    name: 'Suria KLCC',
+    formatted_address: 'Kuala Lumpur City Centre, 50088 Kuala Lumpur',
+    lat: 3.1579,
+    lng: 101.7123,
+  },
+  {
+    name: 'Mid Valley Megamall',
+    formatted_address: 'Lingkaran Syed Putra, 59200 Kuala Lumpur',
+    lat: 3.1177,
+    lng: 101.6773,
+  },
+  {
+    name: 'Pavilion Bukit Bintang',
+    formatted_address: '168 Jalan Bukit Bintang, 55100 Kuala Lumpur',
+    lat: 3.149,
+    lng: 101.7133,
+  },
+  {
+    name: 'Bangsar Village',
+    formatted_address: '1 Jalan Telawi 1, 59100 Kuala Lumpur',
+    lat: 3.1301,
+    lng: 101.6712,
+  },
+  {
+    name: 'Damansara Uptown',
+    formatted_address: 'Jalan SS21/39, 47400 Petaling Jaya',
+    lat: 3.1355,
+    lng: 101.6232,
+  },
+  { name: 'Jalan Ampang', formatted_address: 'Jalan Ampang, 50450 Kuala Lumpur', lat: 3.1595, lng: 101.7135 },
+];
+
+const escapeHtml = (s: string) =>
+  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+
+const sameText = (a: string, b: string) => {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+};
+
+export function register(app: FastifyInstance, ctx: BackendContext): void {
+  app.get('/places/textsearch/json', async (req) => {
+    const { query: text = '', key = '' } = query(req);
+    if (!ctx.settings.mapsKey || !sameText(key, ctx.settings.mapsKey)) {
+      return { status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.', results: [] };
+    }
+    const words = text.toLowerCase().split(/\s+/).filter(Boolean);
+    if (words.length === 0) return { status: 'INVALID_REQUEST', results: [] };
+    const results = PLACES.filter((p) =>
+      words.some((w) => `${p.name} ${p.formatted_address}`.toLowerCase().includes(w)),
+    ).map((p, i) => ({
+      place_id: `dev-place-${i + 1}`,
+      name: p.name,
+      formatted_address: p.formatted_address,
+      geometry: { location: { lat: p.lat, lng: p.lng } },
+    }));
+    return { status: results.length ? 'OK' : 'ZERO_RESULTS', results };
+  });
+
+  const shopSessions = new Map<string, string>();
+
+  // The e-store sign-on: a signed form that proves it comes from the app.
+  const signOn = async (req: FastifyRequest, reply: FastifyReply) => {
+    const form = req.body instanceof URLSearchParams ? req.body : new URLSearchParams();
+    const get = (k: string) => form.get(k) ?? '';
+    const time = Number(get('time'));
+    const expected = createHash('md5')
+      .update(`${get('dialling')}${get('phone_number')}${get('time')}${ctx.settings.estoreSigning}`)
+      .digest('hex');
+    const fresh = Number.isSafeInteger(time) && Math.abs(Math.floor(ctx.now() / 1000) - time) <= 300;
+    const session = ctx.sessions.find(get('access_token'));
+    if (get('request') !== 'login' || !fresh || !sameText(get('sign'), expected) || !session) {
+      return reply.send({ status: 1, message: 'Sign-on refused' });
+    }
+    const id = randomBytes(12).toString('base64url');
+    shopSessions.set(id, get('fullname'));
+    return reply.send({ status: 0, data: { redirect: `${ctx.baseUrl}/estore/shop?session=${id}` } });
+  };
+  app.post('/estore/sso', signOn);
+  app.post('/estore/order', signOn);
+
+  app.get('/estore/order', async (req, reply) => {
+    const q = query(req);
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(
+        `<!doctype html><html><body><h1>Velmora online ordering</h1><p>${q.p3 ? 'Member order' : 'Guest order'}</p></body></html>`,
+      );
+  });
+
+  app.get('/estore/shop', async (req, reply) => {
+    const name = shopSessions.get(query(req).session ?? '');
+    const who = name === undefined ? 'Guest' : escapeHtml(name || 'Member');
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(`<!doctype html><html><body><h1>Velmora e-store</h1><p>Welcome, ${who}</p></body></html>`);
+  });
+}

@@ -1,0 +1,140 @@
+// The identity server: sign-in, user information, validation, provider sign-in, the
+// password-reset token and the password grant.
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
+import { signJwt, verifyPassword } from '../auth';
+import type { BackendContext } from '../context';
+import type { Account } from '../data/seed';
+import { body, fail, query, requireSession } from '../support';
+
+const I = '/identity/api/UserAdmin';
+
+export function loginResult(ctx: BackendContext, account: Account) {
+  const session = ctx.sessions.issue(account.id, account.mobileNo);
+  const iat = Math.floor(ctx.now() / 1000);
+  const IdToken = signJwt(
+    {
+      iss: `${ctx.baseUrl}/identity`,
+      aud: ctx.settings.clientId,
+      sub: account.id,
+      MobileNo: account.mobileNo,
+      name: account.claims.name,
+      email: account.claims.email,
+      iat,
+      exp: iat + ctx.settings.tokenTtlSeconds,
+    },
+    ctx.settings.jwtSecret,
+  );
+  return {
+    IdToken,
+    AccessToken: session.accessToken,
+    ExpiresIn: ctx.settings.tokenTtlSeconds,
+    TokenType: 'Bearer',
+  };
+}
+
+const claimList = (account: Account) => [
+  { type: 'MobileNo', value: account.mobileNo },
+  { type: 'email', value: account.claims.email },
+  { type: 'name', value: account.claims.name },
+  { type: 'birthdate', value: account.claims.birthdate },
+  { type: 'callingcode', value: account.claims.callingcode },
+  { type: 'gendercode', value: account.claims.gendercode },
+];
+
+const sameText = (a: string, b: string) => {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+};
+
+export function register(app: FastifyInstance, ctx: BackendContext): void {
+  const byMobile = (mobileNo: unknown) =>
+    ctx.data.accounts.find((a) => a.mobileNo === String(mobileNo ?? ''));
+
+  app.post(`${I}/Login`, async (req, reply) => {
+    const { MobileNo, Password } = body(req);
+    const account = byMobile(MobileNo);
+    // Unknown number and wrong password answer alike.
+    if (!account || typeof Password !== 'string' || !verifyPassword(Password, account.passwordHash)) {
+      return fail(reply, 400, 'Invalid mobile number or password.');
+    }
+    return loginResult(ctx, account);
+  });
+
+  app.get(`${I}/GetUserInfo`, async (req, reply) => {
+    const session = requireSession(ctx, req, reply);
+    if (!session) return reply;
+    if (query(req).mobileNo !== session.mobileNo)
+      return fail(reply, 403, 'The mobile number is not the signed-in user.');
+    const account = byMobile(session.mobileNo);
+    if (!account) return fail(reply, 404, 'User not found');
+    return { MobileNo: account.mobileNo, Claims: claimList(account) };
+  });
+
+  app.get(`${I}/Validate`, async (req) => {
+    const { email = '', mobileNo = '' } = query(req);
+    const found = (hit: boolean) => (hit ? 'Found' : 'NotFound');
+    return [
+      { Field: 'MobileNo', Status: found(mobileNo !== '' && !!byMobile(mobileNo)) },
+      {
+        Field: 'Email',
+        Status: found(
+          email !== '' && ctx.data.accounts.some((a) => a.claims.email.toLowerCase() === email.toLowerCase()),
+        ),
+      },
+    ];
+  });
+
+  app.post(`${I}/ProviderLogin`, async (req, reply) => {
+    const { ProviderName, ProviderKey } = body(req);
+    const account = ctx.data.accounts.find((a) =>
+      a.providers.some((p) => p.name === ProviderName && p.key === String(ProviderKey ?? '')),
+    );
+    if (!account) return fail(reply, 404, 'No user is linked to this provider login.');
+    return { ...loginResult(ctx, account), claims: [{ type: 'MobileNo', value: account.mobileNo }] };
+  });
+
+  app.post(`${I}/GenerateResetPasswordToken`, async (req, reply) => {
+    const { MobileNo, Key, TranId } = body(req);
+    const tranId = Number(TranId);
+    if (typeof MobileNo !== 'string' || typeof Key !== 'string' || !Number.isSafeInteger(tranId)) {
+      return fail(reply, 400, 'MobileNo, Key and TranId are required.');
+    }
+    if (Math.abs(Math.floor(ctx.now() / 1000) - tranId) > 300)
+      return fail(reply, 400, 'The request has expired.');
+    const expected = createHash('sha256').update(`${MobileNo}${tranId}${ctx.settings.apiKey}`).digest('hex');
+    if (!sameText(Key, expected)) return fail(reply, 403, 'Invalid request signature.');
+    if (!byMobile(MobileNo)) return fail(reply, 404, 'User not found');
+    return randomBytes(12).toString('base64url');
+  });
+
+  // The OAuth password grant (form-encoded, client credentials as HTTP Basic).
+  app.post('/identity/connect/token', async (req, reply) => {
+    const basic = /^Basic\s+(\S+)$/.exec(String(req.headers.authorization ?? ''));
+    const client = basic ? Buffer.from(basic[1], 'base64').toString('utf8') : '';
+    if (!sameText(client, `${ctx.settings.clientId}:${ctx.settings.clientSecret}`)) {
+      return reply.code(401).send({ error: 'invalid_client' });
+    }
+    const form = req.body instanceof URLSearchParams ? req.body : new URLSearchParams();
+    const account = byMobile(form.get('username'));
+    const password = form.get('password') ?? '';
+    if (
+      form.get('grant_type') !== 'password' ||
+      !account ||
+      !verifyPassword(password, account.passwordHash)
+    ) {
+      return reply.code(400).send({ error: 'invalid_grant' });
+    }
+    const result = loginResult(ctx, account);
+    return {
+      id_token: result.IdToken,
+      access_token: result.AccessToken,
+      token_type: 'Bearer',
+      expires_in: result.ExpiresIn,
+      scope: form.get('scope') ?? '',
+    };
+  });
+}

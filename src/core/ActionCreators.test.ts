@@ -1,0 +1,165 @@
+import * as A from './ActionCreators';
+import { recordingTransport } from './api/testTransport';
+import { setDefaultBackendHeaders } from './http';
+import { clearSessionSource } from './session';
+import { type AppDataState, appDataReducer, initialAppData } from './store/appDataReducer';
+
+const transport = recordingTransport();
+beforeAll(() => {
+  setDefaultBackendHeaders({ ApiKey: 'k', SubscriptionId: '00028', Version: '1' });
+  transport.install();
+});
+afterAll(() => transport.uninstall());
+beforeEach(() => {
+  transport.reset();
+  clearSessionSource();
+});
+
+const res = { status: 200, statusText: '', headers: {}, data: { x: 1 } };
+const fail = { message: 'm', response: { status: 500, statusText: '', headers: {}, data: {} } };
+
+describe('plain creators', () => {
+  // prettier-ignore
+  test.each([
+    ['changeHomeTabs', A.changeHomeTabs(3), { type: 'CHANGE_HOME_TABS', homeTabsIndex: 3 }],
+    ['changeHomeTabs(null)', A.changeHomeTabs(null), { type: 'CHANGE_HOME_TABS', homeTabsIndex: null }],
+    ['doneChangeHomeTabs', A.doneChangeHomeTabs(), { type: 'DONE_CHANGE_HOME_TABS', homeTabsIndex: null }],
+    ['doRegister', A.doRegister(3, true), { type: 'DO_REGISTER', homeTabsIndex: 3, isRegister: true }],
+    ['doRefreshData', A.doRefreshData(true), { type: 'REFRESH_MEMBERSHIP', isRefreshData: true }],
+    ['doEstoreBack', A.doEstoreBack(false), { type: 'ESTORE_BACK', isBack: false }],
+    ['oauthLogin', A.oauthLogin(), { type: 'OAUTH_LOGIN' }],
+    ['oauthLogout', A.oauthLogout('id'), { type: 'OAUTH_LOGOUT', idToken: 'id' }],
+    ['oauthLoginSuccess', A.oauthLoginSuccess('id', 'acc', '60123', '60'),
+      { type: 'OAUTH_LOGIN_SUCCESS', idToken: 'id', accessToken: 'acc', phoneNumber: '60123', phoneNumberPrefix: '60' }],
+    ['oauthLogoutSuccess', A.oauthLogoutSuccess('', ''), { type: 'OAUTH_LOGOUT_SUCCESS', idToken: '', accessToken: '' }],
+    ['getVoucherData', A.getVoucherData('C1', 10, 0, 'acc'),
+      { type: 'FETCHING_VOUCHER_DATA', customerNo: 'C1', pageSize: 10, pageIndex: 0, accessToken: 'acc' }],
+    ['updateTotalVoucher', A.updateTotalVoucher(4), { type: 'UPDATE_TOTAL_VOUCHER_DATA', totalVoucher: 4 }],
+    ['getAuthUserData', A.getAuthUserData('id', 'acc'), { type: 'FETCHING_AUTH_USER_DATA', idToken: 'id', accessToken: 'acc' }],
+    ['getStampChartData', A.getStampChartData('id', 'acc'), { type: 'FETCHING_STAMP_CHART_DATA', idToken: 'id', accessToken: 'acc' }],
+    ['getMembershipData', A.getMembershipData(), { type: 'FETCHING_MEMBERSHIP_LIST_DATA' }],
+    ['checkWazeApp', A.checkWazeApp(true), { type: 'DO_WAZE_SUPPORT', supported: true }],
+    ['checkGoogleMapApp', A.checkGoogleMapApp(false), { type: 'DO_GOOGLE_MAP_SUPPORT', supported: false }],
+    ['getVoucherDataSuccess', A.getVoucherDataSuccess(res, 2), { type: 'FETCHING_VOUCHER_DATA_SUCCESS', response: res, pageIndex: 2 }],
+    ['getVoucherDataFailure', A.getVoucherDataFailure(fail), { type: 'FETCHING_VOUCHER_DATA_FAILURE', error: fail }],
+    ['getMembershipRDMSDataSuccess', A.getMembershipRDMSDataSuccess(res, 1),
+      { type: 'FETCHING_MEMBERSHIP_RDMS_DATA_SUCCESS', response: res, pageIndex: 1 }],
+    ['getMembershipRDMSDataFailure', A.getMembershipRDMSDataFailure(fail), { type: 'FETCHING_MEMBERSHIP_RDMS_DATA_FAILURE', error: fail }],
+    ['getAuthUserSuccess', A.getAuthUserSuccess(res), { type: 'FETCHING_AUTH_USER_DATA_SUCCESS', response: res }],
+    ['getAuthUserFailure', A.getAuthUserFailure(fail), { type: 'FETCHING_AUTH_USER_DATA_FAILURE', error: fail }],
+    ['getStampChartSuccess', A.getStampChartSuccess(res, 7), { type: 'FETCHING_STAMP_CHART_DATA_SUCCESS', response: res, sChartId: 7 }],
+    ['getStampChartFailure', A.getStampChartFailure(fail), { type: 'FETCHING_STAMP_CHART_DATA_FAILURE', error: fail }],
+    ['getMembershipSuccess', A.getMembershipSuccess(res, 'LTMK'),
+      { type: 'FETCHING_MEMBERSHIP_LIST_DATA_SUCCESS', response: res, MerchantCode: 'LTMK' }],
+    ['getMembershipFailure', A.getMembershipFailure(fail), { type: 'FETCHING_MEMBERSHIP_LIST_DATA_FAILURE', error: fail }],
+    ['getFollowingSuccess', A.getFollowingSuccess(res, 'LTMK'),
+      { type: 'FETCHING_FOLLOWING_LIST_DATA_SUCCESS', response: res, merchantCode: 'LTMK' }],
+    ['getFollowingFailure', A.getFollowingFailure(fail), { type: 'FETCHING_FOLLOWING_LIST_DATA_FAILURE', error: fail }],
+    ['getWalletSuccess', A.getWalletSuccess(res, 'LTMK'), { type: 'FETCHING_WALLET_LIST_DATA_SUCCESS', response: res, merchantCode: 'LTMK' }],
+    ['getWalletFailure', A.getWalletFailure(fail), { type: 'FETCHING_WALLET_LIST_DATA_FAILURE', error: fail }],
+    ['selectOutlet', A.selectOutlet('LTMKKL01'), { type: 'select_outlet', payload: 'LTMKKL01' }],
+  ])('%s', (_n, record, expected) => {
+    expect(record).toStrictEqual(expected);
+    expect(Object.keys(record)[0]).toBe('type');
+  });
+});
+
+const ID_TOKEN =
+  ['{"alg":"HS256"}', '{"MobileNo":"60123"}'].map((p) => Buffer.from(p).toString('base64url')).join('.') +
+  '.c2ln';
+
+type AsyncCase = [
+  name: string,
+  action: (token: string) => A.AsyncAction,
+  success: Record<string, unknown>,
+  failure: string,
+  requests: number,
+];
+
+// prettier-ignore
+const ASYNC: AsyncCase[] = [
+  ['fetchAuthUserData', (t) => A.fetchAuthUserData(ID_TOKEN, t), { type: 'FETCHING_AUTH_USER_DATA_SUCCESS' }, 'FETCHING_AUTH_USER_DATA_FAILURE', 2],
+  ['fetchCreateAuthUserData', (t) => A.fetchCreateAuthUserData(ID_TOKEN, t), { type: 'FETCHING_AUTH_USER_DATA_SUCCESS' }, 'FETCHING_AUTH_USER_DATA_FAILURE', 2],
+  ['fetchVoucherData', (t) => A.fetchVoucherData('C1', 10, 2, t), { type: 'FETCHING_VOUCHER_DATA_SUCCESS', pageIndex: 2 }, 'FETCHING_VOUCHER_DATA_FAILURE', 1],
+  ['fetchMembershipRdmsData', (t) => A.fetchMembershipRdmsData('LTMK', 'LTMK', 10, 0, t),
+    { type: 'FETCHING_MEMBERSHIP_RDMS_DATA_SUCCESS', pageIndex: 0 }, 'FETCHING_MEMBERSHIP_RDMS_DATA_FAILURE', 1],
+  ['fetchMembershipData', (t) => A.fetchMembershipData(t, 'LTMK'), { type: 'FETCHING_MEMBERSHIP_LIST_DATA_SUCCESS', MerchantCode: 'LTMK' },
+    'FETCHING_MEMBERSHIP_LIST_DATA_FAILURE', 1],
+  ['fetchFollowingData', (t) => A.fetchFollowingData('C1', 'LTMK', t, 0, 10), { type: 'FETCHING_FOLLOWING_LIST_DATA_SUCCESS', merchantCode: 'LTMK' },
+    'FETCHING_FOLLOWING_LIST_DATA_FAILURE', 1],
+  ['fetchWalletData', (t) => A.fetchWalletData('C1', 'LTMK', t, 0, 10), { type: 'FETCHING_WALLET_LIST_DATA_SUCCESS', merchantCode: 'LTMK' },
+    'FETCHING_WALLET_LIST_DATA_FAILURE', 1],
+];
+
+describe('asynchronous actions', () => {
+  test.each(ASYNC)(
+    '%s: one record per reply, none at the start',
+    async (_n, action, success, failure, requests) => {
+      const dispatch = jest.fn();
+      transport.reply(() => ({ status: 200, data: { Data: [] } }));
+      const running = action('acc')(dispatch);
+      expect(dispatch).not.toHaveBeenCalled();
+      await running;
+      expect(transport.requests).toHaveLength(requests);
+      expect(dispatch).toHaveBeenCalledTimes(1);
+      expect(dispatch.mock.calls[0][0]).toMatchObject({
+        ...success,
+        response: { status: 200, data: { Data: [] } },
+      });
+
+      dispatch.mockClear();
+      transport.reply(() => ({ status: 409, data: { Message: 'conflict' } }));
+      await action('acc')(dispatch);
+      expect(dispatch).toHaveBeenCalledTimes(1);
+      expect(dispatch.mock.calls[0][0]).toMatchObject({
+        type: failure,
+        error: { response: { status: 409 } },
+      });
+    },
+  );
+
+  test.each(ASYNC.filter(([name]) => !name.includes('AuthUser')))(
+    '%s without an access token: nothing sent, nothing dispatched',
+    async (_n, action) => {
+      const dispatch = jest.fn();
+      await action('')(dispatch);
+      expect(transport.requests).toHaveLength(0);
+      expect(dispatch).not.toHaveBeenCalled();
+    },
+  );
+
+  test('fetchAuthUserData without tokens dispatches one failure with an empty error', async () => {
+    const dispatch = jest.fn();
+    await A.fetchAuthUserData('', '')(dispatch);
+    await A.fetchAuthUserData('', 'acc')(dispatch);
+    expect(transport.requests).toHaveLength(0);
+    expect(dispatch.mock.calls).toEqual([
+      [{ type: 'FETCHING_AUTH_USER_DATA_FAILURE', error: {} }],
+      [{ type: 'FETCHING_AUTH_USER_DATA_FAILURE', error: {} }],
+    ]);
+  });
+
+  test('fetchVoucherData always asks for active vouchers only', async () => {
+    await A.fetchVoucherData('C1', 10, 0, 'acc')(jest.fn());
+    expect(transport.requests[0].url).toMatch(/&skip=0&top=10&statusFlag=0$/);
+  });
+
+  test('fetchStampChartData loads while signed out', async () => {
+    const dispatch = jest.fn();
+    transport.reply(() => ({ status: 200, data: { value: [{ SChartId: 7 }] } }));
+    await A.fetchStampChartData(7)(dispatch);
+    expect(transport.requests[0].headers.Authorization).toBeUndefined();
+    expect(dispatch.mock.calls[0][0]).toMatchObject({
+      type: 'FETCHING_STAMP_CHART_DATA_SUCCESS',
+      sChartId: 7,
+    });
+  });
+
+  test('a failed customer load without an answer keeps the sign-in', async () => {
+    let state: AppDataState = { ...initialAppData, isLogin: true, idToken: ID_TOKEN, accessToken: 'acc' };
+    const dispatch = (a: A.Action) => (state = appDataReducer(state, a));
+    transport.reply(() => 'network-error');
+    await A.fetchAuthUserData(ID_TOKEN, 'acc')(dispatch);
+    expect(state).toMatchObject({ isLogin: true, error: true, accessToken: 'acc' });
+  });
+});

@@ -1,0 +1,334 @@
+// The signed-in user: customer load after sign-in, identity-server user information,
+// validation, provider sign-in, the password-reset token and push-token registration.
+import { sha256 } from '@noble/hashes/sha2';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
+import { base64 } from '@scure/base';
+import { jwtDecode } from 'jwt-decode';
+
+import { keyValueStore } from '../../platform/storage';
+import { AppConfig } from '../AppConfig';
+import { buildQuery, odataString, withQuery } from '../query';
+import {
+  type ApiFailure,
+  type ApiResponse,
+  type ResultCallbacks,
+  apiUrl,
+  bearer,
+  hasToken,
+  identityUrl,
+  nothing,
+  odataUrl,
+  refuse,
+  send,
+} from './transport';
+
+export interface Claim {
+  type?: string;
+  value?: unknown;
+}
+/** The user-information `Claims`: a list of {type, value} or one record of named fields. */
+export type UserInfoClaims = Claim[] | Record<string, unknown> | null | undefined;
+
+interface CustomerClaims {
+  email?: string;
+  name?: string;
+  birthdate?: string;
+  callingCode?: string;
+  genderCode?: string;
+}
+
+const FIELDS: [keyof CustomerClaims, string, string][] = [
+  // [our name, claim type in a list, field name in the record form]
+  ['email', 'email', 'Email'],
+  ['name', 'name', 'Name'],
+  ['birthdate', 'birthdate', 'Birthdate'],
+  ['callingCode', 'callingcode', 'CallingCode'],
+  ['genderCode', 'gendercode', 'GenderCode'],
+];
+
+const text = (value: unknown): string | undefined =>
+  value === null || value === undefined ? undefined : typeof value === 'string' ? value : String(value);
+
+/**
+ * Reads the claims the customer record is made of. In the list form the last claim of a type
+ * counts; `exact` compares the record field names as claim types (registration), otherwise
+ * types are compared without regard to case.
+ */
+function readClaims(claims: UserInfoClaims, exact: boolean): CustomerClaims {
+  const out: CustomerClaims = {};
+  if (Array.isArray(claims)) {
+    for (const claim of claims) {
+      if (!claim || typeof claim.type !== 'string') continue;
+      const field = FIELDS.find(([, type, name]) =>
+        exact ? claim.type === name : claim.type!.toLowerCase() === type,
+      );
+      if (field) out[field[0]] = text(claim.value);
+    }
+  } else if (claims && typeof claims === 'object') {
+    for (const [key, , name] of FIELDS) {
+      if (name in claims) out[key] = text((claims as Record<string, unknown>)[name]);
+    }
+  }
+  return out;
+}
+
+function customerBody(mobileNo: string, c: CustomerClaims, withGender: boolean): Record<string, string> {
+  const body: Record<string, string> = { MobileNo: mobileNo, Email: c.email ?? '' };
+  if (c.name) {
+    body.CustomerName = c.name;
+    body.PrintedName = c.name;
+  }
+  if (c.birthdate) body.DateOfBirth = `${c.birthdate.split('T')[0]}T00:00:00`;
+  if (c.callingCode) body.CallingCode = c.callingCode;
+  if (withGender && c.genderCode) body.GenderCode = c.genderCode;
+  return body;
+}
+
+/** A claim of the ID token's payload as text, or undefined when the token is not a JWT. */
+function idTokenClaim(idToken: string, claim: string): string | undefined {
+  try {
+    const payload = jwtDecode<Record<string, unknown>>(idToken);
+    const value = text(payload?.[claim]);
+    return value === '' ? undefined : value;
+  } catch {
+    return undefined;
+  }
+}
+
+const emptyFailure = (): ApiFailure => ({});
+
+export function doGetOAuthUserInfo(accessToken: string, mobileNo: string, callbacks: ResultCallbacks) {
+  if (!hasToken(accessToken)) return nothing();
+  return send(
+    {
+      method: 'GET',
+      url: withQuery(identityUrl(AppConfig.QOX_API_ACTION_GETUSERINFO), [['mobileNo', mobileNo]]),
+      headers: bearer(accessToken),
+    },
+    callbacks,
+  );
+}
+
+export function doGetCustomer(
+  accessToken: string,
+  mobileNo: string,
+  claims: UserInfoClaims,
+  callbacks: ResultCallbacks,
+) {
+  if (!hasToken(accessToken)) return nothing();
+  return send(
+    {
+      method: 'POST',
+      url: `${apiUrl(AppConfig.QOX_API_ACTION_CUSTOMER_GETCUSTOMER)}?createIfNotExist=true`,
+      data: customerBody(mobileNo, readClaims(claims, false), true),
+      headers: bearer(accessToken),
+    },
+    callbacks,
+  );
+}
+
+/**
+ * Loads (or creates) the signed-in customer: the ID token names the mobile number, the
+ * identity server gives the claims, the API server the customer record. Missing tokens, an
+ * ID token that cannot be read, or one without a mobile number are refused with an empty
+ * failure before anything is sent.
+ */
+export async function checkOauth(
+  idToken: string,
+  accessToken: string,
+  callbacks: ResultCallbacks,
+): Promise<void> {
+  if (!hasToken(accessToken) || !hasToken(idToken)) return refuse(callbacks, emptyFailure());
+  const mobileNo = idTokenClaim(idToken, 'MobileNo');
+  if (mobileNo === undefined) return refuse(callbacks, emptyFailure());
+  const info = await userInfo(accessToken, mobileNo, callbacks);
+  if (info) await doGetCustomer(accessToken, mobileNo, info.data?.Claims, callbacks);
+}
+
+/** The user information, or undefined after its failure went to `callbacks.error`. */
+async function userInfo(accessToken: string, mobileNo: string, callbacks: ResultCallbacks) {
+  let info: ApiResponse | undefined;
+  await doGetOAuthUserInfo(accessToken, mobileNo, { success: (res) => (info = res), error: callbacks.error });
+  return info;
+}
+
+export function validate(mobileNo: string, email: string, callbacks: ResultCallbacks) {
+  return send(
+    {
+      method: 'GET',
+      url: withQuery(identityUrl(AppConfig.QOX_API_ACTION_VALIDATE_LOGIN), [
+        ['email', email ?? ''],
+        ['mobileNo', mobileNo ?? ''],
+      ]),
+    },
+    callbacks,
+  );
+}
+
+export function providerLogin(providerName: string, providerKey: string, callbacks: ResultCallbacks) {
+  return send(
+    {
+      method: 'POST',
+      url: identityUrl(AppConfig.QOX_API_ACTION_PROVIDER_LOGIN),
+      data: { ProviderName: providerName, ProviderKey: providerKey },
+    },
+    callbacks,
+  );
+}
+
+/** SHA-256 (hex) of mobile number + TranId + the build's API key: proves the app sent it. */
+export function resetPasswordKey(mobileNo: string, tranId: number): string {
+  return bytesToHex(sha256(utf8ToBytes(`${mobileNo}${tranId}${AppConfig.QOX_API_KEY}`)));
+}
+
+export function doResetPasswordToken(mobileNo: string, callbacks: ResultCallbacks) {
+  const tranId = Math.floor(Date.now() / 1000);
+  return send(
+    {
+      method: 'POST',
+      url: identityUrl(AppConfig.QOX_API_ACTION_GENERATE_RESET_PASSWORD_TOKEN),
+      data: { MobileNo: mobileNo, Key: resetPasswordKey(mobileNo, tranId), TranId: tranId },
+    },
+    callbacks,
+  );
+}
+
+export function registerNotification(
+  customerNo: string,
+  recipientId: string,
+  accessToken: string,
+  callbacks: ResultCallbacks,
+) {
+  if (!hasToken(accessToken)) return nothing();
+  return send(
+    {
+      method: 'POST',
+      url: withQuery(apiUrl(AppConfig.QOX_API_ACTION_REGISTER_NOTIFICATION), [
+        ['customerNo', customerNo],
+        ['recipientId', recipientId],
+      ]),
+      headers: bearer(accessToken),
+    },
+    callbacks,
+  );
+}
+
+/** Sends the stored push token once; it stays stored after a failure, for the next caller. */
+export async function doRegisterNotication(customerNo: string, accessToken: string): Promise<void> {
+  try {
+    const token = await keyValueStore.getItem(AppConfig.NOTIFICATION_TOKEN_KEY);
+    if (!token) return;
+    let sent = false;
+    await registerNotification(customerNo, token, accessToken, { success: () => (sent = true) });
+    if (sent) await keyValueStore.setItem(AppConfig.NOTIFICATION_TOKEN_KEY, '');
+  } catch {
+    // Silent by design: the token stays for a later try.
+  }
+}
+
+// --- functions that no screen of this edition calls ----------------------------------------
+
+export function doRegister(
+  accessToken: string,
+  mobileNo: string,
+  claims: UserInfoClaims,
+  callbacks: ResultCallbacks,
+) {
+  if (!hasToken(accessToken)) return nothing();
+  return send(
+    {
+      method: 'POST',
+      url: apiUrl(AppConfig.QOX_API_ACTION_CUSTOMER_REGISTER),
+      data: customerBody(mobileNo, readClaims(claims, true), false),
+      headers: bearer(accessToken),
+    },
+    callbacks,
+  );
+}
+
+const isMissingCustomer = (failure: ApiFailure) =>
+  failure.response?.status === 400 && failure.response.data?.Code === AppConfig.QOX_ERROR_CODE_M_ERROR_002;
+
+/** Looks a customer up in the OData set; `register` runs when none is found. */
+async function lookUpCustomer(
+  field: 'MobileNo' | 'Email',
+  value: string,
+  accessToken: string,
+  register: () => Promise<void>,
+  callbacks: ResultCallbacks,
+): Promise<void> {
+  let found: ApiResponse | undefined;
+  let failure: ApiFailure | undefined;
+  await send(
+    {
+      method: 'GET',
+      url: withQuery(odataUrl(AppConfig.QOX_ODATA_ACTION_CUSTOMER), [
+        ['$filter', `${field} eq ${odataString(value)}`],
+        ['$expand', 'QoxCustomerMbrs'],
+      ]),
+      headers: bearer(accessToken),
+    },
+    { success: (res) => (found = res), error: (f) => (failure = f) },
+  );
+  const rows = found?.data?.value;
+  if (found && Array.isArray(rows) && rows.length > 0) callbacks.success?.(found);
+  else if (found || (failure && isMissingCustomer(failure))) await register();
+  else if (failure) callbacks.error?.(failure);
+}
+
+export async function checkOauth_old(
+  idToken: string,
+  accessToken: string,
+  callbacks: ResultCallbacks,
+): Promise<void> {
+  if (!hasToken(accessToken) || !hasToken(idToken)) return refuse(callbacks, emptyFailure());
+  const mobileNo = idTokenClaim(idToken, 'MobileNo');
+  if (mobileNo === undefined) return refuse(callbacks, emptyFailure());
+  const register = async () => {
+    const info = await userInfo(accessToken, mobileNo, callbacks);
+    if (info) await doRegister(accessToken, mobileNo, info.data?.Claims, callbacks);
+  };
+  return lookUpCustomer('MobileNo', mobileNo, accessToken, register, callbacks);
+}
+
+export async function checkOauth2(
+  idToken: string,
+  accessToken: string,
+  callbacks: ResultCallbacks,
+): Promise<void> {
+  if (!hasToken(accessToken) || !hasToken(idToken)) return refuse(callbacks, emptyFailure());
+  const email = idTokenClaim(idToken, 'email');
+  if (email === undefined) return refuse(callbacks, emptyFailure());
+  const register = () =>
+    send(
+      {
+        method: 'POST',
+        url: apiUrl(AppConfig.QOX_API_ACTION_CUSTOMER_REGISTER),
+        data: { Email: email },
+        headers: bearer(accessToken),
+      },
+      callbacks,
+    );
+  return lookUpCustomer('Email', email, accessToken, register, callbacks);
+}
+
+const LOGIN_SCOPE = 'openid profile email orvane.qox.api orvane.portal.api';
+
+/** The identity server's password grant, with the app's client credentials. */
+export function doLogin(username: string, password: string, callbacks: ResultCallbacks) {
+  const client = base64.encode(utf8ToBytes(`${AppConfig.OAUTH_CLIENT_ID}:${AppConfig.OAUTH_CLIENT_SECRET}`));
+  return send(
+    {
+      method: 'POST',
+      url: `${AppConfig.OAUTH_BASE_API_URL}${AppConfig.OAUTH_API_URL}${AppConfig.OAUTH_API_TOKEN}`,
+      data: buildQuery([
+        ['grant_type', 'password'],
+        ['username', username],
+        ['password', password],
+        ['scope', LOGIN_SCOPE],
+      ]),
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: `Basic ${client}` },
+    },
+    callbacks,
+  );
+}

@@ -1,0 +1,643 @@
+// Network functions for the customer's data. Each builds one request and hands the reply or
+// the failure to the caller unchanged; none reads a reply, retries or shows a message.
+import { AppConfig } from '../AppConfig';
+import { Settings } from '../settings';
+import { type QueryValue, digitsOnly, odataTextKey, withQuery } from '../query';
+import {
+  type ResultCallbacks,
+  apiUrl,
+  bearer,
+  hasToken,
+  nothing,
+  odataUrl,
+  payUrl,
+  refuse,
+  send,
+} from './transport';
+
+type Num = number | string;
+
+/** Present and non-empty (numbers, 0 included, always count as given). */
+const given = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+const ifGiven = (value: QueryValue): QueryValue => (given(value) ? value : undefined);
+const skipOf = (pageSize: Num, pageIndex: Num) => Number(pageSize) * Number(pageIndex);
+/** The bearer of the token given, or nothing (the client then adds the session's, if any). */
+const tokenHeaders = (token: string | undefined) => (hasToken(token) ? bearer(token) : undefined);
+
+// --- memberships and redemption items --------------------------------------------------------
+
+export function loadMembershipsPagings(
+  accessToken: string,
+  merchantCode: string,
+  memberFilter: boolean,
+  callbacks: ResultCallbacks,
+) {
+  if (!hasToken(accessToken)) return nothing();
+  return send(
+    {
+      method: 'GET',
+      url: withQuery(apiUrl(AppConfig.QOX_API_ACTION_MEMBERSHIP_GET_MERCHANT_MEMBERSHIPS_PAGINGS), [
+        ['MerchantCode', merchantCode],
+        ['expand', 'QoxCustomerMbrs,QoxCustomerMbrs.QoxMembershipCards,QoxMembershipRdms'],
+        ['filterMembershipWithMember', memberFilter ? 'true' : 'false'],
+        ['pageIndex', 1],
+        ['pageSize', 20],
+      ]),
+      headers: bearer(accessToken),
+    },
+    callbacks,
+  );
+}
+
+export function loadMembershipRdms(
+  merchantCode: string,
+  membershipCode: string,
+  pageSize: Num,
+  pageIndex: Num,
+  accessToken: string,
+  callbacks: ResultCallbacks,
+) {
+  if (!hasToken(accessToken)) return nothing();
+  return send(
+    {
+      method: 'GET',
+      url: withQuery(apiUrl(AppConfig.QOX_API_ACTION_MEMBERSHIP_GET_MEMBERSHIPRDMS), [
+        ['MerchantCode', merchantCode],
+        ['MembershipCode', membershipCode],
+        ['skip', skipOf(pageSize, pageIndex)],
+        ['top', Number(pageSize)],
+        ['expand', 'vouchertype'],
+      ]),
+      headers: bearer(accessToken),
+    },
+    callbacks,
+  );
+}
+
+export function loadMemberships(accessToken: string, merchantCode: string, callbacks: ResultCallbacks) {
+  if (!hasToken(accessToken)) return nothing();
+  return send(
+    {
+      method: 'GET',
+      url: withQuery(apiUrl(AppConfig.QOX_API_ACTION_MEMBERSHIP_GET_MERCHANT_MEMBERSHIPS), [
+        ['MerchantCode', merchantCode],
+      ]),
+      headers: bearer(accessToken),
+    },
+    callbacks,
+  );
+}
+
+// --- vouchers and redemption ---------------------------------------------------------------
+
+export function loadVoucher(
+  customerNo: string,
+  pageSize: Num,
+  pageIndex: Num,
+  accessToken: string,
+  callbacks: ResultCallbacks,
+  merchantCode?: string | null,
+  vchPackageId?: Num | null,
+  voucherNo?: string | null,
+  statusFlag?: Num | null,
+) {
+  if (!hasToken(accessToken)) return nothing();
+  return send(
+    {
+      method: 'GET',
+      url: withQuery(apiUrl(AppConfig.QOX_API_ACTION_VOUCHER), [
+        ['customerNo', customerNo],
+        ['expand', 'qoxmerchant,VoucherType,QoxVoucherPackage'],
+        ['skip', skipOf(pageSize, pageIndex)],
+        ['top', Number(pageSize)],
+        ['merchantCode', ifGiven(merchantCode)],
+        ['vchPackageId', ifGiven(vchPackageId)],
+        ['voucherNo', ifGiven(voucherNo)],
+        ['statusFlag', ifGiven(statusFlag)],
+      ]),
+      headers: bearer(accessToken),
+    },
+    callbacks,
+  );
+}
+
+export interface RedemptionRequest {
+  MembershipCode: string;
+  MembershipNo: string;
+  CustomerNo: string;
+  VchTypCode: string;
+  VchQty: number;
+  RedeemType: string;
+  RedeemQty: number;
+}
+
+export function genVoucher(request: RedemptionRequest, accessToken: string, callbacks: ResultCallbacks) {
+  if (!hasToken(accessToken)) return nothing();
+  return send(
+    {
+      method: 'POST',
+      url: apiUrl(AppConfig.QOX_API_ACTION_GEN_VOUCHER),
+      data: request,
+      headers: bearer(accessToken),
+    },
+    callbacks,
+  );
+}
+
+// --- stamp charts and reward summary -------------------------------------------------------
+
+/** The chart id goes into an OData filter, so only a whole number is accepted. */
+export function loadStampChartData(sChartId: Num, callbacks: ResultCallbacks) {
+  const id = digitsOnly(sChartId);
+  if (id === null) return refuse(callbacks, { message: 'Invalid stamp chart id' });
+  return send(
+    {
+      method: 'GET',
+      url: withQuery(odataUrl(AppConfig.QOX_ODATA_ACTION_STAMPCHART), [
+        ['$expand', 'QoxStampChartDs'],
+        ['$filter', `SChartId eq ${id}`],
+      ]),
+    },
+    callbacks,
+  );
+}
+
+export function getRewardSumm(
+  membershipCode: string,
+  membershipNo: string,
+  pageIndex: Num,
+  pageSize: Num,
+  callbacks: ResultCallbacks,
+) {
+  return send(
+    {
+      method: 'GET',
+      url: withQuery(apiUrl(AppConfig.QOX_API_ACTION_REWARDSUMM_GETREWARDSUMM), [
+        ['membershipCode', membershipCode],
+        ['membershipNo', membershipNo],
+        ['pageIndex', pageIndex],
+        ['pageSize', pageSize],
+      ]),
+    },
+    callbacks,
+  );
+}
+
+// --- transfers and member search ------------------------------------------------------------
+
+export function doSearchMembership(
+  membershipCode: string,
+  membershipNo: string | null | undefined,
+  mobileNo: string | null | undefined,
+  linkMode: boolean | string | null | undefined,
+  callbacks: ResultCallbacks,
+) {
+  const body: Record<string, string> = { MembershipCode: membershipCode };
+  if (given(membershipNo)) body.MembershipNo = membershipNo as string;
+  if (given(mobileNo)) body.MobileNo = mobileNo as string;
+  const url = apiUrl(AppConfig.QOX_API_ACTION_CUSTOMER_SEARCHMEMBERSHIP);
+  return send(
+    {
+      method: 'POST',
+      url:
+        linkMode === null || linkMode === undefined
+          ? url
+          : withQuery(url, [['forLinkMode', String(linkMode)]]),
+      data: body,
+    },
+    callbacks,
+  );
+}
+
+export function doRewardTransfer(
+  membershipCode: string,
+  fromMembershipNo: string,
+  toMembershipNo: string,
+  rewardType: string,
+  vouchers: string[],
+  callbacks: ResultCallbacks,
+) {
+  return send(
+    {
+      method: 'POST',
+      url: apiUrl(AppConfig.QOX_API_ACTION_REWARD_TRANSFER),
+      data: {
+        MembershipCode: membershipCode,
+        FromMembershipNo: fromMembershipNo,
+        ToMembershipNo: toMembershipNo,
+        RewardType: rewardType,
+        Vouchers: vouchers,
+      },
+    },
+    callbacks,
+  );
+}
+
+export function doMemberTransfer(
+  walletCode: string,
+  membershipCode: string,
+  fromMembershipNo: string,
+  toMembershipNo: string,
+  amount: number,
+  callbacks: ResultCallbacks,
+) {
+  return send(
+    {
+      method: 'POST',
+      url: apiUrl(AppConfig.QOX_API_ACTION_WALLET_TRANSFER),
+      data: {
+        WalletCode: walletCode,
+        MembershipCode: membershipCode,
+        FromMembershipNo: fromMembershipNo,
+        ToMembershipNo: toMembershipNo,
+        Amount: amount,
+      },
+    },
+    callbacks,
+  );
+}
+
+// --- merchant record and following -----------------------------------------------------------
+
+export function loadMerchant(merchantCode: string, callbacks: ResultCallbacks) {
+  return send(
+    {
+      method: 'GET',
+      url: odataUrl(`${AppConfig.QOX_ODATA_ACTION_QOXMERCHANT}${odataTextKey(merchantCode)}`),
+    },
+    callbacks,
+  );
+}
+
+export function getFollowingList(
+  customerNo: string,
+  merchantCode: string,
+  accessToken: string,
+  skip: Num,
+  top: Num,
+  callbacks: ResultCallbacks,
+) {
+  if (!hasToken(accessToken)) return nothing();
+  return send(
+    {
+      method: 'GET',
+      url: withQuery(apiUrl(AppConfig.QOX_API_ACTION_CUSTOMERMERCHANT_GET_MERCHANTBYCUSTOMERNO), [
+        ['customerNo', customerNo],
+        ['merchantCode', ifGiven(merchantCode)],
+        ['expand', 'QoxMerchant,QoxCustomer'],
+        ['count', 'true'],
+        ['$format', 'json'],
+        ['skip', skip],
+        ['top', top],
+      ]),
+      headers: bearer(accessToken),
+    },
+    callbacks,
+  );
+}
+
+function followRequest(path: string, customerNo: string, merchantCode: string, accessToken: string) {
+  return {
+    method: 'POST' as const,
+    url: withQuery(apiUrl(path), [
+      ['customerNo', customerNo],
+      ['merchantCode', merchantCode],
+    ]),
+    headers: tokenHeaders(accessToken),
+  };
+}
+
+/** Sent even without a token: the server decides. */
+export function addFollowing(
+  customerNo: string,
+  merchantCode: string,
+  accessToken: string,
+  callbacks: ResultCallbacks,
+) {
+  return send(
+    followRequest(
+      AppConfig.QOX_API_ACTION_CUSTOMERMERCHANT_ADD_MERCHANT,
+      customerNo,
+      merchantCode,
+      accessToken,
+    ),
+    callbacks,
+  );
+}
+
+export function removeFollowing(
+  customerNo: string,
+  merchantCode: string,
+  accessToken: string,
+  callbacks: ResultCallbacks,
+) {
+  return send(
+    followRequest(
+      AppConfig.QOX_API_ACTION_CUSTOMERMERCHANT_REMOVE_MERCHANT,
+      customerNo,
+      merchantCode,
+      accessToken,
+    ),
+    callbacks,
+  );
+}
+
+// --- outlets and info panels ------------------------------------------------------------------
+
+export function doGetOutlet(
+  latitude: Num,
+  longitude: Num,
+  locationFilter: string,
+  pageIndex: Num,
+  pageSize: Num,
+  categoryFilter: string,
+  merchantCode: string,
+  order: string,
+  callbacks: ResultCallbacks,
+) {
+  return send(
+    {
+      method: 'GET',
+      url: withQuery(apiUrl(AppConfig.QOX_API_ACTION_MERCHANTOUTLET_GET_OUTLETBYCOORDINATE), [
+        ['latitude', Number(latitude).toFixed(6)],
+        ['longitude', Number(longitude).toFixed(6)],
+        ['filterLocation', given(locationFilter) ? String(locationFilter).toLowerCase() : undefined],
+        ['expand', 'MerchantOutletOHs,MerchantOutletAs'],
+        ['orderby', given(order) ? order : 'distance asc'],
+        ['count', 'true'],
+        ['format', 'json'],
+        ['skip', skipOf(pageSize, pageIndex)],
+        ['top', Number(pageSize)],
+        ['filterCategories', ifGiven(categoryFilter)],
+        ['merchantCode', ifGiven(merchantCode)],
+      ]),
+    },
+    callbacks,
+  );
+}
+
+/** Page size 10 and page 0 when not given; a section id wins over a merchant code. */
+export function doGetInfoPanel(
+  pageSize: Num | null | undefined,
+  pageIndex: Num | null | undefined,
+  sectionId: Num | null | undefined,
+  merchantCode: string | null | undefined,
+  callbacks: ResultCallbacks,
+) {
+  const size = pageSize ?? 10;
+  const index = pageIndex ?? 0;
+  const scope: [string, QueryValue] = given(sectionId)
+    ? ['sectionId', sectionId]
+    : ['merchantCode', ifGiven(merchantCode)];
+  return send(
+    {
+      method: 'GET',
+      url: withQuery(apiUrl(AppConfig.QOX_API_ACTION_INFOPANEL_GET_INFOPANELS), [
+        ['expand', 'InfoPanelDs.LayoutTemplateD,QoxMerchant'],
+        ['orderby', 'PriorityNo desc, InfoId desc'],
+        scope,
+        ['count', 'true'],
+        ['skip', skipOf(size, index)],
+        ['top', Number(size)],
+      ]),
+    },
+    callbacks,
+  );
+}
+
+// --- wallets and wallet transactions --------------------------------------------------------
+
+export function getWalletList(
+  customerNo: string,
+  merchantCode: string,
+  accessToken: string,
+  pageIndex: Num,
+  pageSize: Num,
+  callbacks: ResultCallbacks,
+) {
+  if (!hasToken(accessToken)) return nothing();
+  return send(
+    {
+      method: 'GET',
+      url: withQuery(apiUrl(AppConfig.QOX_API_ACTION_CUSTOMER_GET_WALLETBALPAGING), [
+        ['customerNo', customerNo],
+        ['merchantCode', ifGiven(merchantCode)],
+        ['expand', 'QoxMerchant,QoxWalletBal'],
+        ['count', 'true'],
+        ['$format', 'json'],
+        ['pageIndex', pageIndex],
+        ['pageSize', pageSize],
+      ]),
+      headers: bearer(accessToken),
+    },
+    callbacks,
+  );
+}
+
+export function getWalletTrantList(
+  customerNo: string,
+  walletCode: string,
+  merchantCode: string,
+  accessToken: string,
+  pageIndex: Num,
+  pageSize: Num,
+  callbacks: ResultCallbacks,
+) {
+  if (!hasToken(accessToken)) return nothing();
+  return send(
+    {
+      method: 'GET',
+      url: withQuery(apiUrl(AppConfig.QOX_API_ACTION_CUSTOMER_GET_WALLETTRANPAGING), [
+        ['customerNo', customerNo],
+        ['walletCode', walletCode],
+        ['merchantCode', ifGiven(merchantCode)],
+        ['expand', 'QoxWallet,QoxMembership,QoxCustomerMbr,QoxCustomer'],
+        ['count', 'true'],
+        ['$format', 'json'],
+        ['pageIndex', pageIndex],
+        ['pageSize', pageSize],
+      ]),
+      headers: bearer(accessToken),
+    },
+    callbacks,
+  );
+}
+
+// --- order activities and delivery addresses ------------------------------------------------
+
+export function loadActivity(
+  customerNo: string,
+  pageSize: Num,
+  pageIndex: Num,
+  status: Num,
+  accessToken: string,
+  callbacks: ResultCallbacks,
+) {
+  if (!hasToken(accessToken)) return nothing();
+  return send(
+    {
+      method: 'GET',
+      url: withQuery(apiUrl(AppConfig.QOX_API_ACTION_ACTIVITY_GETACTIVITY), [
+        ['customerNo', customerNo],
+        ['pageIndex', pageIndex],
+        ['pageSize', pageSize],
+        ['statusFlag', status],
+      ]),
+      headers: bearer(accessToken),
+    },
+    callbacks,
+  );
+}
+
+export function addCustomerAddress(
+  address: Record<string, any>,
+  accessToken: string,
+  callbacks: ResultCallbacks,
+) {
+  if (!hasToken(accessToken)) return nothing();
+  return send(
+    {
+      method: 'POST',
+      url: apiUrl(AppConfig.QOX_API_ACTION_CUSTOMER_ADDCUSTOMERADD),
+      data: address,
+      headers: bearer(accessToken),
+    },
+    callbacks,
+  );
+}
+
+export function loadCustomerAddress(customerNo: string, accessToken: string, callbacks: ResultCallbacks) {
+  if (!hasToken(accessToken)) return nothing();
+  return send(
+    {
+      method: 'GET',
+      url: withQuery(apiUrl(AppConfig.QOX_API_ACTION_CUSTOMER_GETCUSTOMERADD), [['customerNo', customerNo]]),
+      headers: bearer(accessToken),
+    },
+    callbacks,
+  );
+}
+
+export function deleteCustomerAddress(
+  key: { CustomerId: unknown; AddressLine: unknown },
+  accessToken: string,
+  callbacks: ResultCallbacks,
+) {
+  if (!hasToken(accessToken)) return nothing();
+  return send(
+    {
+      method: 'POST',
+      url: apiUrl(AppConfig.QOX_API_ACTION_CUSTOMER_DELETECUSTOMERADD),
+      data: { CustomerId: key?.CustomerId, AddressLine: key?.AddressLine },
+      headers: bearer(accessToken),
+    },
+    callbacks,
+  );
+}
+
+// --- one-time codes of phone verification ---------------------------------------------------
+
+const otpHeaders = () => ({ AccessKey: AppConfig.QOX_ACCESS_KEY, MerchantCode: AppConfig.SINGLE_MERCHANT });
+const withoutPlus = (mobileNo: string) => String(mobileNo ?? '').replace(/^\+/, '');
+
+export function doSendPublicVerifyCode(mobileNo: string, callbacks: ResultCallbacks) {
+  const number = withoutPlus(mobileNo);
+  return send(
+    {
+      method: 'POST',
+      url: withQuery(apiUrl(AppConfig.QOX_API_ACTION_CUSTOMER_SENDPUBLICOTP), [['mobileNo', number]]),
+      data: { mobileNo: number },
+      headers: otpHeaders(),
+    },
+    callbacks,
+  );
+}
+
+export function doPublicVerifyCode(mobileNo: string, code: string, callbacks: ResultCallbacks) {
+  return send(
+    {
+      method: 'GET',
+      url: withQuery(apiUrl(AppConfig.QOX_API_ACTION_CUSTOMER_VERIFYPUBLICOTP), [
+        ['mobileNo', withoutPlus(mobileNo)],
+        ['otp', code],
+      ]),
+      headers: otpHeaders(),
+    },
+    callbacks,
+  );
+}
+
+export function getVerifyOTP(mobileNo: string, otp: string, callbacks: ResultCallbacks) {
+  return send(
+    {
+      method: 'GET',
+      url: withQuery(apiUrl(AppConfig.QOX_API_ACTION_CUSTOMER_VERIFYOTP), [
+        ['mobileNo', mobileNo],
+        ['otp', otp],
+      ]),
+    },
+    callbacks,
+  );
+}
+
+// --- top-up order, orders, e-store sign-on and place search ---------------------------------
+
+export function postTopUp(order: Record<string, any>, callbacks: ResultCallbacks) {
+  return send(
+    { method: 'POST', url: payUrl(AppConfig.QOX_API_ACTION_PAYMENT_TOPUPCREDIT), data: order },
+    callbacks,
+  );
+}
+
+export function postCompleteOrder(order: Record<string, any>, callbacks: ResultCallbacks) {
+  return send(
+    { method: 'POST', url: apiUrl(AppConfig.QOX_API_ACTION_ORDER_COMPLETEORDER), data: order },
+    callbacks,
+  );
+}
+
+const isDevBuild = () => typeof __DEV__ !== 'undefined' && __DEV__ === true;
+
+/**
+ * Whether a form post may go to this address, which comes from server data: https only,
+ * or local-backend on this machine in a development build.
+ */
+export function isAllowedSiteUrl(url: unknown): url is string {
+  if (typeof url !== 'string') return false;
+  const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)(?:[/?#]|$)/i.exec(url.trim());
+  if (!m || m[2] === '' || m[2].includes('@') || /[\s\\]/.test(url)) return false;
+  const scheme = m[1].toLowerCase();
+  if (scheme === 'https') return true;
+  if (scheme !== 'http' || !isDevBuild()) return false;
+  const host = m[2].replace(/:\d{1,5}$/, '').toLowerCase();
+  return host === '127.0.0.1' || host === 'localhost';
+}
+
+export function getSSOLogin(formText: string, siteUrl: string, callbacks: ResultCallbacks) {
+  if (!isAllowedSiteUrl(siteUrl)) return refuse(callbacks, { message: 'Refused site address' });
+  return send(
+    {
+      method: 'POST',
+      url: siteUrl.trim(),
+      data: formText,
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    },
+    callbacks,
+  );
+}
+
+const PLACE_SEARCH_URL = Settings.PLACE_SEARCH_URL;
+
+export function doGoogleAddressSearching(searchText: string, callbacks: ResultCallbacks) {
+  return send(
+    {
+      method: 'GET',
+      url: withQuery(PLACE_SEARCH_URL, [
+        ['query', searchText ?? ''],
+        ['region', 'my'],
+        ['key', Settings.MAPS_API_KEY],
+      ]),
+    },
+    callbacks,
+  );
+}

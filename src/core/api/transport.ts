@@ -1,0 +1,109 @@
+// The request frame that every backend client function shares: server URLs, the token guard
+// and the hand-over to the caller's callbacks.
+//
+// Replies and failures reach callers (and from there the store) as plain records: status,
+// headers and body only. The HTTP client's own objects carry the request configuration
+// (the bearer, the API key, the maps key in a URL), which must never end up in an action,
+// the persisted state or a log line.
+import { AxiosHeaders, isAxiosError, type AxiosResponse, type Method } from 'axios';
+
+import { AppConfig } from '../AppConfig';
+import { http } from '../http';
+
+export interface ApiResponse<T = any> {
+  status: number;
+  statusText: string;
+  headers: Record<string, string>;
+  data: T;
+}
+
+/** What `error` receives: `response` when the server answered; an empty record for local refusals. */
+export interface ApiFailure {
+  message?: string;
+  code?: string;
+  response?: ApiResponse;
+}
+
+export interface ResultCallbacks<T = any> {
+  success?: (response: ApiResponse<T>) => void;
+  error?: (failure: ApiFailure) => void;
+}
+
+export const identityUrl = (path: string) => `${AppConfig.OAUTH_BASE_API_URL}${AppConfig.QOX_API_URL}${path}`;
+export const apiUrl = (path: string) => `${AppConfig.QOX_BASE_API_URL}${AppConfig.QOX_API_URL}${path}`;
+export const odataUrl = (path: string) => `${AppConfig.QOX_BASE_API_URL}${AppConfig.QOX_ODATA_URL}${path}`;
+export const payUrl = (path: string) => `${AppConfig.QOX_PAY_API_URL}/${path}`;
+
+export const hasToken = (token: unknown): token is string => typeof token === 'string' && token !== '';
+export const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+
+/** Resolves at once: what a guarded function returns when it sends nothing. */
+export const nothing = (): Promise<void> => Promise.resolve();
+
+function plainHeaders(headers: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  const json = AxiosHeaders.from((headers ?? {}) as any).toJSON();
+  for (const [name, value] of Object.entries(json)) {
+    if (value !== undefined && value !== null)
+      out[name] = Array.isArray(value) ? value.join(', ') : String(value);
+  }
+  return out;
+}
+
+function toResponse(res: AxiosResponse): ApiResponse {
+  return {
+    status: res.status,
+    statusText: res.statusText ?? '',
+    headers: plainHeaders(res.headers),
+    data: res.data,
+  };
+}
+
+function toFailure(err: unknown): ApiFailure {
+  if (isAxiosError(err)) {
+    const failure: ApiFailure = { message: err.message };
+    if (err.code) failure.code = err.code;
+    if (err.response) failure.response = toResponse(err.response);
+    return failure;
+  }
+  return { message: err instanceof Error ? err.message : 'Request failed' };
+}
+
+export interface Request {
+  method: Method;
+  url: string;
+  data?: unknown;
+  headers?: Record<string, string>;
+}
+
+/**
+ * Sends one request and reports it once: `success` for 2xx, `error` for any other answer
+ * or none. The returned promise settles after the callback has run; an exception thrown by
+ * `success` rejects it instead of being taken for a failed request.
+ */
+export function send<T = any>(request: Request, callbacks: ResultCallbacks<T> = {}): Promise<void> {
+  let reported = false;
+  const report = <A>(fn: ((arg: A) => void) | undefined, arg: A) => {
+    if (reported) return;
+    reported = true;
+    fn?.(arg);
+  };
+  return http
+    .request({
+      method: request.method,
+      url: request.url,
+      data: request.data,
+      headers: request.headers,
+      validateStatus: (status) => status >= 200 && status < 300,
+    })
+    .then(
+      (res) => report(callbacks.success, toResponse(res)),
+      (err) => report(callbacks.error, toFailure(err)),
+    );
+}
+
+/** Reports a local refusal without sending anything. */
+export function refuse(callbacks: ResultCallbacks | undefined, failure: ApiFailure): Promise<void> {
+  callbacks?.error?.(failure);
+  return Promise.resolve();
+}
