@@ -5,5 +5,20 @@ const prettier = require('eslint-plugin-prettier/recommended');
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'node_modules/*', 'test-results/*'] },
+  {
+    // jest.mock factories must require their modules.
+    files: ['**/*.test.{ts,tsx}', '**/*.test.*.{ts,tsx}', 'jest.setup.js'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'node_modules/*',
+      'test-results/*',
+      'local-backend/content/*',
+      'img/*',
+      'resources/*',
+    ],
+  },
 ]);

@@ -2,8 +2,13 @@
 import { setStatusBarStyle } from 'expo-status-bar';
 
 import { registerApp } from '../platform/appRegistry';
+import { LocalNotifications } from '../platform/localNotifications';
+import { push } from '../platform/push';
 import { launchScreen } from '../platform/splash';
 import { AppRoot } from './AppRoot';
+import { registerBackgroundHandlers } from './backgroundHandlers';
+
+registerBackgroundHandlers(LocalNotifications, push);
 
 // The main screen hides the launch screen once it has its merchant record.
 launchScreen.keep();

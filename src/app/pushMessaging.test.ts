@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- each test loads fresh modules */
 import type { BannerOptions } from '../platform/banner';
 import type { PushMessage } from '../platform/push';
 

@@ -2,6 +2,8 @@
 // their scene key.
 import type { ComponentType } from 'react';
 
+import { AskLoginScreen } from '../account/AskLoginScreen';
+import { OauthLoginScreen } from '../account/OauthLoginScreen';
 import { HomeTab } from '../frame/HomeTab';
 import { MerchantTabScreen } from '../frame/MerchantTabScreen';
 import { MyPodScreen } from '../frame/MyPodScreen';
@@ -10,7 +12,14 @@ import { Placeholder } from './Placeholder';
 
 type Screen = ComponentType<any>;
 
-const built: Record<string, Screen> = { HomeTab, MerchantTabScreen, MyPodScreen, SettingScreen };
+const built: Record<string, Screen> = {
+  AskLoginScreen,
+  HomeTab,
+  MerchantTabScreen,
+  MyPodScreen,
+  OauthLoginScreen,
+  SettingScreen,
+};
 
 export function screenFor(screen: string, sceneKey: string): Screen {
   const Built = built[screen];
