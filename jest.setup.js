@@ -1,4 +1,4 @@
-/* global jest */
+/* global jest, __dirname */
 // Tests see the development settings, as the dev build does.
 const fs = require('fs');
 const path = require('path');
@@ -7,7 +7,10 @@ for (const line of fs.readFileSync(path.join(__dirname, 'dev.env'), 'utf8').spli
   if (m && process.env[m[1]] === undefined) process.env[m[1]] = m[2];
 }
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -17,4 +20,6 @@ if (typeof globalThis.TextEncoder === 'undefined') {
   globalThis.TextEncoder = TextEncoder;
   globalThis.TextDecoder = TextDecoder;
 }
-jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

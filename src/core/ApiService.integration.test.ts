@@ -6,7 +6,6 @@ import path from 'node:path';
 
 import { Platform } from 'react-native';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 const describeWeb = Platform.OS === 'web' ? describe : describe.skip;
 
 const ROOT = path.resolve(__dirname, '..', '..');

@@ -18,7 +18,9 @@ describe('AppConfig', () => {
 
   it('keeps the payment fail page under its own spelling', () => {
     expect(AppConfig.PAYMENT_FAIL_URL).toBe(`${AppConfig.QOX_PAY_API_URL}/PLWMYayment/PaymentFail`);
-    expect(`${AppConfig.QOX_PAY_API_URL}/PLWMYPayment/PaymentFail`.startsWith(AppConfig.PAYMENT_FAIL_URL)).toBe(false);
+    expect(
+      `${AppConfig.QOX_PAY_API_URL}/PLWMYPayment/PaymentFail`.startsWith(AppConfig.PAYMENT_FAIL_URL),
+    ).toBe(false);
   });
 
   it('starts a first run with the Order tab and the same access key as the setting', () => {

@@ -2,6 +2,7 @@
 // placeholders; a built module replaces its entry here.
 import type { ComponentType } from 'react';
 
+import { Profile } from '../account/Profile';
 import { placeholderPage, type PageProps } from './pagePlaceholders';
 
 export const TAB_MODULES = [
@@ -39,6 +40,10 @@ export const TAB_MODULES = [
 
 export type TabModuleName = (typeof TAB_MODULES)[number];
 
-export const TabPages: Record<TabModuleName, ComponentType<PageProps>> = Object.fromEntries(
-  TAB_MODULES.map((name) => [name, placeholderPage(name)]),
-) as Record<TabModuleName, ComponentType<PageProps>>;
+export const TabPages: Record<TabModuleName, ComponentType<PageProps>> = {
+  ...(Object.fromEntries(TAB_MODULES.map((name) => [name, placeholderPage(name)])) as Record<
+    TabModuleName,
+    ComponentType<PageProps>
+  >),
+  Profile,
+};

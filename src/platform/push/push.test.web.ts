@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- each test loads fresh modules */
 import type { PushMessage } from './types';
 
 class FakeEventSource {

@@ -1,0 +1,4 @@
+// Drawn with the app's own controls on every platform.
+export { CountryPicker } from './CountryPicker';
+export { countryList, filterCountries, flagOf } from './countries';
+export type { Country, CountryPickerProps } from './types';
