@@ -1,38 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import {
-  type Backend,
-  BACKEND,
-  clearDevRequests,
-  devRequests,
-  launch,
-  newPhone,
-  startBackend,
-  startWeb,
-} from './harness';
+import { appUnderTest, BACKEND, clearDevRequests, devRequests, newPhone } from './harness';
 
 describe('app shell in the browser', () => {
-  let backend: Backend;
-  let web: { url: string; close(): Promise<void> };
-  let browser: Browser;
-
-  before(async () => {
-    backend = await startBackend();
-    web = await startWeb();
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-    await web?.close();
-    await backend?.close();
-  });
+  const app = appUnderTest();
 
   it('opens on the main scene and asks before leaving on back', async () => {
-    const { context, page, errors } = await newPhone(browser);
-    await page.goto(web.url);
+    const { context, page, errors } = await newPhone(app.browser);
+    await page.goto(app.web.url);
     await page.getByTestId('merchant-tab-screen').waitFor();
 
     for (const pressBack of [() => page.keyboard.press('Escape'), () => page.goBack()]) {
@@ -49,8 +25,8 @@ describe('app shell in the browser', () => {
   });
 
   it('pops a pushed scene on back without an alert', async () => {
-    const { context, page } = await newPhone(browser);
-    await page.goto(web.url);
+    const { context, page } = await newPhone(app.browser);
+    await page.goto(app.web.url);
     await page.getByTestId('header-notification').click();
     await page.getByTestId('scene-notification').waitFor();
     await page.goBack();
@@ -67,12 +43,12 @@ describe('app shell in the browser', () => {
 
   it('sends the default headers to the backend servers only', async () => {
     await clearDevRequests();
-    const { context, page } = await newPhone(browser);
+    const { context, page } = await newPhone(app.browser);
     const outside: string[] = [];
     page.on('request', (r) => {
-      if (!r.url().startsWith(web.url) && !r.url().startsWith(BACKEND)) outside.push(r.url());
+      if (!r.url().startsWith(app.web.url) && !r.url().startsWith(BACKEND)) outside.push(r.url());
     });
-    await page.goto(web.url);
+    await page.goto(app.web.url);
     await page.getByTestId('merchant-tab-screen').waitFor();
     await page.waitForTimeout(1500);
     const seen = (await devRequests()).filter((r) => r.method !== 'OPTIONS');

@@ -5,6 +5,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import { after, before } from 'node:test';
+
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { serveWeb } from '../scripts/serve-web';
@@ -80,4 +82,26 @@ export async function devRequests(): Promise<
 
 export async function clearDevRequests(): Promise<void> {
   await fetch(`${BACKEND}/__dev/requests/clear`, { method: 'POST' });
+}
+
+export interface AppUnderTest {
+  web: { url: string; close(): Promise<void> };
+  browser: Browser;
+  backend?: Backend;
+}
+
+/** Starts the web build, the browser and (unless told otherwise) local-backend around a suite. */
+export function appUnderTest(options: { backend?: boolean } = {}): AppUnderTest {
+  const app = {} as AppUnderTest;
+  before(async () => {
+    if (options.backend !== false) app.backend = await startBackend();
+    app.web = await startWeb();
+    app.browser = await launch();
+  });
+  after(async () => {
+    await app.browser?.close();
+    await app.web?.close();
+    await app.backend?.close();
+  });
+  return app;
 }

@@ -1,30 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { type Backend, BACKEND, launch, newPhone, startBackend, startWeb } from './harness';
+import { appUnderTest, BACKEND, newPhone, startBackend } from './harness';
 
 const tabNames = (page: Page) => page.getByRole('tab').allInnerTexts();
 
 describe('main screen in the browser', () => {
-  let web: { url: string; close(): Promise<void> };
-  let browser: Browser;
-  let backend: Backend | undefined;
-
-  before(async () => {
-    web = await startWeb();
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-    await web?.close();
-    await backend?.close();
-  });
+  const app = appUnderTest({ backend: false });
 
   it('first start without the servers: default tabs and the offline strip', async () => {
-    const { context, page } = await newPhone(browser);
-    await page.goto(web.url);
+    const { context, page } = await newPhone(app.browser);
+    await page.goto(app.web.url);
     await page.getByTestId('merchant-tab-screen').waitFor();
     await page.getByText('You are offline now', { exact: true }).waitFor({ timeout: 15000 });
     assert.deepEqual(
@@ -35,13 +23,13 @@ describe('main screen in the browser', () => {
   });
 
   it('a stale record is reloaded; without the order flag the Order tab goes, also after a reload', async () => {
-    backend = await startBackend();
+    app.backend = await startBackend();
     await fetch(`${BACKEND}/__dev/merchant`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ ShowOrderFlag: false }),
     });
-    const { context, page } = await newPhone(browser);
+    const { context, page } = await newPhone(app.browser);
     // A last load 31 minutes ago, in the phone's local time.
     await context.addInitScript(() => {
       if (sessionStorage.getItem('seeded')) return;
@@ -51,7 +39,7 @@ describe('main screen in the browser', () => {
       const text = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
       localStorage.setItem('@AsyncStorage:LAST_DATE_LOAD_MERCHANT_KEY', JSON.stringify(text));
     });
-    await page.goto(web.url);
+    await page.goto(app.web.url);
     await page.getByTestId('merchant-tab-screen').waitFor();
     await page.waitForFunction(() => document.querySelectorAll('[role="tab"]').length === 4);
     assert.deepEqual(

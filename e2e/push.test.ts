@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { type Backend, BACKEND, launch, newPhone, startBackend, startWeb } from './harness';
+import { appUnderTest, BACKEND, newPhone } from './harness';
 
 async function sendPush(body: unknown): Promise<{ delivered: number }> {
   const res = await fetch(`${BACKEND}/__dev/push/send`, {
@@ -15,24 +13,11 @@ async function sendPush(body: unknown): Promise<{ delivered: number }> {
 }
 
 describe('push messages in the browser', () => {
-  let backend: Backend;
-  let web: { url: string; close(): Promise<void> };
-  let browser: Browser;
-
-  before(async () => {
-    backend = await startBackend();
-    web = await startWeb();
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-    await web?.close();
-    await backend?.close();
-  });
+  const app = appUnderTest();
 
   it('"open_member" raises the banner; pressing it shows the Rewards tab', async () => {
-    const { context, page } = await newPhone(browser);
-    await page.goto(web.url);
+    const { context, page } = await newPhone(app.browser);
+    await page.goto(app.web.url);
     await page.getByTestId('merchant-tab-screen').waitFor();
     // The welcome page opens 3 s after start for a signed-out user; back to the main screen.
     await page.waitForTimeout(3600);

@@ -1,22 +1,13 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  type Backend,
-  BACKEND,
-  clearDevRequests,
-  devRequests,
-  launch,
-  newPhone,
-  startBackend,
-  startWeb,
-} from './harness';
+import { appUnderTest, BACKEND, clearDevRequests, devRequests, newPhone } from './harness';
 
 const ANN = { national: '123456789', password: 'Velmora#2026' };
-const SCREENSHOT = '/work/screens/sign-in.png';
+const SCREENSHOT = 'test-results/sign-in.png';
 
 /** Opens the sign-in form the way a signed-out user does: Account tab, then its login prompt. */
 async function openSignIn(page: Page) {
@@ -54,24 +45,11 @@ const storedRecord = (page: Page) =>
   });
 
 describe('sign-in in the browser', () => {
-  let backend: Backend;
-  let web: { url: string; close(): Promise<void> };
-  let browser: Browser;
-
-  before(async () => {
-    backend = await startBackend();
-    web = await startWeb();
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-    await web?.close();
-    await backend?.close();
-  });
+  const app = appUnderTest();
 
   it('a signed-out start shows the welcome page about 3 s after the main screen', async () => {
-    const { context, page, errors } = await newPhone(browser);
-    await page.goto(web.url);
+    const { context, page, errors } = await newPhone(app.browser);
+    await page.goto(app.web.url);
     await page.getByTestId('merchant-tab-screen').waitFor();
     const shownAt = Date.now();
     await page.getByTestId('ask-login-screen').waitFor({ timeout: 8000 });
@@ -89,13 +67,13 @@ describe('sign-in in the browser', () => {
 
   it('signs in with a demo account, closes the form and stays signed in after a reload', async () => {
     await fetch(`${BACKEND}/__dev/reset`, { method: 'POST' });
-    const { context, page, errors } = await newPhone(browser);
-    await page.goto(web.url);
+    const { context, page, errors } = await newPhone(app.browser);
+    await page.goto(app.web.url);
     await closeWelcomePage(page);
     await openSignIn(page);
     await fillForm(page, ANN.national, ANN.password);
 
-    mkdirSync('/work/screens', { recursive: true });
+    mkdirSync('test-results', { recursive: true });
     await page.screenshot({ path: SCREENSHOT });
 
     await clearDevRequests();
@@ -132,8 +110,8 @@ describe('sign-in in the browser', () => {
   });
 
   it('a wrong password shows "Invalid Login" with its three buttons', async () => {
-    const { context, page, errors } = await newPhone(browser);
-    await page.goto(web.url);
+    const { context, page, errors } = await newPhone(app.browser);
+    await page.goto(app.web.url);
     await closeWelcomePage(page);
     await openSignIn(page);
     await fillForm(page, ANN.national, 'not-the-password');

@@ -39,10 +39,10 @@ const sendSchema = {
       properties: {
         action: { type: 'string' },
         push_from: { type: 'string' },
-        info_id: { type: ['integer', 'string'] },
+        info_id: { anyOf: [{ type: 'integer' }, { type: 'string' }] },
       },
     },
-    _notificationId: { type: ['string', 'integer'] },
+    _notificationId: { anyOf: [{ type: 'string' }, { type: 'integer' }] },
   },
 } as const;
 
