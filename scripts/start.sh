@@ -1,5 +1,7 @@
 #!/usr/bin/env bash
 # Starts local-backend and the web app, then prints the address to open.
+# The build is made afresh (--clear): settings are inlined at build time and a cached
+# transform would keep the values of an earlier build.
 # BACKEND_PORT (default 4000) and WEB_PORT (default 8081) override the ports.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -12,7 +14,7 @@ with_backend_port "$BACKEND_PORT"
 mkdir -p test-results
 
 echo "Building the web app..."
-EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 npx expo export --platform web --output-dir dist >test-results/export.log 2>&1 \
+EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 npx expo export --platform web --clear --output-dir dist >test-results/export.log 2>&1 \
   || { tail -40 test-results/export.log; exit 1; }
 
 pids=()
