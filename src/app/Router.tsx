@@ -1,9 +1,10 @@
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, useMemo } from 'react';
 import { Platform } from 'react-native';
 
 import { AppConfig } from '../core/AppConfig';
+import { appLinking } from '../platform/deepLink';
 import { navigationRef, notifySceneChange } from './navigation';
 import { type SceneDef, SCENES } from './scenes';
 import { screenFor } from './screenRegistry';
@@ -11,14 +12,6 @@ import { screenFor } from './screenRegistry';
 const Stack = createNativeStackNavigator();
 
 const openPropsDrawer = () => undefined; // no drawer is mounted; the request has no effect
-
-// Android and other platforms use different link prefixes. No scene declares a path, so
-// a link only brings the app forward on the scene that was showing.
-const linking: LinkingOptions<Record<string, object | undefined>> = {
-  prefixes: [Platform.OS === 'android' ? 'vozor://vozor/' : 'vozor://'],
-  getStateFromPath: () => undefined,
-  getActionFromState: () => undefined,
-};
 
 export const initialSceneKey = () => (AppConfig.SINGLE_MERCHANT ? 'merchantTab' : 'hometab');
 
@@ -44,7 +37,7 @@ export function Router({ appNotification }: { appNotification?: unknown }) {
   return (
     <NavigationContainer
       ref={navigationRef}
-      linking={Platform.OS === 'web' ? undefined : linking}
+      linking={appLinking}
       onReady={notifySceneChange}
       onStateChange={notifySceneChange}
       documentTitle={{ enabled: false }}
