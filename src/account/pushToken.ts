@@ -1,9 +1,8 @@
-// Sends the stored push token once a customer record is there. Store changes come in bursts
-// (memberships, redemption items); one registration at a time keeps them from sending the same
-// token again before the first has blanked it. A failed one is tried at the next change.
+// Sends the stored push token once a customer record is there; only a record with a
+// customer number is registered. A failed registration is tried again at the next change.
 import { ApiService } from '../core/ApiService';
 
-let inFlight: Promise<void> | null = null;
+let last: Promise<void> = Promise.resolve();
 
 export function registerPushToken(
   customer: { CustomerNo?: unknown } | null | undefined,
@@ -11,11 +10,8 @@ export function registerPushToken(
 ) {
   const customerNo = customer?.CustomerNo;
   if (customerNo === undefined || customerNo === null || customerNo === '' || !accessToken) return;
-  if (inFlight) return;
-  inFlight = ApiService.doRegisterNotication(String(customerNo), accessToken).finally(() => {
-    inFlight = null;
-  });
+  last = ApiService.doRegisterNotication(String(customerNo), accessToken);
 }
 
-/** Resolves when no registration is under way (tests). */
-export const pushTokenRegistrationSettled = (): Promise<void> => inFlight ?? Promise.resolve();
+/** Resolves when the latest registration has finished (tests). */
+export const pushTokenRegistrationSettled = (): Promise<void> => last;

@@ -213,17 +213,28 @@ export function registerNotification(
   );
 }
 
-/** Sends the stored push token once; it stays stored after a failure, for the next caller. */
-export async function doRegisterNotication(customerNo: string, accessToken: string): Promise<void> {
-  try {
-    const token = await keyValueStore.getItem(AppConfig.NOTIFICATION_TOKEN_KEY);
-    if (!token) return;
-    let sent = false;
-    await registerNotification(customerNo, token, accessToken, { success: () => (sent = true) });
-    if (sent) await keyValueStore.setItem(AppConfig.NOTIFICATION_TOKEN_KEY, '');
-  } catch {
-    // Silent by design: the token stays for a later try.
-  }
+let registering: Promise<void> | null = null;
+
+/**
+ * Sends the stored push token once; it stays stored after a failure, for the next caller.
+ * Callers run on store changes, which come in bursts: while one registration is under way a
+ * second call joins it instead of reading and sending the same token again.
+ */
+export function doRegisterNotication(customerNo: string, accessToken: string): Promise<void> {
+  registering ??= (async () => {
+    try {
+      const token = await keyValueStore.getItem(AppConfig.NOTIFICATION_TOKEN_KEY);
+      if (!token) return;
+      let sent = false;
+      await registerNotification(customerNo, token, accessToken, { success: () => (sent = true) });
+      if (sent) await keyValueStore.setItem(AppConfig.NOTIFICATION_TOKEN_KEY, '');
+    } catch {
+      // Silent by design: the token stays for a later try.
+    }
+  })().finally(() => {
+    registering = null;
+  });
+  return registering;
 }
 
 // --- functions that no screen of this edition calls ----------------------------------------
