@@ -70,6 +70,25 @@ export function ownMembership(
   return undefined;
 }
 
+/**
+ * The member that a transfer from `from` goes to: same programme, another customer. Answers
+ * 404 or 400 itself and gives undefined when there is none.
+ */
+export function receivingMembership(
+  ctx: BackendContext,
+  reply: FastifyReply,
+  from: Row,
+  toMembershipNo: unknown,
+): Row | undefined {
+  const to = ctx.data.memberships.find(
+    (m) => m.MembershipCode === from.MembershipCode && m.MembershipNo === String(toMembershipNo ?? ''),
+  );
+  if (!to) void fail(reply, 404, 'Receiving member not found.');
+  else if (to.CustomerNo === from.CustomerNo) void fail(reply, 400, 'You cannot transfer to yourself.');
+  else return to;
+  return undefined;
+}
+
 /** A whole number from a query value, or the fallback. */
 export function int(value: unknown, fallback: number, min = 0, max = 1000): number {
   const n =

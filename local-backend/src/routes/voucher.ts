@@ -8,6 +8,7 @@ import {
   fail,
   int,
   ownMembership,
+  receivingMembership,
   ownsCustomerNo,
   query,
   requireCustomer,
@@ -107,12 +108,8 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
     const r = body(req);
     const from = ownMembership(ctx, reply, customer, r.MembershipCode, r.FromMembershipNo);
     if (!from) return reply;
-    const to = ctx.data.memberships.find(
-      (m) => m.MembershipCode === from.MembershipCode && m.MembershipNo === String(r.ToMembershipNo ?? ''),
-    );
-    if (!to) return fail(reply, 404, 'Receiving member not found.');
-    if (to === from || to.CustomerNo === from.CustomerNo)
-      return fail(reply, 400, 'You cannot transfer to yourself.');
+    const to = receivingMembership(ctx, reply, from, r.ToMembershipNo);
+    if (!to) return reply;
     if (r.RewardType !== 'V') return fail(reply, 400, 'Only vouchers can be transferred.');
     const numbers: unknown = r.Vouchers;
     if (!Array.isArray(numbers) || numbers.length === 0 || numbers.some((n) => typeof n !== 'string')) {

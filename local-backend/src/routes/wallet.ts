@@ -11,6 +11,7 @@ import {
   fail,
   int,
   ownMembership,
+  receivingMembership,
   ownsCustomerNo,
   page,
   query,
@@ -70,11 +71,8 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
     const r = body(req);
     const from = ownMembership(ctx, reply, customer, r.MembershipCode, r.FromMembershipNo);
     if (!from) return reply;
-    const to = ctx.data.memberships.find(
-      (m) => m.MembershipCode === from.MembershipCode && m.MembershipNo === String(r.ToMembershipNo ?? ''),
-    );
-    if (!to) return fail(reply, 404, 'Receiving member not found.');
-    if (to.CustomerNo === customer.CustomerNo) return fail(reply, 400, 'You cannot transfer to yourself.');
+    const to = receivingMembership(ctx, reply, from, r.ToMembershipNo);
+    if (!to) return reply;
     const amount = Number(r.Amount);
     if (!Number.isFinite(amount) || amount <= 0 || round2(amount) !== amount)
       return fail(reply, 400, 'Invalid amount.');
