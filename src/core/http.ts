@@ -5,7 +5,10 @@ import { create, type InternalAxiosRequestConfig } from 'axios';
 
 import { AppConfig } from './AppConfig';
 
-export const http = create({ timeout: 30000 });
+/** How long a request may take before it ends in `error` (a reply that never comes). */
+export const REQUEST_TIME_LIMIT_MS = 30000;
+
+export const http = create({ timeout: REQUEST_TIME_LIMIT_MS });
 
 const BACKEND_BASES = [AppConfig.OAUTH_BASE_API_URL, AppConfig.QOX_BASE_API_URL, AppConfig.QOX_PAY_API_URL];
 
