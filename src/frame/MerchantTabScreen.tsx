@@ -25,6 +25,7 @@ import {
   genTabMenu,
   isReloadDue,
   loadTimeEntry,
+  merchantFromReply,
   parseCachedMerchant,
   productUrlForScan,
 } from './merchantRecord';
@@ -138,8 +139,8 @@ export function MerchantTabScreen({ MerchantCode = '', openPropsDrawer }: Mercha
     try {
       await ApiService.loadMerchant(MerchantCode, {
         success: (response) => {
-          const record = response?.data as QoxMerchant | undefined;
-          if (record && typeof record === 'object' && record.MerchantCode) {
+          const record = merchantFromReply(response?.data, MerchantCode);
+          if (record) {
             keyValueStore
               .setItem(AppConfig.SINGLE_MERCHANT, cachedMerchantText(record))
               .catch(() => undefined);
