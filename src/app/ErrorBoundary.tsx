@@ -34,11 +34,11 @@ export class ErrorBoundary extends Component<Props, State> {
 
   render() {
     if (this.state.failed) return <ErrorPage onRetry={this.retry} />;
-    return <Fragmentless key={this.state.attempt}>{this.props.children}</Fragmentless>;
+    return <Attempt key={this.state.attempt}>{this.props.children}</Attempt>;
   }
 }
 
 /** A keyed wrapper that adds no view of its own. */
-function Fragmentless({ children }: { children: ReactNode }) {
+function Attempt({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
