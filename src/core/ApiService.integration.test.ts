@@ -294,7 +294,8 @@ describeWeb('against local-backend', () => {
       const onRejection = (reason: unknown) => rejections.push(reason);
       process.on('unhandledRejection', onRejection);
       const limit = M.http.http.defaults.timeout;
-      M.http.http.defaults.timeout = 1500; // a reply that never comes ends well before the test does
+      // A reply that never comes ends well before the test does.
+      if (fault === 'hang') M.http.http.defaults.timeout = 1500;
       try {
         const steps = await everyCall();
         await M.http.http.post(`${backend.url}/__dev/faults`, { route: '', fault });
