@@ -101,11 +101,10 @@ export function appDataReducer(state: AppDataState = initialAppData, action: App
     case T.FETCHING_VOUCHER_DATA_SUCCESS: {
       const data = body(action.response);
       if (action.pageIndex === 0) {
-        const vouchers = rows(data.value);
         return {
           ...state,
-          voucherData: vouchers,
-          totalVoucher: count(data['@odata.count'], vouchers.length),
+          voucherData: rows(data.value),
+          totalVoucher: count(data['@odata.count'], 0),
           isRefreshing: false,
         };
       }
