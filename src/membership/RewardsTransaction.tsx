@@ -41,7 +41,12 @@ export interface RewardsTransactionProps {
   openPropsDrawer?: () => void;
 }
 
-export function RewardsTransaction({ hasHeader, isLimitList, QoxMerchant, openPropsDrawer }: RewardsTransactionProps) {
+export function RewardsTransaction({
+  hasHeader,
+  isLimitList,
+  QoxMerchant,
+  openPropsDrawer,
+}: RewardsTransactionProps) {
   const isLogin = useSelector((s: RootState) => s.appData.isLogin);
   const accessToken = useSelector((s: RootState) => s.appData.accessToken);
   const customerNo = useSelector((s: RootState) => s.appData.oauthUserDetails?.CustomerNo ?? '');
@@ -57,7 +62,9 @@ export function RewardsTransaction({ hasHeader, isLimitList, QoxMerchant, openPr
   }, []);
 
   const session = useRef({ accessToken, customerNo, merchantCode });
-  session.current = { accessToken, customerNo, merchantCode };
+  useEffect(() => {
+    session.current = { accessToken, customerNo, merchantCode };
+  }, [accessToken, customerNo, merchantCode]);
 
   const loadTransaction = useCallback(() => {
     const { accessToken: token, customerNo: no, merchantCode: code } = session.current;
@@ -178,7 +185,10 @@ function TransactionRow({ tran }: { tran: QoxRewardTran }) {
         </View>
         <Text
           testID="reward-tran-label"
-          style={[label.bold ? styles.pointLabel : styles.regular, label.color ? { color: label.color } : null]}
+          style={[
+            label.bold ? styles.pointLabel : styles.regular,
+            label.color ? { color: label.color } : null,
+          ]}
         >
           {label.text}
         </Text>
@@ -189,7 +199,13 @@ function TransactionRow({ tran }: { tran: QoxRewardTran }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  row: { borderBottomWidth: 1, borderBottomColor: '#d9d9d9', marginBottom: 8, paddingVertical: 8, paddingRight: 16 },
+  row: {
+    borderBottomWidth: 1,
+    borderBottomColor: '#d9d9d9',
+    marginBottom: 8,
+    paddingVertical: 8,
+    paddingRight: 16,
+  },
   title: { fontWeight: 'bold', fontSize: 16, color: '#000000', marginLeft: 30 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginLeft: 30 },
   lineLeft: { flex: 1 },

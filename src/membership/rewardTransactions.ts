@@ -152,7 +152,10 @@ export function historyReducer(s: HistoryState, e: HistoryEvent): HistoryState {
       return canLoadMore(s) ? { ...s, paging: true, pageIndex: s.pageIndex + 1 } : s;
     case 'loaded': {
       if (e.generation !== s.generation) return s;
-      const body = (e.data && typeof e.data === 'object' ? e.data : {}) as { Data?: unknown; TotalRows?: unknown };
+      const body = (e.data && typeof e.data === 'object' ? e.data : {}) as {
+        Data?: unknown;
+        TotalRows?: unknown;
+      };
       const incoming = Array.isArray(body.Data) ? (body.Data as unknown[]) : [];
       const held = new Set(s.rows.map((r) => r.TranId));
       const fresh = incoming.filter(
