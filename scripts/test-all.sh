@@ -5,7 +5,7 @@ set -uo pipefail
 cd "$(dirname "$0")/.."
 source scripts/env.sh
 # A fresh clone has no packages yet: install them from the lock file, as the start script does.
-[ -d node_modules ] || npm ci --no-audit --no-fund
+[ -d node_modules ] || npm ci --no-audit --no-fund || exit 1
 mkdir -p test-results
 rm -f test-results/*.json test-results/*.tap
 status=0
