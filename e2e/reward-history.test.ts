@@ -19,10 +19,14 @@ async function signIn(page: Page, url: string, national: string, password: strin
   const picker = page.getByTestId('country-picker');
   await picker.getByPlaceholder('Search Country / Region').fill('Malaysia');
   await picker.getByTestId('country-MY').click();
+  await picker.waitFor({ state: 'detached' });
   await form.getByLabel('Mobile Number', { exact: true }).fill(national);
   await form.getByLabel('Password', { exact: true }).fill(password);
   await form.getByText('SIGN IN', { exact: true }).click();
-  await form.waitFor({ state: 'detached', timeout: 10000 });
+  await form.waitFor({ state: 'detached', timeout: 10000 }).catch(async (e) => {
+    await page.screenshot({ path: 'test-results/reward-history-sign-in.png' });
+    throw e;
+  });
   await page.getByTestId('header-member-qr').waitFor();
 }
 
@@ -46,7 +50,7 @@ describe('reward history in the browser', () => {
     const { context, page, errors } = await newPhone(app.browser);
     await page.goto(`${app.web.url}${HISTORY}`);
     const scene = page.getByTestId('rewards-transaction');
-    await scene.getByText('Transaction History').waitFor();
+    await scene.getByText('Transaction History').first().waitFor();
     await scene.getByTestId('empty-state-card').waitFor();
     await page.waitForTimeout(600);
     assert.deepEqual(await historyRequests(), []);
@@ -64,7 +68,7 @@ describe('reward history in the browser', () => {
     await list.getByText('-300.00 Point(s)').first().waitFor();
     await list.getByText('+12.50 Point(s)').first().waitFor();
     await list.getByText('Velmora Mid Valley').first().waitFor();
-    for (let i = 0; i < 8 && (await page.locator('[data-testid^="reward-tran-9"]').count()) < 26; i++) {
+    for (let i = 0; i < 8 && (await page.locator('[data-testid^="reward-tran-9"]').count()) < 27; i++) {
       await list.hover();
       await page.mouse.wheel(0, 4000);
       await page.waitForTimeout(300);
@@ -72,8 +76,8 @@ describe('reward history in the browser', () => {
     const ids = await page
       .locator('[data-testid^="reward-tran-9"]')
       .evaluateAll((els) => els.map((e) => e.dataset.testid));
-    assert.equal(ids.length, 26);
-    assert.equal(new Set(ids).size, 26);
+    assert.equal(ids.length, 27);
+    assert.equal(new Set(ids).size, 27);
     assert.deepEqual(await historyRequests(), ['1', '2', '3']);
     assert.deepEqual(errors, []);
     await context.close();

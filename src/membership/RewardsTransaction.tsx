@@ -84,6 +84,17 @@ export function RewardsTransaction({
     if (held.current !== before) loadTransaction();
   }, [apply, isLimitList, loadTransaction]);
 
+  // A page that does not fill the list cannot be scrolled: its end is already in view.
+  const sizes = useRef({ layout: 0, content: 0 });
+  const measured = useCallback(
+    (kind: 'layout' | 'content', height: number) => {
+      sizes.current[kind] = height;
+      const { layout, content } = sizes.current;
+      if (layout > 0 && content > 0 && content <= layout) itemLoadMore();
+    },
+    [itemLoadMore],
+  );
+
   const onRefresh = useCallback(() => {
     if (!session.current.accessToken) return;
     apply({ type: 'refresh' });
@@ -155,6 +166,8 @@ export function RewardsTransaction({
         scrollEventThrottle={16}
         onEndReached={itemLoadMore}
         onEndReachedThreshold={10}
+        onLayout={(e) => measured('layout', e.nativeEvent.layout.height)}
+        onContentSizeChange={(_w, h) => measured('content', h)}
         refreshControl={
           <RefreshControl
             refreshing={false}
