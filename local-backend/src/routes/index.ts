@@ -11,6 +11,7 @@ import * as content from './content';
 import * as customer from './customer';
 import * as dev from './dev';
 import * as external from './external';
+import * as faults from './faults';
 import * as identity from './identity';
 import * as membership from './membership';
 import * as merchant from './merchant';
@@ -37,6 +38,7 @@ export const ROUTE_MODULES: Record<string, RouteModule> = {
   external,
   content,
   dev,
+  faults,
 };
 
 /** Modules loaded by file when they exist. */
