@@ -17,6 +17,7 @@ import * as membership from './membership';
 import * as merchant from './merchant';
 import * as orders from './orders';
 import * as otp from './otp';
+import * as rewardTran from './rewardTran';
 import * as voucher from './voucher';
 import * as wallet from './wallet';
 
@@ -29,6 +30,7 @@ export const ROUTE_MODULES: Record<string, RouteModule> = {
   customer,
   membership,
   voucher,
+  rewardTran,
   merchant,
   wallet,
   orders,
