@@ -4,7 +4,7 @@
 import { Component, type ReactNode } from 'react';
 
 import { ErrorPage } from '../ui/ErrorPage';
-import { reportRenderFault, scrubError } from './faultReport';
+import { reportRenderFault, scrubError } from '../core/faultReport';
 
 interface Props {
   /** Named in the development report. */
