@@ -79,7 +79,7 @@ function actionFor(payload: UnknownRecord | undefined): (() => void) | undefined
       // number is taken; the details screen loads the record from the backend under the session.
       const voucher = isAbsent(payload.data) ? payload : readRecord(payload.data);
       const voucherNo = voucherNumber(voucher?.VoucherNo);
-      return voucherNo && (() => openScene('rewardsVoucherDetails', { voucherNo }));
+      return voucherNo ? () => openScene('rewardsVoucherDetails', { voucherNo }) : undefined;
     }
     case 'open_member':
       // The position is taken at press time: the main screen may have changed its tabs since.
