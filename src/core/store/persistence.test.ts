@@ -162,9 +162,12 @@ describe('state persistence', () => {
     await ann.persistor.flush();
     ann.persistor.stop();
 
-    const { store } = await open(d);
+    const { store, persistor } = await open(d);
     const a = store.getState().appData;
     expect(a).toMatchObject(expected);
+    // Rows that were dropped are gone from storage too, without waiting for a change.
+    await persistor.flush();
+    expect(d.plain.get(PERSIST_KEY)!.includes(`V-${ANN.customer}`)).toBe(keepsAnnsRows);
     expectOneOwner(a);
     expect(a.voucherData !== undefined && a.memberShipsData.LTMK !== undefined).toBe(keepsAnnsRows);
     if (!a.isLogin) expect(a.idToken).toBeUndefined();

@@ -237,7 +237,13 @@ export function startPersistence(
     rehydrate(reconcile(slices, session), session);
     restored = true;
     store.subscribe(write);
-    if (readSucceeded) for (const key of OLD_TOKEN_KEYS) enqueue(() => protectedStore.deleteItem(key));
+    if (!readSucceeded) return;
+    for (const key of OLD_TOKEN_KEYS) enqueue(() => protectedStore.deleteItem(key));
+    // Rows that were not the owner's leave plain storage now, not at the next change.
+    if (!belongsTo(slices.appData ?? initialAppData, session)) {
+      lastState = undefined;
+      write();
+    }
   };
 
   // Another tab signed in, signed out or changed the record: take its state rather than write
