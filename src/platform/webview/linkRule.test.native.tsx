@@ -28,7 +28,7 @@ async function show(baseUrl?: string, caller?: (r: { url: string }) => boolean) 
 describe('phone web view link rule', () => {
   let open: jest.SpyInstance;
   beforeEach(() => {
-    open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+    open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
   });
   afterEach(() => jest.restoreAllMocks());
 
