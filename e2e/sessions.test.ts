@@ -183,6 +183,8 @@ describe('sessions in the browser', () => {
 
       await remove(page);
       await page.reload();
+      await page.getByTestId('ask-login-screen').waitFor({ timeout: 8000 });
+      await page.screenshot({ path: `test-results/sessions-${what.replace(/ /g, '-')}.png` });
       await closeWelcomePage(page); // the welcome page offers the sign-in again
       await signedOutView(page);
       const root = JSON.parse((await page.evaluate(() => localStorage.getItem('root'))) ?? '{}');
