@@ -5,6 +5,7 @@ import { randomInt } from 'node:crypto';
 import type { SessionStore } from './auth';
 import type { BackendSettings } from './config';
 import type { SeedData } from './data/seed';
+import type { FaultStore } from './faults';
 
 export interface Logger {
   info(message: string): void;
@@ -29,10 +30,12 @@ export interface BackendContext {
   /** Counters of the limited actions (sign-in failures, code sends and tries). */
   readonly throttle: Throttle;
   readonly requests: RecordedRequest[];
+  /** Armed faults (development fault mode). */
+  readonly faults: FaultStore;
   /** "http://host:port" once the server listens. */
   readonly baseUrl: string;
   now(): number;
-  /** Reseeds the data and ends all sessions, pending codes and limits. */
+  /** Reseeds the data, ends all sessions, pending codes and limits, and disarms the faults. */
   reset(): void;
 }
 

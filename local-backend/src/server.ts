@@ -9,6 +9,7 @@ import { type BackendSettings, readSettings, secretValues } from './config';
 import { type BackendContext, type RecordedRequest, OtpStore, Throttle, redactingLogger } from './context';
 import { type SeedData, seed } from './data/seed';
 import { APP_PUSH_CHANNEL, DEV_PREFIX, DEV_TOOLS_HEADER, DEV_TOOLS_VALUE, normalisedPath } from './devTools';
+import { FaultStore, installFaults } from './faults';
 import { registerRoutes } from './routes';
 
 export interface StartOptions {
@@ -53,6 +54,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   const sessions = new SessionStore(settings.tokenTtlSeconds, now);
   const otp = new OtpStore(now);
   const throttle = new Throttle(now);
+  const faults = new FaultStore();
   const requests: RecordedRequest[] = [];
   let data: SeedData = seed('', now(), settings.accessKey);
   let baseUrl = '';
@@ -73,6 +75,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     otp,
     throttle,
     requests,
+    faults,
     get baseUrl() {
       return baseUrl;
     },
@@ -82,6 +85,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       sessions.clear();
       otp.clear();
       throttle.clear();
+      faults.clear();
     },
   };
 
@@ -145,6 +149,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     allowedHeaders: APP_HEADERS,
     maxAge: 600,
   });
+  installFaults(app, faults);
 
   // Every backend request carries the three default headers, or gets 401.
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {

@@ -246,6 +246,13 @@ describe('state persistence', () => {
       'slices of the wrong shape',
       JSON.stringify({ v: 1, state: { appData: 'x', drawer: [], outletSelection: 5 } }),
     ],
+    [
+      'a field of the wrong kind',
+      JSON.stringify({
+        v: 1,
+        state: { appData: { isLogin: true, followingData: null }, outletSelection: 'L1' },
+      }),
+    ],
   ])('starts from the initial state when the record is %s', async (_label, raw) => {
     const d = device();
     d.plain.set(PERSIST_KEY, raw);
@@ -289,6 +296,28 @@ describe('state persistence', () => {
     expect(d.plain.get(PERSIST_KEY)).toBe(before);
     await second.persistor.restored;
     expect(second.store.getState().appData.isLogin).toBe(true);
+  });
+
+  // prettier-ignore
+  it.each([
+    ['not JSON', '{"v":1,'],
+    ['an unknown version', JSON.stringify({ v: 7, idToken: ANN.id, accessToken: ANN.access })],
+    ['a token that is not token text', JSON.stringify({ v: 1, idToken: ANN.id, accessToken: 'x y', phoneNumber: ANN.phone })],
+    ['a field of the wrong kind', JSON.stringify({ v: 1, idToken: ANN.id, accessToken: ANN.access, phoneNumber: 60123 })],
+  ])('a sealed record that is %s starts signed out without the rows, is removed, and the next sign-in is kept', async (_n, sealed) => {
+    const d = device();
+    (await signedInAs(d, ANN)).persistor.stop();
+    d.secret.set(SESSION_KEY, sealed);
+    const { store, persistor } = await open(d);
+    const a = store.getState().appData;
+    expect(a).toMatchObject({ isLogin: false, oauthUserDetails: null });
+    expect(a.accessToken ?? a.idToken ?? a.phoneNumber ?? a.voucherData).toBeUndefined();
+    await persistor.flush();
+    expect(d.secret.has(SESSION_KEY)).toBe(false);
+
+    store.dispatch(signIn(BEN));
+    await persistor.flush();
+    expect(JSON.parse(d.secret.get(SESSION_KEY)!)).toMatchObject({ accessToken: BEN.access });
   });
 
   it('removes tokens that an earlier layout kept one by one', async () => {

@@ -31,6 +31,51 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined);
 
+type Kind = 'list' | 'record' | 'boolean' | 'number' | 'text';
+const kindOf = (v: unknown): Kind | 'other' =>
+  Array.isArray(v)
+    ? 'list'
+    : isRecord(v)
+      ? 'record'
+      : typeof v === 'boolean'
+        ? 'boolean'
+        : typeof v === 'number'
+          ? 'number'
+          : typeof v === 'string'
+            ? 'text'
+            : 'other';
+
+// The fields that screens read, with the kinds they may hold (null stands for "none").
+const APP_DATA_KINDS: Record<string, (Kind | null)[]> = {
+  isLogin: ['boolean'],
+  isRefreshing: ['boolean'],
+  error: ['boolean'],
+  dataFetched: ['boolean'],
+  totalVoucher: ['number'],
+  stampChartData: ['record', null],
+  memberShipsData: ['record'],
+  followingData: ['list'],
+  walletData: ['list'],
+  membershipRDMSData: ['list'],
+  oauthUserDetails: ['record', null],
+  voucherData: ['list'],
+  phoneNumber: ['text'],
+  phoneNumberPrefix: ['text'],
+  homeTabsIndex: ['number', null],
+};
+
+function appDataFieldsFit(appData: Record<string, unknown>): boolean {
+  return Object.entries(APP_DATA_KINDS).every(([field, kinds]) => {
+    const value = appData[field];
+    if (value === undefined) return true;
+    return value === null ? kinds.includes(null) : kinds.includes(kindOf(value) as Kind);
+  });
+}
+
+/** Token text as the servers issue it: printable, without spaces, of a sane length. */
+const isTokenText = (v: unknown): v is string =>
+  typeof v === 'string' && v.length <= 16384 && /^[\x21-\x7e]+$/.test(v);
+
 /** The signed-in session: its tokens (absent once the server ended it) and its owner. */
 export interface SessionRecord {
   idToken?: string;
@@ -61,6 +106,8 @@ export function readPersistedRecord(raw: string | null): Partial<RootState> {
   }
   if (isRecord(out.appData)) {
     const { idToken: _i, accessToken: _a, ...rest } = out.appData;
+    // A field of the wrong kind means the record is not ours, or damaged: start clean.
+    if (!appDataFieldsFit(rest)) return {};
     out.appData = { ...initialAppData, ...rest };
   }
   return out as Partial<RootState>;
@@ -82,8 +129,12 @@ export function readSessionRecord(raw: string | null): SessionRecord | null {
   if (!isRecord(parsed) || parsed.v !== SESSION_VERSION) return null;
   const session: SessionRecord = {};
   for (const key of ['idToken', 'accessToken', 'phoneNumber', 'phoneNumberPrefix', 'customerNo'] as const) {
-    const value = text(parsed[key]);
-    if (value !== undefined) session[key] = value;
+    const value = parsed[key];
+    if (value === undefined) continue;
+    // Anything but text here (or a token that is not token text) is not a record of ours.
+    if (typeof value !== 'string' || ((key === 'idToken' || key === 'accessToken') && !isTokenText(value)))
+      return null;
+    if (value !== '') session[key] = value;
   }
   return session;
 }
@@ -221,15 +272,17 @@ export function startPersistence(
 
   const readBoth = async () => {
     const raw = await storage.getItem(PERSIST_KEY);
-    const session = readSessionRecord(await protectedStore.getItem(SESSION_KEY));
-    return { slices: readPersistedRecord(raw), session };
+    const sealed = await protectedStore.getItem(SESSION_KEY);
+    const session = readSessionRecord(sealed);
+    return { slices: readPersistedRecord(raw), session, damaged: !!sealed && !session };
   };
 
   const restore = async () => {
     let slices: Partial<RootState> = {};
     let session: SessionRecord | null = null;
+    let damaged = false;
     try {
-      ({ slices, session } = await readBoth());
+      ({ slices, session, damaged } = await readBoth());
       readSucceeded = true;
     } catch {
       // Unreadable storage: start signed out from the initial state, and write no record over it.
@@ -238,7 +291,9 @@ export function startPersistence(
     restored = true;
     store.subscribe(write);
     if (!readSucceeded) return;
-    for (const key of OLD_TOKEN_KEYS) enqueue(() => protectedStore.deleteItem(key));
+    // A sealed record that does not read as one of ours (foreign, damaged) goes.
+    for (const key of damaged ? [SESSION_KEY, ...OLD_TOKEN_KEYS] : OLD_TOKEN_KEYS)
+      enqueue(() => protectedStore.deleteItem(key));
     // Rows that were not the owner's leave plain storage now, not at the next change.
     if (!belongsTo(slices.appData ?? initialAppData, session)) {
       lastState = undefined;
