@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUnderTest, BACKEND, devRequests, newPhone } from './harness';
+import { appUnderTest, devFetch, devRequests, newPhone } from './harness';
 
 const KINDS = [
   '500-html',
@@ -25,14 +25,9 @@ const KINDS = [
 const ALL_TABS = ['Home', 'Order', 'Menu', 'Rewards', 'Account'];
 const ANN = { national: '123456789', password: 'Velmora#2026' };
 
-const post = (path: string, body: unknown) =>
-  fetch(`${BACKEND}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+const post = (path: string, body: unknown) => devFetch(path, { body });
 const armFault = (route: string, fault: string) => post('/__dev/faults', { route, fault });
-const clearFaults = () => fetch(`${BACKEND}/__dev/faults`, { method: 'DELETE' });
+const clearFaults = () => devFetch('/__dev/faults', { method: 'DELETE' });
 
 const tabNames = async (page: Page) => (await page.getByRole('tab').allInnerTexts()).map((t) => t.trim());
 

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUnderTest, BACKEND, clearDevRequests, devRequests, newPhone } from './harness';
+import { appUnderTest, BACKEND, clearDevRequests, devFetch, devRequests, newPhone } from './harness';
 
 const ANN = { national: '123456789', password: 'Velmora#2026' };
 const SCREENSHOT = 'test-results/sign-in.png';
@@ -66,7 +66,7 @@ describe('sign-in in the browser', () => {
   });
 
   it('signs in with a demo account, closes the form and stays signed in after a reload', async () => {
-    await fetch(`${BACKEND}/__dev/reset`, { method: 'POST' });
+    await devFetch('/__dev/reset', { method: 'POST' });
     const { context, page, errors } = await newPhone(app.browser);
     await page.goto(app.web.url);
     await closeWelcomePage(page);

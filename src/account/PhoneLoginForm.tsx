@@ -165,7 +165,7 @@ export function PhoneLoginForm() {
         setRefreshing(false);
         switch (loginFailureEffect(failure)) {
           case 'reopenLogin':
-            push('oauthLogin', { isLogin: false, id_token_hint: store.getState().appData.accessToken });
+            push('oauthLogin', { isLogin: false, id_token_hint: store.getState().appData.idToken });
             break;
           case 'invalidLogin':
             later(INVALID_LOGIN_ALERT_DELAY_MS, () =>
