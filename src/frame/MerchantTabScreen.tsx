@@ -3,6 +3,7 @@
 // decides from it whether the Order tab shows.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { pop, push } from '../app/navigation';
@@ -61,6 +62,9 @@ export function MerchantTabScreen({ MerchantCode = '', openPropsDrawer }: Mercha
   const store = useStore<RootState>();
   const dispatch = useDispatch<AppDispatch>();
   const hasNotch = isIphoneWithNotch();
+  // The header's items sit at its bottom, below the status bar (edge-to-edge).
+  const { top } = useSafeAreaInsets();
+  const headerHeight = Math.max((Platform.OS === 'ios' ? 70 : 50) + (hasNotch ? 16 : 0), 50 + top);
 
   const [merchant, setMerchant] = useState<QoxMerchant | null>(null);
   const [rewardDetailsMenu, setRewardDetailsMenu] = useState<TabEntry[]>([]);
@@ -201,8 +205,8 @@ export function MerchantTabScreen({ MerchantCode = '', openPropsDrawer }: Mercha
   const bell = imageFor('ic_notifications');
 
   return (
-    <View style={[styles.screen, hasNotch && styles.notch]} testID="merchant-tab-screen">
-      <View style={[styles.header, { height: Platform.OS === 'ios' ? 70 : 50 }]}>
+    <View style={styles.screen} testID="merchant-tab-screen">
+      <View style={[styles.header, { height: headerHeight }]} testID="merchant-header">
         {member ? (
           <Pressable
             style={styles.button}
@@ -265,7 +269,6 @@ export default MerchantTabScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ThemeVariables.textColor },
-  notch: { paddingTop: 16 },
   header: {
     flexDirection: 'row',
     alignItems: 'flex-end',
