@@ -38,14 +38,15 @@ export function readPersistedRecord(text: string | null): Partial<RootState> {
     out.outletSelection = stored.outletSelection;
   }
   if (isRecord(out.appData)) {
-    const { idToken: _i, accessToken: _a, ...rest } = out.appData;
+    // A main-tab request belongs to the run that made it.
+    const { idToken: _i, accessToken: _a, homeTabsIndex: _h, ...rest } = out.appData;
     out.appData = { ...initialAppData, ...rest };
   }
   return out as Partial<RootState>;
 }
 
 export function serializeState(state: RootState): string {
-  const { idToken: _i, accessToken: _a, ...appData } = state.appData;
+  const { idToken: _i, accessToken: _a, homeTabsIndex: _h, ...appData } = state.appData;
   return JSON.stringify({ v: RECORD_VERSION, state: { ...state, appData } });
 }
 
