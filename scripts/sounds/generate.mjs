@@ -1,5 +1,5 @@
 // Draws the app's notification sound: a short two-note chime (16-bit PCM, mono, 22.05 kHz).
-// Run: node scripts/sounds/generate.mjs   (writes assets/sounds/notification.wav)
+// Run: node scripts/sounds/generate.mjs   (writes native/sounds/notification.wav)
 import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -43,7 +43,7 @@ header.writeUInt16LE(16, 34);
 header.write('data', 36);
 header.writeUInt32LE(data.length, 40);
 
-const out = path.join(path.dirname(fileURLToPath(import.meta.url)), '../../assets/sounds/notification.wav');
+const out = path.join(path.dirname(fileURLToPath(import.meta.url)), '../../native/sounds/notification.wav');
 mkdirSync(path.dirname(out), { recursive: true });
 writeFileSync(out, Buffer.concat([header, data]));
 console.log(`wrote ${path.relative(process.cwd(), out)} (${header.length + data.length} bytes)`);

@@ -27,7 +27,8 @@ function startsAwayFromTop(target: EventTarget | null, root: HTMLElement): boole
 }
 
 export function PullToRefresh({ refreshing, onRefresh, style, children, testID }: PullToRefreshProps) {
-  const rootRef = useRef<View>(null);
+  // On the web a View's ref is its DOM element.
+  const rootRef = useRef<HTMLElement | null>(null);
   const [pull, setPull] = useState(0);
   // What the DOM listeners read: the latest props, without re-adding them on each render.
   const latest = useRef({ refreshing, onRefresh });
@@ -36,7 +37,7 @@ export function PullToRefresh({ refreshing, onRefresh, style, children, testID }
   });
 
   useEffect(() => {
-    const root = rootRef.current as unknown as HTMLElement | null;
+    const root = rootRef.current;
     if (!root || typeof root.addEventListener !== 'function') return;
     let startY: number | null = null;
     let distance = 0;
@@ -124,7 +125,7 @@ export function PullToRefresh({ refreshing, onRefresh, style, children, testID }
   }, []);
 
   return (
-    <View ref={rootRef} style={[style, { overflow: 'hidden' }]} testID={testID}>
+    <View ref={rootRef as never} style={[style, { overflow: 'hidden' }]} testID={testID}>
       <View style={{ flex: 1, transform: [{ translateY: pull }], ...(pull > 0 && noSelect) }}>
         {children}
       </View>

@@ -1,15 +1,13 @@
 // The phone builds' native set-up on top of app.json: push messaging (Firebase Cloud Messaging,
 // with expo-notifications for the Android channel and local notifications) and the Facebook SDK.
 // Their project files, app id and client token are build settings (README, "Phone builds").
-import type { ConfigContext, ExpoConfig } from 'expo/config';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { nativeBuildSettings } = require('./scripts/nativeBuildSettings');
+const { nativeBuildSettings } = require('./native/buildSettings');
 
 // The notification colour of the Android tray: the theme's plum.
 const NOTIFICATION_COLOR = '#4A1942';
 
-export default ({ config }: ConfigContext): ExpoConfig => {
+/** @param {{ config: import('expo/config').ExpoConfig }} context */
+module.exports = ({ config }) => {
   const androidPackage = config.android?.package ?? 'com.velmora.member';
   const iosBundleId = config.ios?.bundleIdentifier ?? 'com.velmora.member';
   const settings = nativeBuildSettings(process.env, { androidPackage, iosBundleId });
@@ -18,8 +16,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   }
   return {
     ...config,
-    name: config.name ?? 'Velmora',
-    slug: config.slug ?? 'velmora',
     android: { ...config.android, googleServicesFile: settings.googleServicesFile },
     ios: {
       ...config.ios,
@@ -39,7 +35,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         {
           color: NOTIFICATION_COLOR,
           // The merchant channel's sound "notification".
-          sounds: ['./assets/sounds/notification.wav'],
+          sounds: ['./native/sounds/notification.wav'],
         },
       ],
       [

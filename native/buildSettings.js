@@ -1,5 +1,5 @@
 /* global __dirname */
-// Build settings of the phone builds, read by app.config.ts: the messaging project files and
+// Build settings of the phone builds, read by app.config.js: the messaging project files and
 // the Facebook app id and client token. They come from the environment (or an untracked
 // .env.local), then dev.env. Without project files, development stand-ins are written under
 // .expo/ so that prebuild runs here; a phone build with them gets no push token.
