@@ -41,6 +41,10 @@ describe('headers below the status bar', () => {
     assert.deepEqual([bar.y, bar.height], [0, 50 + INSET]);
     const title = (await page.getByRole('heading', { name: 'Setting' }).boundingBox())!;
     assert.ok(title.y >= INSET, `title at ${title.y}`);
+    // The title fades in; the picture is taken once it is fully shown.
+    await page.waitForFunction(
+      () => getComputedStyle(document.querySelector('[data-testid="header-title"]')!).opacity === '1',
+    );
     mkdirSync('test-results', { recursive: true });
     await page.screenshot({ path: SCREENSHOT });
 

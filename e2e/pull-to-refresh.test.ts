@@ -49,7 +49,8 @@ describe('pull-to-refresh in the browser', () => {
     await page.goto(app.web.url);
     await signIn(page, NEWBIE);
     await page.goto(`${app.web.url}/?page=RewardsVoucher&merchant=LTMK`);
-    const empty = page.getByText('NO VOUCHERS AVAILABLE', { exact: true });
+    // The list without a status filter: its empty state is "No used vouchers".
+    const empty = page.getByTestId('empty-state-card');
     const placeholder = page.getByTestId('page-RewardsVoucher');
     await Promise.race([empty.waitFor(), placeholder.waitFor()]);
     if (await placeholder.count()) {
