@@ -9,10 +9,12 @@ import { banner, BannerProvider } from '../platform/banner';
 import { addBackListener } from '../platform/hardwareBack';
 import { ThemeVariables } from '../ui/ThemeVariables';
 import { handleBackPress, setBackAlert } from './backRule';
-import { setMessaging } from './pushMessaging';
+import { ErrorBoundary } from './ErrorBoundary';
+import { installRenderFaults, RenderFaultProbe, renderFaultsEnabled } from './renderFaults';
 import { Router } from './Router';
 
 setBackAlert(showAlert);
+installRenderFaults();
 
 /** The theme's colour behind the status bar, which the app draws under (edge-to-edge). */
 function StatusBarBackground() {
@@ -27,21 +29,28 @@ export function AppShell() {
   const store = useStore();
 
   useEffect(() => {
-    setMessaging({ dispatch: store.dispatch, appNotification: banner });
+    // Loaded after the first screen has drawn; a build file that does not arrive leaves the
+    // app without push messages rather than without a screen.
+    import('./pushMessaging')
+      .then(({ setMessaging }) => setMessaging({ dispatch: store.dispatch, appNotification: banner }))
+      .catch(() => undefined);
     // Registered for the life of the app; never removed.
     addBackListener(handleBackPress);
   }, [store]);
 
   return (
     <SafeAreaProvider>
-      <BannerProvider>
-        <View style={styles.fill}>
-          <StatusBar style="dark" />
-          <Router appNotification={banner} />
-          <StatusBarBackground />
-        </View>
-        <AlertHost />
-      </BannerProvider>
+      <ErrorBoundary where="app shell">
+        {renderFaultsEnabled() ? <RenderFaultProbe where="shell" /> : null}
+        <BannerProvider>
+          <View style={styles.fill}>
+            <StatusBar style="dark" />
+            <Router appNotification={banner} />
+            <StatusBarBackground />
+          </View>
+          <AlertHost />
+        </BannerProvider>
+      </ErrorBoundary>
     </SafeAreaProvider>
   );
 }
