@@ -46,7 +46,8 @@ describe('main screen in the browser', () => {
 
     await page.reload();
     await page.getByTestId('merchant-tab-screen').waitFor();
-    await page.waitForTimeout(500);
+    // The tab bar is built once the cached record is read.
+    await page.getByRole('tab').first().waitFor();
     assert.deepEqual(
       (await tabNames(page)).map((t) => t.trim()),
       ['Home', 'Menu', 'Rewards', 'Account'],

@@ -286,6 +286,22 @@ describe('state persistence', () => {
     },
   );
 
+  it('never keeps a main-tab request over a restart, also from a record written before', async () => {
+    const stores = memoryStores();
+    const first = createAppStore(stores);
+    await first.persistor.restored;
+    first.store.dispatch({ type: T.CHANGE_HOME_TABS, homeTabsIndex: 3 });
+    await first.persistor.flush();
+    expect(JSON.parse(stores.plain.get(PERSIST_KEY)!).state.appData).not.toHaveProperty('homeTabsIndex');
+
+    const old = JSON.parse(stores.plain.get(PERSIST_KEY)!);
+    old.state.appData.homeTabsIndex = 3;
+    stores.plain.set(PERSIST_KEY, JSON.stringify(old));
+    const second = createAppStore(stores);
+    await second.persistor.restored;
+    expect(second.store.getState().appData.homeTabsIndex ?? null).toBeNull();
+  });
+
   it('writes nothing before the restore, so an early action cannot overwrite the stored state', async () => {
     const d = device();
     (await signedInAs(d, ANN)).persistor.stop();

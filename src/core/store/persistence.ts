@@ -105,7 +105,8 @@ export function readPersistedRecord(raw: string | null): Partial<RootState> {
     out.outletSelection = stored.outletSelection;
   }
   if (isRecord(out.appData)) {
-    const { idToken: _i, accessToken: _a, ...rest } = out.appData;
+    // A main-tab request belongs to the run that made it.
+    const { idToken: _i, accessToken: _a, homeTabsIndex: _h, ...rest } = out.appData;
     // A field of the wrong kind means the record is not ours, or damaged: start clean.
     if (!appDataFieldsFit(rest)) return {};
     out.appData = { ...initialAppData, ...rest };
@@ -114,7 +115,7 @@ export function readPersistedRecord(raw: string | null): Partial<RootState> {
 }
 
 export function serializeState(state: RootState): string {
-  const { idToken: _i, accessToken: _a, ...appData } = state.appData;
+  const { idToken: _i, accessToken: _a, homeTabsIndex: _h, ...appData } = state.appData;
   return JSON.stringify({ v: RECORD_VERSION, state: { ...state, appData } });
 }
 
