@@ -6,6 +6,8 @@ import { AskLoginScreen } from '../account/AskLoginScreen';
 import { OauthLoginScreen } from '../account/OauthLoginScreen';
 import { HomeTab } from '../frame/HomeTab';
 import { MerchantTabScreen } from '../frame/MerchantTabScreen';
+import { RewardVoucherContainer } from '../membership/RewardVoucherContainer';
+import { RewardsVoucher } from '../membership/RewardsVoucher';
 import { MyPodScreen } from '../frame/MyPodScreen';
 import { SettingScreen } from '../frame/SettingScreen';
 import { Placeholder } from './Placeholder';
@@ -19,6 +21,8 @@ const built: Record<string, Screen> = {
   MyPodScreen,
   OauthLoginScreen,
   SettingScreen,
+  RewardVoucherContainer,
+  RewardsVoucher,
 };
 
 export function screenFor(screen: string, sceneKey: string): Screen {

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 
+import { voucherReplyTotal } from '../voucherReply';
 import { ActionTypes as T } from './ActionTypes';
 
 type Row = Record<string, any>;
@@ -85,7 +86,7 @@ export function appDataReducer(state: AppDataState = initialAppData, action: App
         return {
           ...state,
           voucherData: rows(data.value),
-          totalVoucher: Number(data['@odata.count'] ?? 0),
+          totalVoucher: voucherReplyTotal(data) ?? 0,
           isRefreshing: false,
         };
       }
