@@ -27,6 +27,12 @@ const built: Record<string, Screen> = {
     import('../membership/RewardsTransaction').then((m) => ({ default: m.RewardsTransaction })),
   ),
   SettingScreen: lazy(() => import('../frame/SettingScreen').then((m) => ({ default: m.SettingScreen }))),
+  RewardVoucherContainer: lazy(() =>
+    import('../membership/RewardVoucherContainer').then((m) => ({ default: m.RewardVoucherContainer })),
+  ),
+  RewardsVoucher: lazy(() =>
+    import('../membership/RewardsVoucher').then((m) => ({ default: m.RewardsVoucher })),
+  ),
 };
 
 export function screenFor(screen: string, sceneKey: string): Screen {

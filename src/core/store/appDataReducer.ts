@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 
+import { voucherReplyTotal } from '../voucherReply';
 import { ActionTypes as T } from './ActionTypes';
 
 type Row = Record<string, any>;
@@ -59,11 +60,6 @@ const body = (response: any): Row => (isRow(response) && isRow(response.data) ? 
 const rows = (list: unknown): Row[] => (Array.isArray(list) ? list.filter(isRow) : []);
 const heldRows = (list: unknown): Row[] => (Array.isArray(list) ? list : []);
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
-/** A whole count of 0 or more, or the fallback. */
-const count = (value: unknown, fallback: number): number => {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isInteger(n) && n >= 0 ? n : fallback;
-};
 /** A customer record whose membership list, when given, is a list of records. */
 const customerRecord = (row: Row): Row =>
   'QoxCustomerMbrs' in row ? { ...row, QoxCustomerMbrs: rows(row.QoxCustomerMbrs) } : row;
@@ -105,7 +101,7 @@ export function appDataReducer(state: AppDataState = initialAppData, action: App
         return {
           ...state,
           voucherData: vouchers,
-          totalVoucher: count(data['@odata.count'], vouchers.length),
+          totalVoucher: voucherReplyTotal(data) ?? 0,
           isRefreshing: false,
         };
       }
