@@ -8,6 +8,9 @@ import { HomeTab } from '../frame/HomeTab';
 import { MerchantTabScreen } from '../frame/MerchantTabScreen';
 import { RewardVoucherContainer } from '../membership/RewardVoucherContainer';
 import { RewardsVoucher } from '../membership/RewardsVoucher';
+import { ProfileQRCodeScreen, QrCodeScreen, ViewQRCodeScreen } from '../membership/OtherQrPages';
+import { RewardsVoucherDetailsScreen } from '../membership/RewardsVoucherDetailsScreen';
+import { ViewMembershipQRCodeScreen } from '../membership/ViewMembershipQRCodeScreen';
 import { MyPodScreen } from '../frame/MyPodScreen';
 import { SettingScreen } from '../frame/SettingScreen';
 import { Placeholder } from './Placeholder';
@@ -23,6 +26,11 @@ const built: Record<string, Screen> = {
   SettingScreen,
   RewardVoucherContainer,
   RewardsVoucher,
+  RewardsVoucherDetailsScreen,
+  ViewMembershipQRCodeScreen,
+  ViewQRCodeScreen,
+  ProfileQRCodeScreen,
+  QrCodeScreen,
 };
 
 export function screenFor(screen: string, sceneKey: string): Screen {

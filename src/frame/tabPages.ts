@@ -5,6 +5,8 @@ import type { ComponentType } from 'react';
 import { Profile } from '../account/Profile';
 import { RewardVoucherContainer } from '../membership/RewardVoucherContainer';
 import { RewardsVoucher } from '../membership/RewardsVoucher';
+import { VoucherQRCode } from '../membership/VoucherQRCode';
+import { VoucherTNC } from '../membership/VoucherTNC';
 import { placeholderPage, type PageProps } from './pagePlaceholders';
 
 export const TAB_MODULES = [
@@ -50,4 +52,6 @@ export const TabPages: Record<TabModuleName, ComponentType<PageProps>> = {
   Profile,
   RewardVoucherContainer,
   RewardsVoucher,
+  VoucherQRCode,
+  VoucherTNC,
 };
