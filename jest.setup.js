@@ -23,3 +23,6 @@ if (typeof globalThis.TextEncoder === 'undefined') {
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// react-native-webview's native module does not exist under jest; every native test that draws
+// a screen holding a web view gets the stand-in (tests may still mock it themselves).
+jest.mock('react-native-webview', () => require('./src/platform/webview/testing').nativeWebViewMock);

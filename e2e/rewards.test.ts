@@ -5,33 +5,9 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { appUnderTest, BACKEND, clearDevRequests, devRequests, newPhone } from './harness';
+import { ANN, closeWelcomePage, DARA, signInFromRewards } from './members';
 
-const ANN = { national: '123456789', password: 'Velmora#2026' };
-const DARA = { national: '122220000', password: 'Vouchers#1000' };
 const PENDING_KEY = '@LocalNotifications:pending';
-
-async function closeWelcomePage(page: Page) {
-  await page.getByTestId('ask-login-screen').waitFor();
-  await page.getByTestId('welcome-close').click();
-  await page.getByTestId('ask-login-screen').waitFor({ state: 'detached' });
-}
-
-/** From the Rewards tab's login panel through the sign-in form, as a new user would. */
-async function signInFromRewards(page: Page, who: { national: string; password: string }) {
-  await page.getByRole('tab', { name: 'Rewards', exact: true }).click();
-  await page.getByTestId('reward-voucher-container').getByRole('button', { name: 'LOGIN NOW' }).click();
-  const form = page.getByTestId('phone-login-form');
-  await form.waitFor();
-  await form.getByTestId('login-calling-code').click();
-  const picker = page.getByTestId('country-picker');
-  await picker.getByPlaceholder('Search Country / Region').fill('Malaysia');
-  await picker.getByTestId('country-MY').click();
-  await picker.waitFor({ state: 'detached' });
-  await form.getByLabel('Mobile Number', { exact: true }).fill(who.national);
-  await form.getByLabel('Password', { exact: true }).fill(who.password);
-  await form.getByText('SIGN IN', { exact: true }).click();
-  await form.waitFor({ state: 'detached', timeout: 10000 });
-}
 
 const pendingReminders = async (page: Page) =>
   JSON.parse((await page.evaluate((k) => localStorage.getItem(k), PENDING_KEY)) ?? '[]') as {

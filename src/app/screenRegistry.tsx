@@ -33,6 +33,23 @@ const built: Record<string, Screen> = {
   RewardsVoucher: lazy(() =>
     import('../membership/RewardsVoucher').then((m) => ({ default: m.RewardsVoucher })),
   ),
+  RewardsVoucherDetailsScreen: lazy(() =>
+    import('../membership/RewardsVoucherDetailsScreen').then((m) => ({
+      default: m.RewardsVoucherDetailsScreen,
+    })),
+  ),
+  ViewMembershipQRCodeScreen: lazy(() =>
+    import('../membership/ViewMembershipQRCodeScreen').then((m) => ({
+      default: m.ViewMembershipQRCodeScreen,
+    })),
+  ),
+  ViewQRCodeScreen: lazy(() =>
+    import('../membership/OtherQrPages').then((m) => ({ default: m.ViewQRCodeScreen })),
+  ),
+  ProfileQRCodeScreen: lazy(() =>
+    import('../membership/OtherQrPages').then((m) => ({ default: m.ProfileQRCodeScreen })),
+  ),
+  QrCodeScreen: lazy(() => import('../membership/OtherQrPages').then((m) => ({ default: m.QrCodeScreen }))),
 };
 
 export function screenFor(screen: string, sceneKey: string): Screen {

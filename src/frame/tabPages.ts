@@ -57,4 +57,8 @@ export const TabPages: Record<TabModuleName, ComponentType<PageProps>> = {
   RewardsVoucher: lazy(() =>
     import('../membership/RewardsVoucher').then((m) => ({ default: m.RewardsVoucher })),
   ),
+  VoucherQRCode: lazy(() =>
+    import('../membership/VoucherQRCode').then((m) => ({ default: m.VoucherQRCode })),
+  ),
+  VoucherTNC: lazy(() => import('../membership/VoucherTNC').then((m) => ({ default: m.VoucherTNC }))),
 };

@@ -127,7 +127,9 @@ export function seed(baseUrl: string, now: number, accessKey: string): SeedData 
       VchTypCode: code,
       VchTypDesc: desc,
       ImageData: content(image),
-      TermsData: `<p>${desc}: one per visit, at any Velmora outlet. Not exchangeable for cash.</p>`,
+      TermsData:
+        `<p>${desc}: one per visit, at any Velmora outlet. Not exchangeable for cash.</p>` +
+        '<p><a href="https://velmora.example/terms">Full terms</a></p>',
       ExpiryDate: null,
       MerchantCode: 'LTMK',
       PointAmount: points,
