@@ -50,6 +50,11 @@ const built: Record<string, Screen> = {
     import('../membership/OtherQrPages').then((m) => ({ default: m.ProfileQRCodeScreen })),
   ),
   QrCodeScreen: lazy(() => import('../membership/OtherQrPages').then((m) => ({ default: m.QrCodeScreen }))),
+  RewardsRedeemVoucherDetailsScreen: lazy(() =>
+    import('../membership/RewardsRedeemVoucherDetailsScreen').then((m) => ({
+      default: m.RewardsRedeemVoucherDetailsScreen,
+    })),
+  ),
 };
 
 export function screenFor(screen: string, sceneKey: string): Screen {

@@ -248,24 +248,52 @@ interface VoucherRowProps {
 
 /** One card; drawn again only when its own record or the window width changes. */
 export const VoucherRow = memo(function VoucherRow({ voucher, width }: VoucherRowProps) {
-  const { cardWidth, cardHeight } = cardSize(width);
-  const [loading, setLoading] = useState(true);
   const s = rewardStyles();
   const right = rowRightText(voucher);
   const name = voucher.VoucherType?.VchTypDesc ?? '';
   return (
+    <VoucherCard
+      testID={`voucher-row-${voucher.VoucherNo}`}
+      label={name || String(voucher.VoucherNo)}
+      imageData={voucher.ImageData}
+      width={width}
+      title={name}
+      onPress={() => openDetails(voucher)}
+    >
+      {right ? <Text style={s.voucherTitle}>{right}</Text> : null}
+    </VoucherCard>
+  );
+});
+
+export interface VoucherCardProps {
+  testID: string;
+  label: string;
+  imageData?: string | null;
+  width: number;
+  title: string;
+  onPress: () => void;
+  /** The strip's texts right of the title. */
+  children?: React.ReactNode;
+}
+
+/** A voucher picture card with a strip along its bottom: the title, then the caller's texts. */
+export function VoucherCard({ testID, label, imageData, width, title, onPress, children }: VoucherCardProps) {
+  const { cardWidth, cardHeight } = cardSize(width);
+  const [loading, setLoading] = useState(true);
+  const s = rewardStyles();
+  return (
     <View style={s.mb}>
       <Pressable
-        testID={`voucher-row-${voucher.VoucherNo}`}
+        testID={testID}
         role="button"
-        aria-label={name || String(voucher.VoucherNo)}
-        onPress={() => openDetails(voucher)}
+        aria-label={label}
+        onPress={onPress}
         style={[styles.card, { width: cardWidth, height: cardHeight }]}
       >
         <Image source={ImageRegistry.ic_place_holder} resizeMode="cover" style={StyleSheet.absoluteFill} />
         <Image
           testID="voucher-row-image"
-          source={handleImageUrl(voucher.ImageData) as never}
+          source={handleImageUrl(imageData) as never}
           resizeMode="cover"
           style={StyleSheet.absoluteFill}
           onLoad={() => setLoading(false)}
@@ -278,14 +306,14 @@ export const VoucherRow = memo(function VoucherRow({ voucher, width }: VoucherRo
         ) : null}
         <View style={styles.strip}>
           <Text style={[s.voucherTitle, styles.left]} numberOfLines={1}>
-            {name}
+            {title}
           </Text>
-          {right ? <Text style={s.voucherTitle}>{right}</Text> : null}
+          {children}
         </View>
       </Pressable>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

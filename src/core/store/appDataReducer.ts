@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 
+import { appendNew } from '../appendNew';
 import { voucherReplyTotal } from '../voucherReply';
 import { ActionTypes as T } from './ActionTypes';
 
@@ -58,6 +59,7 @@ const isRow = (value: unknown): value is Row =>
 const body = (response: any): Row => (isRow(response) && isRow(response.data) ? response.data : {});
 /** The records of a list; anything else (or a row that is not a record) adds nothing. */
 const rows = (list: unknown): Row[] => (Array.isArray(list) ? list.filter(isRow) : []);
+const rdmCode = (row: Row) => row.VchTypCode ?? row.VoucherType?.VchTypCode;
 const heldRows = (list: unknown): Row[] => (Array.isArray(list) ? list : []);
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 /** A customer record whose membership list, when given, is a list of records. */
@@ -230,7 +232,9 @@ export function appDataReducer(state: AppDataState = initialAppData, action: App
       const data = rows(body(action.response).Data);
       return {
         ...state,
-        membershipRDMSData: action.pageIndex === 0 ? data : [...heldRows(state.membershipRDMSData), ...data],
+        // A later page adds only the voucher types not held yet.
+        membershipRDMSData:
+          action.pageIndex === 0 ? data : appendNew(heldRows(state.membershipRDMSData), data, rdmCode),
         isRefreshing: false,
       };
     }
