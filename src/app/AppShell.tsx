@@ -8,9 +8,12 @@ import { AlertHost, showAlert } from '../platform/alert';
 import { banner, BannerProvider } from '../platform/banner';
 import { addBackListener } from '../platform/hardwareBack';
 import { handleBackPress, setBackAlert } from './backRule';
+import { ErrorBoundary } from './ErrorBoundary';
+import { installRenderFaults, RenderFaultProbe, renderFaultsEnabled } from './renderFaults';
 import { Router } from './Router';
 
 setBackAlert(showAlert);
+installRenderFaults();
 
 const whenIdle = (run: () => void) =>
   typeof requestIdleCallback === 'function'
@@ -35,13 +38,16 @@ export function AppShell() {
 
   return (
     <SafeAreaProvider>
-      <BannerProvider>
-        <View style={styles.fill}>
-          <StatusBar style="dark" />
-          <Router appNotification={banner} />
-        </View>
-        <AlertHost />
-      </BannerProvider>
+      <ErrorBoundary where="app shell">
+        {renderFaultsEnabled() ? <RenderFaultProbe where="shell" /> : null}
+        <BannerProvider>
+          <View style={styles.fill}>
+            <StatusBar style="dark" />
+            <Router appNotification={banner} />
+          </View>
+          <AlertHost />
+        </BannerProvider>
+      </ErrorBoundary>
     </SafeAreaProvider>
   );
 }

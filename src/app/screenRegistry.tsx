@@ -23,6 +23,9 @@ const built: Record<string, Screen> = {
   OauthLoginScreen: lazy(() =>
     import('../account/OauthLoginScreen').then((m) => ({ default: m.OauthLoginScreen })),
   ),
+  RewardsTransaction: lazy(() =>
+    import('../membership/RewardsTransaction').then((m) => ({ default: m.RewardsTransaction })),
+  ),
   SettingScreen: lazy(() => import('../frame/SettingScreen').then((m) => ({ default: m.SettingScreen }))),
 };
 

@@ -13,6 +13,9 @@ export {
   setDefaultBackendHeaders,
 } from './backendHeaders';
 
-export const http = create({ timeout: 30000 });
+/** How long a request may take before it ends in `error` (a reply that never comes). */
+export const REQUEST_TIME_LIMIT_MS = 30000;
+
+export const http = create({ timeout: REQUEST_TIME_LIMIT_MS });
 
 http.interceptors.request.use(addBackendHeaders);

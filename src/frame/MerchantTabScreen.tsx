@@ -22,6 +22,7 @@ import {
   genTabMenu,
   isReloadDue,
   loadTimeEntry,
+  merchantFromReply,
   parseCachedMerchant,
   productUrlForScan,
 } from './merchantRecord';
@@ -145,8 +146,8 @@ export function MerchantTabScreen({ MerchantCode = '', openPropsDrawer }: Mercha
       const { loadMerchant } = await dataRequests();
       await loadMerchant(MerchantCode, {
         success: (response) => {
-          const record = response?.data as QoxMerchant | undefined;
-          if (record && typeof record === 'object' && record.MerchantCode) {
+          const record = merchantFromReply(response?.data, MerchantCode);
+          if (record) {
             keyValueStore
               .setItem(AppConfig.SINGLE_MERCHANT, cachedMerchantText(record))
               .catch(() => undefined);

@@ -47,5 +47,8 @@ export const TabPages: Record<TabModuleName, ComponentType<PageProps>> = {
     TabModuleName,
     ComponentType<PageProps>
   >),
+  RewardsTransaction: lazy(() =>
+    import('../membership/RewardsTransaction').then((m) => ({ default: m.RewardsTransaction })),
+  ),
   Profile: lazy(() => import('../account/Profile').then((m) => ({ default: m.Profile }))),
 };
