@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { lazy, LOAD_FAILED_TEXT, OnDemandBoundary, RETRY_TEXT, SCREEN_FAILED_TEXT } from './OnDemand';
+import { lazy, LOAD_FAILED_TEXT, OnDemandBoundary, RETRY_TEXT } from './OnDemand';
 
 const missingFile = () =>
   Object.assign(new Error('Loading module /_expo/static/js/web/X.js failed.'), { name: 'AsyncRequireError' });
@@ -28,16 +29,25 @@ describe('screens on demand', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it('a screen that fails while drawing says so and offers the retry, instead of a blank page', async () => {
+  it('a screen that fails while drawing is left to the error boundary above', async () => {
+    class Outer extends Component<{ children: ReactNode }, { error: string | null }> {
+      state = { error: null as string | null };
+      static getDerivedStateFromError = (e: Error) => ({ error: e.message });
+      render() {
+        return this.state.error ? <Text>{`outer: ${this.state.error}`}</Text> : this.props.children;
+      }
+    }
     const Broken = () => {
       throw new TypeError('x is undefined');
     };
     await render(
-      <OnDemandBoundary>
-        <Broken />
-      </OnDemandBoundary>,
+      <Outer>
+        <OnDemandBoundary>
+          <Broken />
+        </OnDemandBoundary>
+      </Outer>,
     );
-    expect(screen.getByText(SCREEN_FAILED_TEXT)).toBeOnTheScreen();
-    expect(screen.getByText(RETRY_TEXT)).toBeOnTheScreen();
+    expect(screen.getByText('outer: x is undefined')).toBeOnTheScreen();
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
   });
 });

@@ -4,14 +4,14 @@ import {
   Component,
   type ComponentProps,
   type ComponentType,
-  type ErrorInfo,
   type LazyExoticComponent,
   lazy as reactLazy,
   type ReactNode,
   Suspense,
 } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { PillButton } from './PillButton';
 import { ThemeVariables } from './ThemeVariables';
 
 type Loader<T> = () => Promise<{ default: T }>;
@@ -68,7 +68,6 @@ export function isLoadFailure(error: unknown): boolean {
 }
 
 export const LOAD_FAILED_TEXT = 'This page could not be loaded. Check your connection and try again.';
-export const SCREEN_FAILED_TEXT = 'Something went wrong on this page.';
 export const RETRY_TEXT = 'Try again';
 
 export function LoadingFallback() {
@@ -85,7 +84,8 @@ interface BoundaryState {
 
 /**
  * Holds a screen that loads on demand: the theme's loading view while its file arrives, and
- * a message with a retry when it does not (or the screen fails), never a blank page.
+ * a message with a retry when it does not, never a blank page. A fault while drawing the
+ * screen itself goes on to the error boundary above.
  */
 export class OnDemandBoundary extends Component<{ children: ReactNode }, BoundaryState> {
   state: BoundaryState = { error: null };
@@ -94,25 +94,19 @@ export class OnDemandBoundary extends Component<{ children: ReactNode }, Boundar
     return { error };
   }
 
-  componentDidCatch(_error: unknown, _info: ErrorInfo): void {
-    // Shown in place; nothing to report beyond the message.
-  }
-
   retry = () => {
     retryFailedLoads();
     this.setState({ error: null });
   };
 
   render() {
-    if (this.state.error) {
+    const { error } = this.state;
+    if (error && !isLoadFailure(error)) throw error;
+    if (error) {
       return (
         <View style={styles.box} testID="on-demand-failed">
-          <Text style={styles.message}>
-            {isLoadFailure(this.state.error) ? LOAD_FAILED_TEXT : SCREEN_FAILED_TEXT}
-          </Text>
-          <Pressable style={styles.button} onPress={this.retry} role="button" testID="on-demand-retry">
-            <Text style={styles.buttonText}>{RETRY_TEXT}</Text>
-          </Pressable>
+          <Text style={styles.message}>{LOAD_FAILED_TEXT}</Text>
+          <PillButton buttonText={RETRY_TEXT} style={styles.retry} onPress={this.retry} />
         </View>
       );
     }
@@ -129,17 +123,10 @@ const styles = StyleSheet.create({
     backgroundColor: ThemeVariables.containerBg,
   },
   message: {
-    fontSize: 15,
+    fontSize: ThemeVariables.inputFontSize,
     color: ThemeVariables.titleFontColor,
     textAlign: 'center',
     fontFamily: ThemeVariables.fontFamily,
   },
-  button: {
-    marginTop: 16,
-    paddingVertical: 10,
-    paddingHorizontal: 24,
-    borderRadius: 20,
-    backgroundColor: ThemeVariables.textColor,
-  },
-  buttonText: { color: '#FFFFFF', fontSize: 15, fontFamily: ThemeVariables.fontFamily },
+  retry: { margin: 40 },
 });
