@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { ERROR_PAGE_TITLE } from './ErrorPage';
 import { lazy, LOAD_FAILED_TEXT, OnDemandBoundary, RETRY_TEXT } from './OnDemand';
 
 const missingFile = () =>
@@ -29,25 +29,16 @@ describe('screens on demand', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it('a screen that fails while drawing is left to the error boundary above', async () => {
-    class Outer extends Component<{ children: ReactNode }, { error: string | null }> {
-      state = { error: null as string | null };
-      static getDerivedStateFromError = (e: Error) => ({ error: e.message });
-      render() {
-        return this.state.error ? <Text>{`outer: ${this.state.error}`}</Text> : this.props.children;
-      }
-    }
+  it('a screen that fails while drawing shows the error page in its place, not the load message', async () => {
     const Broken = () => {
       throw new TypeError('x is undefined');
     };
     await render(
-      <Outer>
-        <OnDemandBoundary>
-          <Broken />
-        </OnDemandBoundary>
-      </Outer>,
+      <OnDemandBoundary>
+        <Broken />
+      </OnDemandBoundary>,
     );
-    expect(screen.getByText('outer: x is undefined')).toBeOnTheScreen();
+    expect(screen.getByText(ERROR_PAGE_TITLE)).toBeOnTheScreen();
     expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
   });
 });

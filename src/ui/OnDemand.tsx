@@ -4,14 +4,16 @@ import {
   Component,
   type ComponentProps,
   type ComponentType,
+  type ErrorInfo,
   type LazyExoticComponent,
   lazy as reactLazy,
   type ReactNode,
   Suspense,
 } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PillButton } from './PillButton';
+import { reportRenderFault, scrubError } from '../core/faultReport';
+import { ErrorPage } from './ErrorPage';
 import { ThemeVariables } from './ThemeVariables';
 
 type Loader<T> = () => Promise<{ default: T }>;
@@ -83,15 +85,20 @@ interface BoundaryState {
 }
 
 /**
- * Holds a screen that loads on demand: the theme's loading view while its file arrives, and
- * a message with a retry when it does not, never a blank page. A fault while drawing the
- * screen itself goes on to the error boundary above.
+ * Holds a screen that loads on demand: the theme's loading view while its file arrives, a
+ * message with a retry when it does not, and the error page when the screen fails to draw;
+ * never a blank page.
  */
 export class OnDemandBoundary extends Component<{ children: ReactNode }, BoundaryState> {
   state: BoundaryState = { error: null };
 
   static getDerivedStateFromError(error: unknown): BoundaryState {
+    scrubError(error);
     return { error };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    if (!isLoadFailure(error)) reportRenderFault('page', error, info.componentStack);
   }
 
   retry = () => {
@@ -100,13 +107,14 @@ export class OnDemandBoundary extends Component<{ children: ReactNode }, Boundar
   };
 
   render() {
-    const { error } = this.state;
-    if (error && !isLoadFailure(error)) throw error;
-    if (error) {
+    if (this.state.error && !isLoadFailure(this.state.error)) return <ErrorPage onRetry={this.retry} />;
+    if (this.state.error) {
       return (
         <View style={styles.box} testID="on-demand-failed">
           <Text style={styles.message}>{LOAD_FAILED_TEXT}</Text>
-          <PillButton buttonText={RETRY_TEXT} style={styles.retry} onPress={this.retry} />
+          <Pressable style={styles.button} onPress={this.retry} role="button" testID="on-demand-retry">
+            <Text style={styles.buttonText}>{RETRY_TEXT}</Text>
+          </Pressable>
         </View>
       );
     }
@@ -123,10 +131,17 @@ const styles = StyleSheet.create({
     backgroundColor: ThemeVariables.containerBg,
   },
   message: {
-    fontSize: ThemeVariables.inputFontSize,
+    fontSize: 15,
     color: ThemeVariables.titleFontColor,
     textAlign: 'center',
     fontFamily: ThemeVariables.fontFamily,
   },
-  retry: { margin: 40 },
+  button: {
+    marginTop: 16,
+    paddingVertical: 10,
+    paddingHorizontal: 24,
+    borderRadius: 20,
+    backgroundColor: ThemeVariables.textColor,
+  },
+  buttonText: { color: '#FFFFFF', fontSize: 15, fontFamily: ThemeVariables.fontFamily },
 });
