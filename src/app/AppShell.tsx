@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost, showAlert } from '../platform/alert';
 import { banner, BannerProvider } from '../platform/banner';
 import { addBackListener } from '../platform/hardwareBack';
+import { ToastHost } from '../platform/toast';
 import { handleBackPress, setBackAlert } from './backRule';
 import { setMessaging } from './pushMessaging';
 import { Router } from './Router';
@@ -29,6 +30,7 @@ export function AppShell() {
           <StatusBar style="dark" />
           <Router appNotification={banner} />
         </View>
+        <ToastHost />
         <AlertHost />
       </BannerProvider>
     </SafeAreaProvider>

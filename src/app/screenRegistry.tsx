@@ -7,6 +7,9 @@ import { OauthLoginScreen } from '../account/OauthLoginScreen';
 import { HomeTab } from '../frame/HomeTab';
 import { MerchantTabScreen } from '../frame/MerchantTabScreen';
 import { MyPodScreen } from '../frame/MyPodScreen';
+import { OutletDetails2Screen } from '../merchants/OutletDetails2Screen';
+import { Outlets } from '../merchants/Outlets';
+import { RuxListDetailsScreen } from '../merchants/RuxListDetailsScreen';
 import { SettingScreen } from '../frame/SettingScreen';
 import { Placeholder } from './Placeholder';
 
@@ -18,6 +21,9 @@ const built: Record<string, Screen> = {
   MerchantTabScreen,
   MyPodScreen,
   OauthLoginScreen,
+  OutletDetails2Screen,
+  Outlets,
+  RuxListDetailsScreen,
   SettingScreen,
 };
 
