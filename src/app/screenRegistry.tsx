@@ -7,9 +7,11 @@ import { OauthLoginScreen } from '../account/OauthLoginScreen';
 import { HomeTab } from '../frame/HomeTab';
 import { MerchantTabScreen } from '../frame/MerchantTabScreen';
 import { MyPodScreen } from '../frame/MyPodScreen';
+import { FollowingScreen } from '../merchants/FollowingScreen';
 import { OutletDetails2Screen } from '../merchants/OutletDetails2Screen';
 import { Outlets } from '../merchants/Outlets';
 import { RuxListDetailsScreen } from '../merchants/RuxListDetailsScreen';
+import { SearchScreen } from '../merchants/SearchScreen';
 import { SettingScreen } from '../frame/SettingScreen';
 import { Placeholder } from './Placeholder';
 
@@ -17,6 +19,7 @@ type Screen = ComponentType<any>;
 
 const built: Record<string, Screen> = {
   AskLoginScreen,
+  FollowingScreen,
   HomeTab,
   MerchantTabScreen,
   MyPodScreen,
@@ -24,6 +27,7 @@ const built: Record<string, Screen> = {
   OutletDetails2Screen,
   Outlets,
   RuxListDetailsScreen,
+  SearchScreen,
   SettingScreen,
 };
 

@@ -3,6 +3,8 @@
 import type { ComponentType } from 'react';
 
 import { Profile } from '../account/Profile';
+import { AboutMerchant } from '../merchants/AboutMerchant';
+import { FollowingList } from '../merchants/FollowingList';
 import { OutletList } from '../merchants/OutletList';
 import { Outlets } from '../merchants/Outlets';
 import { placeholderPage, type PageProps } from './pagePlaceholders';
@@ -50,4 +52,6 @@ export const TabPages: Record<TabModuleName, ComponentType<PageProps>> = {
   Profile,
   Outlets,
   OutletList,
+  AboutMerchant,
+  FollowingList,
 };

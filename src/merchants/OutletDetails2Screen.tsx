@@ -1,6 +1,15 @@
 // One outlet in full, with a carousel of its pictures.
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ScrollViewInstance,
+} from 'react-native';
 
 import { AppConfig } from '../core/AppConfig';
 import { HeaderBar } from '../ui/HeaderBar';
@@ -16,7 +25,7 @@ export const AUTOPLAY_MS = 5000;
 
 function Carousel({ images, width, height }: { images: string[]; width: number; height: number }) {
   const [activeSlide, setActiveSlide] = useState(0);
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ScrollViewInstance>(null);
   const active = useRef(0);
 
   const goTo = (index: number, animated = true) => {

@@ -124,7 +124,7 @@ export function OutletList({ searchKey = '' }: OutletListProps) {
         keyExtractor={outletKey}
         renderItem={({ item }) => <OutletRow outlet={item} />}
         onEndReachedThreshold={10}
-        onEndReached={() => loaderRef.current?.more()}
+        onEndReached={() => void loaderRef.current?.more()}
         refreshControl={
           <RefreshControl
             refreshing={false}

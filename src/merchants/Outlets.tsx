@@ -135,7 +135,8 @@ export function Outlets({ isHideHeader, QoxMerchant, categoryType, onScroll }: O
           positionRef.current = fix;
           setPosition(fix);
           setRegion(regionFrom(fix.latitude, fix.longitude, FOCUS_DISTANCE_M));
-          loader.reload('ifIdle');
+          // every load under way was asked at the old position: rows around the fix replace it
+          loader.reload('supersede');
         },
       },
       { stopService: true },
@@ -230,12 +231,12 @@ export function Outlets({ isHideHeader, QoxMerchant, categoryType, onScroll }: O
             <OutletCard outlet={item} onItemPress={onItemPress} isRefreshing={isRefreshing} />
           )}
           onEndReachedThreshold={10}
-          onEndReached={() => loaderRef.current?.more()}
+          onEndReached={() => void loaderRef.current?.more()}
           onScroll={onScroll as never}
           refreshControl={
             <RefreshControl
               refreshing={false}
-              onRefresh={() => loaderRef.current?.reload('ifIdle')}
+              onRefresh={() => void loaderRef.current?.reload('ifIdle')}
               tintColor={TRANSPARENT}
               colors={[TRANSPARENT]}
               progressBackgroundColor={TRANSPARENT}

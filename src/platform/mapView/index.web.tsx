@@ -11,18 +11,21 @@ export * from './types';
 const PIN = 30;
 const GRID_LINES = 6;
 
-/** The marker's place in a box of width × height showing `region`, in pixels from the top left. */
+/**
+ * The marker's place in a box of width × height showing `region`, in pixels from the top
+ * left. Like a phone map, the box shows at least both spans: the tighter one is widened to
+ * the box's shape.
+ */
 export function project(
   region: MapRegion,
   width: number,
   height: number,
   point: { latitude: number; longitude: number },
 ) {
-  const west = region.longitude - region.longitudeDelta / 2;
-  const north = region.latitude + region.latitudeDelta / 2;
+  const perPixel = Math.max(region.latitudeDelta / height, region.longitudeDelta / width);
   return {
-    x: ((point.longitude - west) / region.longitudeDelta) * width,
-    y: ((north - point.latitude) / region.latitudeDelta) * height,
+    x: width / 2 + (point.longitude - region.longitude) / perPixel,
+    y: height / 2 - (point.latitude - region.latitude) / perPixel,
   };
 }
 
