@@ -120,7 +120,7 @@ describe('merchant pages in the browser', () => {
 
     await page.goto(`${app.web.url}/?scene=following`);
     await page.getByTestId('following-screen').getByText('NO FAVOURITE FOUND').waitFor();
-    await page.getByTestId('following-screen').getByText('Discover Now').click();
+    await page.getByTestId('following-screen').getByRole('button', { name: 'Discover Now' }).click();
     const search = page.getByTestId('search-screen');
     await search.waitFor();
     await search.getByText('Search', { exact: true }).waitFor();
