@@ -166,7 +166,7 @@ describe('merchant pages in the browser', () => {
     await context.close();
   });
 
-  it('a failed list load keeps what is shown and leaves no spinner', async (t) => {
+  it('a failed list load or follow keeps what is shown and leaves no spinner', async (t) => {
     const { context, page, errors } = await phone(app.browser);
     await page.goto(app.web.url);
     await signIn(page, BEN);
@@ -179,6 +179,15 @@ describe('merchant pages in the browser', () => {
       await page.goto(`${app.web.url}/?scene=following`);
       await page.getByTestId('following-screen').getByText('NO FAVOURITE FOUND').waitFor();
       assert.equal(await page.getByTestId('refresh-indicator').count(), 0);
+
+      // a follow that fails keeps "Follow" and stops the spinner
+      await setFault({ route: 'AddCustomerMerchant', fault: '500-html', count: 1 });
+      await page.goto(`${app.web.url}/?page=AboutMerchant&merchant=NASI`);
+      const button = page.getByTestId('follow-button');
+      await button.getByText('Follow', { exact: true }).click();
+      await page.waitForTimeout(1000);
+      await button.getByText('Follow', { exact: true }).waitFor();
+      assert.equal(await page.getByTestId('follow-spinner').count(), 0);
       assert.deepEqual(errors, []);
     } finally {
       await setFault(null);

@@ -195,6 +195,24 @@ describe('outlets near me in the browser', () => {
     await context.close();
   });
 
+  it('the nearby list survives a reply with the wrong types', async (t) => {
+    if (!(await setFault({ route: 'GetOutletByCoordinate', fault: 'wrong-types' }))) {
+      t.skip('local-backend has no fault mode yet');
+      return;
+    }
+    try {
+      const { context, page, errors } = await phone(app.browser, KL);
+      await page.goto(`${app.web.url}/?page=OutletList`);
+      await page.getByTestId('nearby-row').first().waitFor();
+      await page.getByTestId('refresh-indicator').waitFor({ state: 'detached', timeout: 10000 });
+      assert.match((await page.getByTestId('nearby-row').first().textContent()) ?? '', /0\.00 KM/);
+      assert.deepEqual(errors, []);
+      await context.close();
+    } finally {
+      await setFault(null);
+    }
+  });
+
   it('a failed load keeps the screen usable and leaves no spinner', async (t) => {
     if (!(await setFault({ route: 'GetOutletByCoordinate', fault: '500-html', count: 5 }))) {
       t.skip('local-backend has no fault mode yet');

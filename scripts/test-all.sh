@@ -6,7 +6,8 @@ set -uo pipefail
 cd "$(dirname "$0")/.."
 source scripts/node.sh
 source scripts/env.sh
-[ -d node_modules ] || npm ci --no-audit --no-fund
+# A fresh clone has no packages yet: install them from the lock file, as the start script does.
+[ -d node_modules ] || npm ci --no-audit --no-fund || exit 1
 mkdir -p test-results
 rm -f test-results/*.json test-results/*.tap
 status=0

@@ -20,14 +20,29 @@ describe('outlets by coordinate', () => {
     assert.equal(status, 200);
     assert.ok(body.count > 20);
     const distances = body.value.map((o) => o.distance);
-    assert.deepEqual(distances, [...distances].sort((a, b) => a - b));
+    assert.deepEqual(
+      distances,
+      [...distances].sort((a, b) => a - b),
+    );
     assert.equal(body.value[0].LocDesc, 'Pau House Brickfields');
     assert.equal(body.value[0].QoxMerchant.MerchantDesc, 'Pau House');
   });
 
   for (const [tags, expected] of [
-    ['bangsar', ['Kopi Corner Bangsar', 'Bubble Tea Bay Bangsar Village', 'Brewster Bangsar', 'Durian Delight Telawi', 'Nasi Lemak House Bangsar South']],
-    ['59100', ['Kopi Corner Bangsar', 'Bubble Tea Bay Bangsar Village', 'Brewster Bangsar', 'Durian Delight Telawi']],
+    [
+      'bangsar',
+      [
+        'Kopi Corner Bangsar',
+        'Bubble Tea Bay Bangsar Village',
+        'Brewster Bangsar',
+        'Durian Delight Telawi',
+        'Nasi Lemak House Bangsar South',
+      ],
+    ],
+    [
+      '59100',
+      ['Kopi Corner Bangsar', 'Bubble Tea Bay Bangsar Village', 'Brewster Bangsar', 'Durian Delight Telawi'],
+    ],
     ['bangsar,telawi 3', ['Kopi Corner Bangsar']],
     ['bangsar,klang', []],
   ] as const) {
@@ -61,7 +76,10 @@ describe('following', () => {
     const ben = await server.login(BEN);
     assert.equal((await follow(ben, BEN.customerNo, 'KOPI')).status, 200);
     assert.equal((await follow(ben, BEN.customerNo, 'KOPI')).status, 200);
-    assert.deepEqual((await list(ben, BEN.customerNo)).body.value.map((r) => r.MerchantCode), ['KOPI']);
+    assert.deepEqual(
+      (await list(ben, BEN.customerNo)).body.value.map((r) => r.MerchantCode),
+      ['KOPI'],
+    );
     assert.equal((await follow(ben, BEN.customerNo, 'NASI', false)).status, 200);
     assert.equal((await follow(ben, BEN.customerNo, 'KOPI', false)).status, 200);
     assert.equal((await list(ben, BEN.customerNo)).body.count, 0);

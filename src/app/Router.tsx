@@ -8,6 +8,7 @@ import { Settings } from '../core/settings';
 import { TAB_MODULES } from '../frame/tabPages';
 import { appLinking } from '../platform/deepLink';
 import { navigationRef, notifySceneChange } from './navigation';
+import { SceneBoundary } from './SceneBoundary';
 import { type SceneDef, SCENES } from './scenes';
 import { screenFor } from './screenRegistry';
 
@@ -46,7 +47,9 @@ function sceneComponent(def: SceneDef, appNotification: unknown) {
   if (def.merchantCode) fixed.MerchantCode = AppConfig.SINGLE_MERCHANT;
   if (def.appNotification) fixed.appNotification = appNotification;
   const Scene = ({ route }: { route: { params?: Record<string, unknown> } }) => (
-    <Screen {...fixed} {...route.params} />
+    <SceneBoundary sceneKey={def.key}>
+      <Screen {...fixed} {...route.params} />
+    </SceneBoundary>
   );
   Scene.displayName = `Scene(${def.key})`;
 

@@ -1,12 +1,10 @@
 // The page component of each tab module. Modules that are not built yet stand in as
-// placeholders; a built module replaces its entry here.
+// placeholders; a built module replaces its entry here. Pages load on demand, except the
+// main screen's first tab (Home), which shows with the first screen:
+//   Name: lazy(() => import('../feature/Name').then((m) => ({ default: m.Name }))),
 import type { ComponentType } from 'react';
 
-import { Profile } from '../account/Profile';
-import { AboutMerchant } from '../merchants/AboutMerchant';
-import { FollowingList } from '../merchants/FollowingList';
-import { OutletList } from '../merchants/OutletList';
-import { Outlets } from '../merchants/Outlets';
+import { lazy } from '../ui/OnDemand';
 import { placeholderPage, type PageProps } from './pagePlaceholders';
 
 export const TAB_MODULES = [
@@ -49,9 +47,12 @@ export const TabPages: Record<TabModuleName, ComponentType<PageProps>> = {
     TabModuleName,
     ComponentType<PageProps>
   >),
-  Profile,
-  Outlets,
-  OutletList,
-  AboutMerchant,
-  FollowingList,
+  RewardsTransaction: lazy(() =>
+    import('../membership/RewardsTransaction').then((m) => ({ default: m.RewardsTransaction })),
+  ),
+  Profile: lazy(() => import('../account/Profile').then((m) => ({ default: m.Profile }))),
+  Outlets: lazy(() => import('../merchants/Outlets').then((m) => ({ default: m.Outlets }))),
+  OutletList: lazy(() => import('../merchants/OutletList').then((m) => ({ default: m.OutletList }))),
+  AboutMerchant: lazy(() => import('../merchants/AboutMerchant').then((m) => ({ default: m.AboutMerchant }))),
+  FollowingList: lazy(() => import('../merchants/FollowingList').then((m) => ({ default: m.FollowingList }))),
 };

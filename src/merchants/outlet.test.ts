@@ -113,12 +113,14 @@ describe('outlet texts', () => {
         },
       ]),
     ).toEqual([
-      { key: '1', closed: true, message: 'Closed today' },
-      { key: '2', closed: false, day: 'Mon', periods: ['08:00 - 14:00', '16:00 - 22:00'] },
-      { key: '3', closed: false, day: 'Sun', periods: ['09:00 - 23:00'] },
+      { key: '0:1', closed: true, message: 'Closed today' },
+      { key: '1:2', closed: false, day: 'Mon', periods: ['08:00 - 14:00', '16:00 - 22:00'] },
+      { key: '2:3', closed: false, day: 'Sun', periods: ['09:00 - 23:00'] },
     ]);
     expect(hoursLines(undefined)).toEqual([]);
     expect(hoursLines(null)).toEqual([]);
+    // a reply with the wrong types shows no hours rather than failing
+    expect(hoursLines('08:00' as never)).toEqual([]);
   });
 
   it.each([

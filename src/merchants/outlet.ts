@@ -94,9 +94,10 @@ export type HoursLine =
 
 /** One line per hours row, in the order received. */
 export function hoursLines(rows: readonly OutletOpeningHours[] | null | undefined): HoursLine[] {
-  return (rows ?? []).map((row, i) => {
-    const key = String(row.SeqNo ?? i);
-    if (row.ClosedFlag) return { key, closed: true, message: text(row.ClosedMsg) };
+  if (!Array.isArray(rows)) return [];
+  return rows.map((row, i) => {
+    const key = `${i}:${String(row?.SeqNo ?? '')}`;
+    if (row?.ClosedFlag === true) return { key, closed: true, message: text(row.ClosedMsg) };
     const periods = [`${text(row.StartTime1)} - ${text(row.EndTime1)}`];
     if (text(row.StartTime2) !== '') periods.push(`${text(row.StartTime2)} - ${text(row.EndTime2)}`);
     return { key, closed: false, day: text(row.WeekDayDesc), periods };
@@ -145,13 +146,15 @@ export const hasMapPoint = (latitude: unknown, longitude: unknown): boolean =>
 
 /** Pictures of the detail page with a carousel: every "OUTLETIMG…" row, in order. */
 export function outletImages(rows: readonly OutletAttribute[] | null | undefined): string[] {
-  return (rows ?? []).filter((r) => text(r.AttrCode).startsWith('OUTLETIMG')).map((r) => text(r.AttrData));
+  if (!Array.isArray(rows)) return [];
+  return rows.filter((r) => text(r?.AttrCode).startsWith('OUTLETIMG')).map((r) => text(r.AttrData));
 }
 
 /** The one picture of the other detail page: the last row coded exactly "OUTLETIMG", or "". */
 export function outletHeaderImage(rows: readonly OutletAttribute[] | null | undefined): string {
   let found = '';
-  for (const r of rows ?? []) if (text(r.AttrCode) === 'OUTLETIMG') found = text(r.AttrData);
+  if (!Array.isArray(rows)) return found;
+  for (const r of rows) if (text(r?.AttrCode) === 'OUTLETIMG') found = text(r.AttrData);
   return found;
 }
 

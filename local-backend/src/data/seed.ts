@@ -3,6 +3,7 @@
 // kept as scrypt hashes only (the demo passwords are listed in local-backend/README.md).
 
 import { directoryMerchants, directoryOutlets, FOLLOWED_BY_FIRST_CUSTOMER } from './directory';
+import { seedRewardTrans } from './rewardTrans';
 
 export type Row = Record<string, any>;
 
@@ -35,6 +36,7 @@ export interface SeedData {
   vouchers: Row[];
   stampCharts: Row[];
   rewardSumms: Row[];
+  rewardTrans: Row[];
   wallets: Row[];
   walletTrans: Row[];
   following: { CustomerNo: string; MerchantCode: string }[];
@@ -642,6 +644,7 @@ export function seed(baseUrl: string, now: number, accessKey: string): SeedData 
     vouchers,
     stampCharts,
     rewardSumms,
+    rewardTrans: seedRewardTrans(now),
     wallets,
     walletTrans,
     following: ['LTMK', ...FOLLOWED_BY_FIRST_CUSTOMER].map((code) => ({

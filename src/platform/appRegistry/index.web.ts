@@ -1,3 +1,7 @@
+// Expo's runtime set-up comes first: among others it installs the loader that fetches the
+// files a web export splits off at each `import()`.
+import 'expo';
+
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
