@@ -32,7 +32,10 @@ describe('position service on the phone', () => {
     const onError = jest.fn();
     location.watchPosition(onFix, onError, OPTIONS);
     await flush();
-    expect(jest.mocked(Location.watchPositionAsync).mock.calls[0][0]).toEqual({ accuracy: 5, distanceInterval: 10 });
+    expect(jest.mocked(Location.watchPositionAsync).mock.calls[0][0]).toEqual({
+      accuracy: 5,
+      distanceInterval: 10,
+    });
     await jest.advanceTimersByTimeAsync(19999);
     expect(onError).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
@@ -66,7 +69,13 @@ describe('position service on the phone', () => {
 
   it('on Android asks for fine location with the explanation; anything but granted is no', async () => {
     if (Platform.OS !== 'android') return;
-    const rationale = { title: 't', message: 'm', buttonNeutral: 'Ask Me Later', buttonNegative: 'Cancel', buttonPositive: 'OK' };
+    const rationale = {
+      title: 't',
+      message: 'm',
+      buttonNeutral: 'Ask Me Later',
+      buttonNegative: 'Cancel',
+      buttonPositive: 'OK',
+    };
     const request = jest.spyOn(PermissionsAndroid, 'request');
     request.mockResolvedValueOnce(PermissionsAndroid.RESULTS.GRANTED);
     expect(await location.requestPermission(rationale)).toBe(true);
