@@ -47,6 +47,9 @@ async function signIn(page: Page, who: typeof BEN) {
   await form.getByLabel('Password', { exact: true }).fill(who.password);
   await form.getByText('SIGN IN', { exact: true }).click();
   await form.waitFor({ state: 'detached', timeout: 10000 });
+  // signed in with the customer record, which the store keeps across the reloads below
+  await page.getByTestId('header-member-qr').waitFor();
+  await page.waitForFunction(() => /"CustomerNo":"C\d+"/.test(localStorage.getItem('root') ?? ''));
 }
 
 async function setFault(body: Record<string, unknown> | null): Promise<boolean> {

@@ -17,6 +17,8 @@ export interface SearchScreenProps {
 }
 
 export function SearchScreen({ titleText = '', tabIndex = 0 }: SearchScreenProps) {
+  // an address gives the position as text
+  const firstTab = Number.isInteger(Number(tabIndex)) ? Number(tabIndex) : 0;
   const close = useCloseOwnScene();
   const [text, setText] = useState('');
   const [tags, setTags] = useState<readonly string[]>([]);
@@ -86,7 +88,7 @@ export function SearchScreen({ titleText = '', tabIndex = 0 }: SearchScreenProps
         <TabContainer
           tabsObject={SearchTabTable}
           tabBarPosition="top"
-          tabIndex={tabIndex}
+          tabIndex={firstTab}
           outletListSearchKey={tagKey(tags)}
           doHideDisplay={_doHideDisplay}
           doShowDisplay={_doShowDisplay}
