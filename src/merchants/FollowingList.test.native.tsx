@@ -32,9 +32,11 @@ function storeWith(signedIn: boolean, following: string[] = []) {
   });
 }
 
+/** Moves the clock, then lets replies on their way (several promise hops each) land. */
 const settle = async (ms = 0) => {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
+    for (let i = 0; i < 5; i++) await jest.advanceTimersByTimeAsync(0);
   });
 };
 

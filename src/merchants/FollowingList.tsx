@@ -131,7 +131,11 @@ export function FollowingList({ goToPage }: FollowingListProps) {
       }
       return;
     }
-    if (!isLogin || !customer?.CustomerNo) return;
+    if (!isLogin) {
+      if (!first) loaderRef.current?.clear();
+      return;
+    }
+    if (!customer?.CustomerNo) return;
     if (first) loaderRef.current?.reload('ifIdle');
     else if (changed) later(NEW_CUSTOMER_LOAD_DELAY_MS, () => loaderRef.current?.reload('ifIdle'));
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -90,6 +90,16 @@ describe('paged loading', () => {
     expect(last().rows).toEqual(['late']);
   });
 
+  it('clear drops the rows, and a reply still on its way lands nowhere', () => {
+    const { loader, calls, last } = harness();
+    loader.reload('ifIdle');
+    calls[0].cb.success({ rows: ['a'], total: 2 });
+    loader.more();
+    loader.clear();
+    calls[1].cb.success({ rows: ['b'], total: 2 });
+    expect(last()).toMatchObject({ rows: [], running: null, pageIndex: 0 });
+  });
+
   it('after dispose nothing changes and no timer is left', () => {
     const { loader, calls, last } = harness();
     loader.reload('ifIdle');

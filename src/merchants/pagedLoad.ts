@@ -73,6 +73,12 @@ export class PagedLoad<Row> {
     return true;
   }
 
+  /** Drops the rows and whatever is loading (a sign-out: nothing of the last customer stays). */
+  clear(): void {
+    this.current++;
+    this.set({ rows: [], total: undefined, pageIndex: 0, running: null });
+  }
+
   dispose(): void {
     this.disposed = true;
     this.timers.forEach(clearTimeout);
