@@ -55,4 +55,17 @@ export const TabPages: Record<TabModuleName, ComponentType<PageProps>> = {
   OutletList: lazy(() => import('../merchants/OutletList').then((m) => ({ default: m.OutletList }))),
   AboutMerchant: lazy(() => import('../merchants/AboutMerchant').then((m) => ({ default: m.AboutMerchant }))),
   FollowingList: lazy(() => import('../merchants/FollowingList').then((m) => ({ default: m.FollowingList }))),
+  RewardVoucherContainer: lazy(() =>
+    import('../membership/RewardVoucherContainer').then((m) => ({ default: m.RewardVoucherContainer })),
+  ),
+  RewardsVoucher: lazy(() =>
+    import('../membership/RewardsVoucher').then((m) => ({ default: m.RewardsVoucher })),
+  ),
+  VoucherQRCode: lazy(() =>
+    import('../membership/VoucherQRCode').then((m) => ({ default: m.VoucherQRCode })),
+  ),
+  VoucherTNC: lazy(() => import('../membership/VoucherTNC').then((m) => ({ default: m.VoucherTNC }))),
+  RewardsRedeemVoucher: lazy(() =>
+    import('../membership/RewardsRedeemVoucher').then((m) => ({ default: m.RewardsRedeemVoucher })),
+  ),
 };
