@@ -4,6 +4,9 @@ import type { ComponentType } from 'react';
 
 import { AskLoginScreen } from '../account/AskLoginScreen';
 import { OauthLoginScreen } from '../account/OauthLoginScreen';
+import { PhoneAuthScreen } from '../account/PhoneAuthScreen';
+import { RUXRegisterPageScreen } from '../account/RUXRegisterPageScreen';
+import { SignUpScreen } from '../account/SignUpScreen';
 import { HomeTab } from '../frame/HomeTab';
 import { MerchantTabScreen } from '../frame/MerchantTabScreen';
 import { MyPodScreen } from '../frame/MyPodScreen';
@@ -18,6 +21,9 @@ const built: Record<string, Screen> = {
   MerchantTabScreen,
   MyPodScreen,
   OauthLoginScreen,
+  PhoneAuthScreen,
+  RUXRegisterPageScreen,
+  SignUpScreen,
   SettingScreen,
 };
 

@@ -138,6 +138,15 @@ export const AppConfig = Object.freeze({
   QEZ_LOGIN_URL: Settings.QEZ_LOGIN_URL,
   QEZ_PRIVACY_URL: Settings.QEZ_PRIVACY_URL,
   QEZ_PRODUCT_URL: Settings.QEZ_PRODUCT_URL,
+  ABOUT_PAGE_URL: Settings.ABOUT_PAGE_URL,
+  TERMS_PAGE_URL: Settings.TERMS_PAGE_URL,
+  PRIVACY_PAGE_URL: Settings.PRIVACY_PAGE_URL,
+  FACEBOOK_URL: Settings.FACEBOOK_URL,
+  INSTAGRAM_URL: Settings.INSTAGRAM_URL,
+
+  // Addresses of the edition: account deletion and the fallback of "Contact Us"; enquiries
+  SUPPORT_EMAIL: Settings.SUPPORT_EMAIL,
+  ENQUIRY_EMAIL: Settings.ENQUIRY_EMAIL,
 
   // OAuth client
   OAUTH_CLIENT_ID: 'orvane.qoxapp',

@@ -10,6 +10,8 @@ export interface Account {
   passwordHash: string;
   claims: { email: string; name: string; birthdate: string; callingcode: string; gendercode: string };
   providers: { name: string; key: string }[];
+  /** Marketing consent given at registration, carried into the customer record made for it. */
+  consent?: { OptInMobile: number; AutoEmailRcpFlag: boolean };
 }
 
 export interface TopUpOrder {

@@ -4,10 +4,11 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { signJwt, verifyPassword } from '../auth';
+import { hashPassword, signJwt, verifyPassword } from '../auth';
 import type { BackendContext } from '../context';
 import type { Account } from '../data/seed';
 import { body, fail, query, requireSession } from '../support';
+import { isVerified, takeVerified } from '../verifiedNumbers';
 
 const I = '/identity/api/UserAdmin';
 
@@ -61,6 +62,56 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
     if (!account || typeof Password !== 'string' || !verifyPassword(Password, account.passwordHash)) {
       return fail(reply, 400, 'Invalid mobile number or password.');
     }
+    return loginResult(ctx, account);
+  });
+
+  const MOBILE = /^\d{6,15}$/;
+  const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+  const asText = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+  const emailTaken = (email: string) =>
+    email !== '' && ctx.data.accounts.some((a) => a.claims.email.toLowerCase() === email.toLowerCase());
+
+  // Registration: a number this server has just verified by one-time code, a password of 6 or
+  // more characters, a number and e-mail no other account holds. Claims and consent are kept on
+  // the account and carried into the customer record that the customer load creates.
+  app.post(`${I}/Register`, async (req, reply) => {
+    const b = body(req);
+    const mobileNo = asText(b.MobileNo);
+    const email = asText(b.Email);
+    const password = typeof b.Password === 'string' ? b.Password : '';
+    const claims = b.Claims && typeof b.Claims === 'object' ? (b.Claims as Record<string, unknown>) : {};
+    if (!MOBILE.test(mobileNo)) return fail(reply, 400, 'Invalid mobile number.');
+    if (password.length < 6) return fail(reply, 400, 'The password must have at least 6 characters.');
+    if (email !== '' && !EMAIL.test(email)) return fail(reply, 400, 'Invalid e-mail address.');
+    if (byMobile(mobileNo)) return fail(reply, 400, 'Phone number already registered.');
+    if (emailTaken(email)) return fail(reply, 400, 'Email already registered.');
+    if (!isVerified(ctx, mobileNo)) {
+      return fail(reply, 403, 'The mobile number has not been verified.', 'PHONE_NOT_VERIFIED');
+    }
+    takeVerified(ctx, mobileNo);
+    const gender = asText(claims.GenderCode);
+    const birthdate = asText(claims.Birthdate);
+    const account: Account = {
+      id: `u-${String(ctx.data.accounts.length + 1).padStart(4, '0')}-${ctx.now().toString(36)}`,
+      mobileNo,
+      passwordHash: hashPassword(password),
+      claims: {
+        email,
+        name: asText(claims.Name),
+        birthdate: /^\d{4}-\d{2}-\d{2}/.test(birthdate) ? birthdate : '',
+        callingcode: asText(claims.CallingCode).replace(/\D/g, ''),
+        gendercode: gender === 'F' || gender === 'M' ? gender : '',
+      },
+      providers: [],
+      consent: {
+        OptInMobile: Number(claims.OptInMobile) === 1 ? 1 : 0,
+        AutoEmailRcpFlag: claims.AutoEmailRcpFlag === true,
+      },
+    };
+    const provider = asText(b.LoginProvider);
+    const providerKey = asText(b.ProviderKey);
+    if (provider && providerKey) account.providers.push({ name: provider, key: providerKey });
+    ctx.data.accounts.push(account);
     return loginResult(ctx, account);
   });
 

@@ -16,6 +16,7 @@ import * as membership from './membership';
 import * as merchant from './merchant';
 import * as orders from './orders';
 import * as otp from './otp';
+import * as phoneAuth from './phoneAuth';
 import * as voucher from './voucher';
 import * as wallet from './wallet';
 
@@ -32,6 +33,7 @@ export const ROUTE_MODULES: Record<string, RouteModule> = {
   wallet,
   orders,
   otp,
+  phoneAuth,
   external,
   content,
   dev,

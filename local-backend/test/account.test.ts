@@ -1,0 +1,157 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import { ANN, SETTINGS, type TestServer, testServer } from './helpers';
+
+let s: TestServer;
+before(async () => {
+  s = await testServer();
+});
+after(() => s.close());
+beforeEach(async () => {
+  await s.call('/__dev/reset', { method: 'POST' });
+});
+
+const OTP = { AccessKey: SETTINGS.accessKey, MerchantCode: 'LTMK' };
+
+/** Proves a number through the API gateway, as the app does in gateway mode. */
+async function verifyByGateway(mobileNo: string) {
+  await s.call(`/qox/api/Customer/SendPublicOTP?mobileNo=${mobileNo}`, {
+    method: 'POST',
+    headers: OTP,
+    body: { mobileNo },
+  });
+  const { body } = await s.json(`/__dev/otp?mobile=${mobileNo}`);
+  const res = await s.json(`/qox/api/Customer/VerifyPublicOTP?mobileNo=${mobileNo}&otp=${body.code}`, {
+    headers: OTP,
+  });
+  assert.equal(res.body, 1);
+}
+
+/** Proves a number through the phone-auth stand-in, given as the service receives it. */
+async function verifyByStandIn(phoneNumber: string) {
+  const sent = await s.json('/phone-auth/send', { body: { phoneNumber }, headers: { ApiKey: '' } });
+  const { body } = await s.json(`/__dev/otp?mobile=${encodeURIComponent(phoneNumber)}`);
+  const res = await s.json('/phone-auth/verify', {
+    body: { verificationId: sent.body.verificationId, code: body.code },
+  });
+  assert.equal(res.status, 200);
+}
+
+const registration = (over: Record<string, unknown> = {}) => ({
+  MobileNo: '60171234567',
+  Email: 'dana@example.com',
+  Password: 'secret1',
+  LoginProvider: '',
+  ProviderKey: '',
+  Claims: {
+    Name: 'Dana Wong',
+    Birthdate: '1995-03-09T00:00:00',
+    GenderCode: 'F',
+    CallingCode: '60',
+    OptInMobile: 1,
+    AutoEmailRcpFlag: true,
+  },
+  ...over,
+});
+const REGISTER = '/identity/api/UserAdmin/Register?client_id=orvane.qoxapp&scope=openid';
+const register = (over?: Record<string, unknown>) => s.json(REGISTER, { body: registration(over) });
+
+describe('registration', () => {
+  test('a number the server has not verified is refused', async () => {
+    const res = await register();
+    assert.equal(res.status, 403);
+    assert.equal(res.body.Code, 'PHONE_NOT_VERIFIED');
+  });
+
+  test('a verified number registers once; the verification is not used twice', async () => {
+    await verifyByGateway('60171234567');
+    const first = await register();
+    assert.equal(first.status, 200);
+    assert.ok(first.body.IdToken && first.body.AccessToken);
+    const again = await register({ Email: '' });
+    assert.equal(again.status, 400, 'a registered number');
+    await s.call('/__dev/reset', { method: 'POST' });
+    assert.equal((await register()).status, 403, 'a reseed forgets verifications');
+  });
+
+  test('a Malaysian number typed with its "0" at the phone service counts for the number the app sends', async () => {
+    await verifyByStandIn('+600171234567');
+    assert.equal((await register()).status, 200);
+  });
+
+  test('a verification ends after 15 minutes', async () => {
+    await verifyByGateway('60171234567');
+    s.clock.ms += 15 * 60_000 + 1;
+    assert.equal((await register()).status, 403);
+  });
+
+  const refusals: [string, Record<string, unknown>][] = [
+    ['a malformed number', { MobileNo: '60-17' }],
+    ['a 5-character password', { Password: '12345' }],
+    ['an e-mail of another account', { Email: 'ANN.LEE@example.com' }],
+    ['a malformed e-mail', { Email: 'dana@' }],
+  ];
+  for (const [name, over] of refusals) {
+    test(`${name} is refused with 400 and keeps the verification`, async () => {
+      await verifyByGateway('60171234567');
+      assert.equal((await register(over)).status, 400);
+      assert.equal((await register()).status, 200);
+    });
+  }
+
+  test('claims and consent go into the customer that the customer load creates; the password is kept hashed', async () => {
+    await verifyByGateway('60171234567');
+    const { body } = await register();
+    const created = await s.json('/qox/api/Customer/GetCustomer?createIfNotExist=true', {
+      token: body.AccessToken,
+      body: { MobileNo: '60171234567', Email: '' },
+    });
+    assert.equal(created.status, 200);
+    assert.deepEqual(
+      {
+        name: created.body.CustomerName,
+        email: created.body.Email,
+        birthday: created.body.DateOfBirth,
+        gender: created.body.GenderCode,
+        sms: created.body.OptInMobile,
+        mail: created.body.AutoEmailRcpFlag,
+      },
+      {
+        name: 'Dana Wong',
+        email: 'dana@example.com',
+        birthday: '1995-03-09T00:00:00',
+        gender: 'F',
+        sms: 1,
+        mail: true,
+      },
+    );
+    const login = await s.json('/identity/api/UserAdmin/Login', {
+      body: { MobileNo: '60171234567', Password: 'secret1' },
+    });
+    assert.equal(login.status, 200);
+    const again = await s.json('/qox/api/Customer/GetCustomer?createIfNotExist=true', {
+      token: login.body.AccessToken,
+      body: { MobileNo: '60171234567' },
+    });
+    assert.equal(again.body.CustomerNo, created.body.CustomerNo, 'one customer only');
+  });
+});
+
+describe('phone-auth stand-in', () => {
+  test('a wrong code is refused and the switch makes sends fail', async () => {
+    const sent = await s.json('/phone-auth/send', { body: { phoneNumber: '+60171234567' } });
+    const wrong = await s.json('/phone-auth/verify', {
+      body: { verificationId: sent.body.verificationId, code: 'nope' },
+    });
+    assert.equal(wrong.status, 400);
+    assert.equal((await register()).status, 403);
+    await s.json('/__dev/phone-auth', { body: { fail: true } });
+    assert.equal((await s.json('/phone-auth/send', { body: { phoneNumber: '+60171234567' } })).status, 503);
+  });
+
+  test('a demo number is still told apart from a new one by Validate', async () => {
+    const res = await s.json(`/identity/api/UserAdmin/Validate?email=&mobileNo=${ANN.mobileNo}`);
+    assert.deepEqual(res.body[0], { Field: 'MobileNo', Status: 'Found' });
+  });
+});
