@@ -155,3 +155,118 @@ describe('phone-auth stand-in', () => {
     assert.deepEqual(res.body[0], { Field: 'MobileNo', Status: 'Found' });
   });
 });
+
+describe('profile, password and e-mail of the signed-in customer', () => {
+  const profile = (over: Record<string, unknown> = {}) => ({
+    CustomerNo: ANN.customerNo,
+    CustomerName: 'Ann L',
+    PrintedName: 'Ann L',
+    GenderCode: 'F',
+    DateOfBirth: '2001-01-01T00:00:00',
+    AutoEmailRcpFlag: false,
+    OptInMobile: 0,
+    ...over,
+  });
+
+  test('an update changes name, gender and opt-ins but never a birthday on record', async () => {
+    const token = await s.login(ANN);
+    const res = await s.json('/qox/api/Customer/UpdateProfile', {
+      token,
+      body: profile({ GenderCode: 'M' }),
+    });
+    assert.equal(res.status, 200);
+    assert.deepEqual(
+      [
+        res.body.CustomerName,
+        res.body.GenderCode,
+        res.body.DateOfBirth,
+        res.body.OptInMobile,
+        res.body.AutoEmailRcpFlag,
+      ],
+      ['Ann L', 'M', '1990-05-17T00:00:00', 0, false],
+    );
+  });
+
+  const refused: [string, string, Record<string, unknown>, number][] = [
+    ['another CustomerNo', '/qox/api/Customer/UpdateProfile', profile({ CustomerNo: 'C0002' }), 403],
+    [
+      'a GenderCode other than F, M or empty',
+      '/qox/api/Customer/UpdateProfile',
+      profile({ GenderCode: 'X' }),
+      400,
+    ],
+    ['an empty name', '/qox/api/Customer/UpdateProfile', profile({ CustomerName: ' ' }), 400],
+  ];
+  for (const [name, path, body, status] of refused) {
+    test(`${name} gets ${status}`, async () => {
+      const token = await s.login(ANN);
+      assert.equal((await s.json(path, { token, body })).status, status);
+    });
+  }
+
+  const change = (token: string, userName: string, old: string, next: string, email = userName) =>
+    s.json(`/identity/api/UserAdmin/ChangePassword?email=${encodeURIComponent(email)}`, {
+      token,
+      body: { UserName: userName, OldPassword: old, NewPassword: next },
+    });
+
+  test('a password change checks the account, the old password and the length, and keeps the new one hashed', async () => {
+    const token = await s.login(ANN);
+    const cases: [string, string, string, string | undefined, number][] = [
+      ['ben.tan@example.com', ANN.password, 'Fresh#2027', undefined, 403],
+      ['ann.lee@example.com', ANN.password, 'Fresh#2027', 'ben.tan@example.com', 403],
+      ['ann.lee@example.com', 'wrong', 'Fresh#2027', undefined, 400],
+      ['ann.lee@example.com', ANN.password, '12345', undefined, 400],
+      ['ann.lee@example.com', ANN.password, 'x'.repeat(26), undefined, 400],
+    ];
+    for (const [user, old, next, email, status] of cases) {
+      assert.equal((await change(token, user, old, next, email)).status, status, `${user} ${old} ${next}`);
+    }
+    assert.equal((await change(token, 'ANN.LEE@example.com', ANN.password, 'x'.repeat(25))).status, 200);
+    assert.equal(
+      (
+        await s.json('/identity/api/UserAdmin/Login', {
+          body: { MobileNo: ANN.mobileNo, Password: ANN.password },
+        })
+      ).status,
+      400,
+    );
+    assert.equal(
+      (
+        await s.json('/identity/api/UserAdmin/Login', {
+          body: { MobileNo: ANN.mobileNo, Password: 'x'.repeat(25) },
+        })
+      ).status,
+      200,
+    );
+  });
+
+  test('a customer without an e-mail names the account by the login number', async () => {
+    const token = await s.login({ mobileNo: '959420000001', password: 'Chit@2026' });
+    assert.equal((await change(token, '959420000001', 'Chit@2026', 'Chit@2027')).status, 200);
+  });
+
+  const updateEmail = (token: string, email: string, customerNo = ANN.customerNo) =>
+    s.json(`/qox/api/Customer/UpdateEmail?customerNo=${customerNo}&email=${encodeURIComponent(email)}`, {
+      token,
+      method: 'POST',
+    });
+
+  test('a changed e-mail starts not activated, the account follows it and an activation mail is kept', async () => {
+    const token = await s.login(ANN);
+    assert.equal((await updateEmail(token, 'ben.tan@example.com')).status, 400, 'held by another account');
+    assert.equal((await updateEmail(token, 'x@y.test', 'C0002')).status, 403);
+    assert.equal((await updateEmail(token, 'ann+new@example.com')).status, 200);
+    const customer = await s.json('/qox/api/Customer/GetCustomer', {
+      token,
+      body: { MobileNo: ANN.mobileNo },
+    });
+    assert.deepEqual([customer.body.Email, customer.body.EmailStatus], ['ann+new@example.com', 0]);
+    const mails = await s.json('/__dev/activation-mails');
+    assert.equal(mails.body.at(-1).to, 'ann+new@example.com');
+    assert.equal((await change(token, 'ann+new@example.com', ANN.password, 'Fresh#2027')).status, 200);
+    await s.json('/__dev/activate', { body: { email: 'ann+new@example.com' } });
+    const after = await s.json('/qox/api/Customer/GetCustomer', { token, body: { MobileNo: ANN.mobileNo } });
+    assert.equal(after.body.EmailStatus, 1);
+  });
+});

@@ -3,8 +3,14 @@
 import type { ComponentType } from 'react';
 
 import { AskLoginScreen } from '../account/AskLoginScreen';
+import { ChangePasswordScreen } from '../account/ChangePasswordScreen';
+import { EditEmailScreen } from '../account/EditEmailScreen';
+import { EditProfileScreen } from '../account/EditProfileScreen';
+import { More } from '../account/More';
 import { OauthLoginScreen } from '../account/OauthLoginScreen';
 import { PhoneAuthScreen } from '../account/PhoneAuthScreen';
+import { Profile } from '../account/Profile';
+import { ResultAlertModal } from '../account/ResultAlertModal';
 import { RUXRegisterPageScreen } from '../account/RUXRegisterPageScreen';
 import { SignUpScreen } from '../account/SignUpScreen';
 import { HomeTab } from '../frame/HomeTab';
@@ -17,6 +23,12 @@ type Screen = ComponentType<any>;
 
 const built: Record<string, Screen> = {
   AskLoginScreen,
+  ChangePasswordScreen,
+  EditEmailScreen,
+  EditProfileScreen,
+  More,
+  Profile,
+  ResultAlertModal,
   HomeTab,
   MerchantTabScreen,
   MyPodScreen,

@@ -2,6 +2,7 @@
 // placeholders; a built module replaces its entry here.
 import type { ComponentType } from 'react';
 
+import { More } from '../account/More';
 import { Profile } from '../account/Profile';
 import { placeholderPage, type PageProps } from './pagePlaceholders';
 
@@ -46,4 +47,5 @@ export const TabPages: Record<TabModuleName, ComponentType<PageProps>> = {
     ComponentType<PageProps>
   >),
   Profile,
+  More,
 };

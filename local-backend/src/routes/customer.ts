@@ -45,7 +45,7 @@ export function createCustomer(data: SeedData, mobileNo: string, fields: Row, no
     CardNo: `80000${membershipNo.slice(-6)}`,
     PrintedName: customer.PrintedName,
     CardImageData: data.memberships[0]?.QoxMembershipLevel?.CardImageData ?? '',
-    MembershipLevel: 'SILVER',
+    MembershipLevel: 1,
     QoxMembershipLevel: { LevelCode: 'SILVER', LevelDesc: 'Silver' },
     ClosingPoint: 0,
     PointEarned: 0,

@@ -7,6 +7,7 @@ import { pathToFileURL } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 
 import type { BackendContext } from '../context';
+import * as account from './account';
 import * as content from './content';
 import * as customer from './customer';
 import * as dev from './dev';
@@ -26,6 +27,7 @@ export interface RouteModule {
 
 export const ROUTE_MODULES: Record<string, RouteModule> = {
   identity,
+  account,
   customer,
   membership,
   voucher,
