@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import { ANN, SETTINGS, type TestServer, testServer } from './helpers';
+import { ANN, BEN, SETTINGS, type TestServer, testServer } from './helpers';
 
 let s: TestServer;
 before(async () => {
@@ -268,5 +269,118 @@ describe('profile, password and e-mail of the signed-in customer', () => {
     await s.json('/__dev/activate', { body: { email: 'ann+new@example.com' } });
     const after = await s.json('/qox/api/Customer/GetCustomer', { token, body: { MobileNo: ANN.mobileNo } });
     assert.equal(after.body.EmailStatus, 1);
+  });
+});
+
+describe('forgotten password', () => {
+  const signed = (mobileNo: string) => {
+    const tranId = Math.floor(s.clock.ms / 1000);
+    const Key = createHash('sha256').update(`${mobileNo}${tranId}${SETTINGS.apiKey}`).digest('hex');
+    return { MobileNo: mobileNo, Key, TranId: tranId };
+  };
+  const ticketFor = (mobileNo: string) =>
+    s.json('/identity/api/UserAdmin/GenerateResetPasswordToken', { body: signed(mobileNo) });
+  const reset = (mobileNo: string, code: unknown, password = 'Reset#2027') =>
+    s.json('/identity/api/UserAdmin/ResetPassword', {
+      body: { MobileNo: mobileNo, Code: code, Password: password },
+    });
+  const canLogin = async (mobileNo: string, password: string) =>
+    (await s.json('/identity/api/UserAdmin/Login', { body: { MobileNo: mobileNo, Password: password } }))
+      .status === 200;
+
+  test('a signed request for a number the server has not verified gets no ticket', async () => {
+    const res = await ticketFor(ANN.mobileNo);
+    assert.equal(res.status, 403);
+    assert.equal(res.body.Code, 'PHONE_NOT_VERIFIED');
+  });
+
+  test('a verified number without an account gets 404', async () => {
+    await verifyByGateway('60171234567');
+    assert.equal((await ticketFor('60171234567')).status, 404);
+  });
+
+  test('the ticket resets once, for its own number only, and in time', async () => {
+    await verifyByGateway(ANN.mobileNo);
+    const { status, body: ticket } = await ticketFor(ANN.mobileNo);
+    assert.equal(status, 200);
+    assert.equal(typeof ticket, 'string');
+    assert.equal((await ticketFor(ANN.mobileNo)).status, 403, 'the verification was used up');
+
+    const refused: [string, string, unknown, string?][] = [
+      ['another number', BEN.mobileNo, ticket],
+      ['no ticket', ANN.mobileNo, undefined],
+      ['a made-up ticket', ANN.mobileNo, 'made-up'],
+      ['a 5-character password', ANN.mobileNo, ticket, '12345'],
+    ];
+    for (const [name, mobileNo, code, password] of refused) {
+      assert.equal((await reset(mobileNo, code, password)).status, 400, name);
+    }
+    // A refusal for another number or with no ticket spent it: the attacker's try ends it.
+    assert.equal((await reset(ANN.mobileNo, ticket)).status, 400);
+    assert.ok(await canLogin(ANN.mobileNo, ANN.password));
+  });
+
+  test('a good reset replaces the password; a replay of its ticket is refused', async () => {
+    await verifyByGateway(ANN.mobileNo);
+    const { body: ticket } = await ticketFor(ANN.mobileNo);
+    assert.equal((await reset(ANN.mobileNo, ticket)).status, 200);
+    assert.ok(await canLogin(ANN.mobileNo, 'Reset#2027'));
+    assert.ok(!(await canLogin(ANN.mobileNo, ANN.password)));
+    const replay = await reset(ANN.mobileNo, ticket, 'Other#2028');
+    assert.equal(replay.status, 400);
+    assert.equal(replay.body.Code, 'RESET_TICKET_INVALID');
+  });
+
+  test('a ticket ends after 10 minutes', async () => {
+    await verifyByGateway(ANN.mobileNo);
+    const { body: ticket } = await ticketFor(ANN.mobileNo);
+    s.clock.ms += 10 * 60_000 + 1;
+    assert.equal((await reset(ANN.mobileNo, ticket)).status, 400);
+  });
+});
+
+describe('change of login number', () => {
+  const changeTo = (token: string, NewLoginId: string) =>
+    s.json('/qox/api/Customer/ChangeLogin', { token, body: { NewLoginId } });
+
+  test('refuses a number not just verified, one held by another account and a malformed one', async () => {
+    const token = await s.login(ANN);
+    const unverified = await changeTo(token, '60171234567');
+    assert.equal(unverified.status, 403);
+    assert.equal(unverified.body.Code, 'PHONE_NOT_VERIFIED');
+    await verifyByGateway(BEN.mobileNo);
+    const taken = await changeTo(token, BEN.mobileNo);
+    assert.equal(taken.status, 400);
+    assert.equal(taken.body.Code, 'MOBILE_TAKEN');
+    assert.equal((await changeTo(token, '60-17')).status, 400);
+    assert.equal(
+      (await s.json('/qox/api/Customer/ChangeLogin', { body: { NewLoginId: '60171234567' } })).status,
+      401,
+    );
+  });
+
+  test('moves account and customer together: same customer, points and password; the old number is gone', async () => {
+    const token = await s.login(ANN);
+    await verifyByGateway('60171234567');
+    assert.equal((await changeTo(token, '60171234567')).status, 200);
+    assert.equal(
+      (
+        await s.json('/identity/api/UserAdmin/Login', {
+          body: { MobileNo: ANN.mobileNo, Password: ANN.password },
+        })
+      ).status,
+      400,
+    );
+    const fresh = await s.login({ mobileNo: '60171234567', password: ANN.password });
+    const customer = await s.json('/qox/api/Customer/GetCustomer', {
+      token: fresh,
+      body: { MobileNo: '60171234567' },
+    });
+    assert.equal(customer.body.CustomerNo, ANN.customerNo);
+    assert.equal(customer.body.QoxCustomerMbrs[0].ClosingPoint, 1250);
+    assert.equal(
+      (await s.call('/qox/api/Customer/GetCustomer', { token, body: { MobileNo: ANN.mobileNo } })).status,
+      401,
+    );
   });
 });

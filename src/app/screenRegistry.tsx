@@ -10,7 +10,10 @@ import { More } from '../account/More';
 import { OauthLoginScreen } from '../account/OauthLoginScreen';
 import { PhoneAuthScreen } from '../account/PhoneAuthScreen';
 import { Profile } from '../account/Profile';
+import { ResetMobileNoScreen } from '../account/ResetMobileNoScreen';
+import { ResetPasswordScreen } from '../account/ResetPasswordScreen';
 import { ResultAlertModal } from '../account/ResultAlertModal';
+import { RUXResetPasswordScreen } from '../account/RUXResetPasswordScreen';
 import { RUXRegisterPageScreen } from '../account/RUXRegisterPageScreen';
 import { SignUpScreen } from '../account/SignUpScreen';
 import { HomeTab } from '../frame/HomeTab';
@@ -28,7 +31,10 @@ const built: Record<string, Screen> = {
   EditProfileScreen,
   More,
   Profile,
+  ResetMobileNoScreen,
+  ResetPasswordScreen,
   ResultAlertModal,
+  RUXResetPasswordScreen,
   HomeTab,
   MerchantTabScreen,
   MyPodScreen,

@@ -7,7 +7,17 @@ import type { FastifyInstance } from 'fastify';
 import { hashPassword, verifyPassword } from '../auth';
 import type { BackendContext } from '../context';
 import type { Account, Row } from '../data/seed';
-import { body, customerView, fail, ownsCustomerNo, query, requireCustomer, requireSession } from '../support';
+import {
+  body,
+  customerByMobile,
+  customerView,
+  fail,
+  ownsCustomerNo,
+  query,
+  requireCustomer,
+  requireSession,
+} from '../support';
+import { isVerified, takeVerified } from '../verifiedNumbers';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const GENDERS = new Set(['F', 'M', '']);
@@ -113,6 +123,30 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
     if (account) account.claims.email = email;
     sendActivation(customer);
     return { Message: 'OK' };
+  });
+
+  // A login moves only to a number this server has just verified and no other account holds;
+  // the account and the customer move together, so memberships, points, vouchers and wallet
+  // (kept by customer number) stay, and so does the password. The old number's sessions end.
+  app.post('/qox/api/Customer/ChangeLogin', async (req, reply) => {
+    const session = requireSession(ctx, req, reply);
+    if (!session) return reply;
+    const account = accountOf(session.mobileNo);
+    const customer = customerByMobile(ctx.data, session.mobileNo);
+    if (!account || !customer) return fail(reply, 404, 'Customer not found');
+    const next = text(body(req).NewLoginId);
+    if (!/^\d{6,15}$/.test(next)) return fail(reply, 400, 'Invalid mobile number.');
+    if (next === account.mobileNo) return fail(reply, 400, 'This is already the login number.');
+    if (accountOf(next) || customerByMobile(ctx.data, next))
+      return fail(reply, 400, 'The mobile number belongs to another account.', 'MOBILE_TAKEN');
+    if (!isVerified(ctx, next))
+      return fail(reply, 403, 'The mobile number has not been verified.', 'PHONE_NOT_VERIFIED');
+    takeVerified(ctx, next);
+    const previous = account.mobileNo;
+    account.mobileNo = next;
+    customer.MobileNo = next;
+    ctx.sessions.expire(previous);
+    return { Message: 'Login changed' };
   });
 
   app.get('/__dev/activation-mails', async () => mails(ctx));

@@ -1,6 +1,6 @@
 // The identity server: sign-in, user information, validation, provider sign-in, the
 // password-reset token and the password grant.
-import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHash, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -8,7 +8,7 @@ import { hashPassword, signJwt, verifyPassword } from '../auth';
 import type { BackendContext } from '../context';
 import type { Account } from '../data/seed';
 import { body, fail, query, requireSession } from '../support';
-import { isVerified, takeVerified } from '../verifiedNumbers';
+import { issueResetTicket, isVerified, takeResetTicket, takeVerified } from '../verifiedNumbers';
 
 const I = '/identity/api/UserAdmin';
 
@@ -159,7 +159,32 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
     const expected = createHash('sha256').update(`${MobileNo}${tranId}${ctx.settings.apiKey}`).digest('hex');
     if (!sameText(Key, expected)) return fail(reply, 403, 'Invalid request signature.');
     if (!byMobile(MobileNo)) return fail(reply, 404, 'User not found');
-    return randomBytes(12).toString('base64url');
+    // The signature proves only the app's key, which every app carries: a reset needs a number
+    // this server has just verified itself, and what it answers is a ticket bound to it.
+    if (!takeVerified(ctx, MobileNo)) {
+      return fail(reply, 403, 'The mobile number has not been verified.', 'PHONE_NOT_VERIFIED');
+    }
+    return issueResetTicket(ctx, MobileNo);
+  });
+
+  app.post(`${I}/ResetPassword`, async (req, reply) => {
+    const { MobileNo, Code, Password } = body(req);
+    const mobileNo = typeof MobileNo === 'string' ? MobileNo : '';
+    const password = typeof Password === 'string' ? Password : '';
+    const account = byMobile(mobileNo);
+    if (!account) return fail(reply, 404, 'User not found');
+    if (password.length < 6 || password.length > 25)
+      return fail(reply, 400, 'The password must have 6 to 25 characters.');
+    if (!takeResetTicket(ctx, mobileNo, Code)) {
+      return fail(
+        reply,
+        400,
+        'The reset has expired or was used. Verify the number again.',
+        'RESET_TICKET_INVALID',
+      );
+    }
+    account.passwordHash = hashPassword(password);
+    return { Message: 'Password reset' };
   });
 
   // The OAuth password grant (form-encoded, client credentials as HTTP Basic).
