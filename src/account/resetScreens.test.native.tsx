@@ -8,15 +8,7 @@ import { alertControl } from '../platform/alert/testing';
 import type { VerifiedPhoneResult } from './phoneVerification';
 import { ResetMobileNoScreen } from './ResetMobileNoScreen';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
-import {
-  ACCESS_TOKEN,
-  answer,
-  CUSTOMER,
-  makeStore,
-  requestsTo,
-  transport,
-  withStore,
-} from './testFixture';
+import { ACCESS_TOKEN, answer, CUSTOMER, makeStore, requestsTo, transport, withStore } from './testFixture';
 
 jest.mock('../app/navigation', () => ({ push: jest.fn(), pop: jest.fn(), currentScene: jest.fn() }));
 jest.mock('../platform/phoneAuth', () => require('../platform/phoneAuth/testControl').fakePhoneAuthModule);
