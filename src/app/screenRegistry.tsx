@@ -1,56 +1,78 @@
 // Screen components by name. Screens not built yet stand in as placeholders that show
 // their scene key.
+//
+// Every screen but the first loads on demand, so that the first file holds only the shell
+// and the main screen. Register a screen as
+//   NameScreen: lazy(() => import('../feature/NameScreen').then((m) => ({ default: m.NameScreen }))),
+// (`lazy` here is the retrying one of ui/OnDemand; React's own lazy works too, without a retry).
 import type { ComponentType } from 'react';
 
-import { AskLoginScreen } from '../account/AskLoginScreen';
-import { ChangePasswordScreen } from '../account/ChangePasswordScreen';
-import { EditEmailScreen } from '../account/EditEmailScreen';
-import { EditProfileScreen } from '../account/EditProfileScreen';
-import { More } from '../account/More';
-import { OauthLoginScreen } from '../account/OauthLoginScreen';
-import { PhoneAuthScreen } from '../account/PhoneAuthScreen';
-import { Profile } from '../account/Profile';
-import { ResetMobileNoScreen } from '../account/ResetMobileNoScreen';
-import { ResetPasswordScreen } from '../account/ResetPasswordScreen';
-import { ResultAlertModal } from '../account/ResultAlertModal';
-import { RUXResetPasswordScreen } from '../account/RUXResetPasswordScreen';
-import { RUXRegisterPageScreen } from '../account/RUXRegisterPageScreen';
-import { SignUpScreen } from '../account/SignUpScreen';
-import { HomeTab } from '../frame/HomeTab';
 import { MerchantTabScreen } from '../frame/MerchantTabScreen';
-import { MyPodScreen } from '../frame/MyPodScreen';
-import { SettingScreen } from '../frame/SettingScreen';
+import { lazy, OnDemandBoundary } from '../ui/OnDemand';
 import { Placeholder } from './Placeholder';
 
 type Screen = ComponentType<any>;
 
 const built: Record<string, Screen> = {
-  AskLoginScreen,
-  ChangePasswordScreen,
-  EditEmailScreen,
-  EditProfileScreen,
-  More,
-  Profile,
-  ResetMobileNoScreen,
-  ResetPasswordScreen,
-  ResultAlertModal,
-  RUXResetPasswordScreen,
-  HomeTab,
+  AskLoginScreen: lazy(() =>
+    import('../account/AskLoginScreen').then((m) => ({ default: m.AskLoginScreen })),
+  ),
+  HomeTab: lazy(() => import('../frame/HomeTab').then((m) => ({ default: m.HomeTab }))),
   MerchantTabScreen,
-  MyPodScreen,
-  OauthLoginScreen,
-  PhoneAuthScreen,
-  RUXRegisterPageScreen,
-  SignUpScreen,
-  SettingScreen,
+  MyPodScreen: lazy(() => import('../frame/MyPodScreen').then((m) => ({ default: m.MyPodScreen }))),
+  OauthLoginScreen: lazy(() =>
+    import('../account/OauthLoginScreen').then((m) => ({ default: m.OauthLoginScreen })),
+  ),
+  RewardsTransaction: lazy(() =>
+    import('../membership/RewardsTransaction').then((m) => ({ default: m.RewardsTransaction })),
+  ),
+  SettingScreen: lazy(() => import('../frame/SettingScreen').then((m) => ({ default: m.SettingScreen }))),
+  ChangePasswordScreen: lazy(() =>
+    import('../account/ChangePasswordScreen').then((m) => ({ default: m.ChangePasswordScreen })),
+  ),
+  EditEmailScreen: lazy(() =>
+    import('../account/EditEmailScreen').then((m) => ({ default: m.EditEmailScreen })),
+  ),
+  EditProfileScreen: lazy(() =>
+    import('../account/EditProfileScreen').then((m) => ({ default: m.EditProfileScreen })),
+  ),
+  More: lazy(() => import('../account/More').then((m) => ({ default: m.More }))),
+  PhoneAuthScreen: lazy(() =>
+    import('../account/PhoneAuthScreen').then((m) => ({ default: m.PhoneAuthScreen })),
+  ),
+  Profile: lazy(() => import('../account/Profile').then((m) => ({ default: m.Profile }))),
+  ResetMobileNoScreen: lazy(() =>
+    import('../account/ResetMobileNoScreen').then((m) => ({ default: m.ResetMobileNoScreen })),
+  ),
+  ResetPasswordScreen: lazy(() =>
+    import('../account/ResetPasswordScreen').then((m) => ({ default: m.ResetPasswordScreen })),
+  ),
+  ResultAlertModal: lazy(() =>
+    import('../account/ResultAlertModal').then((m) => ({ default: m.ResultAlertModal })),
+  ),
+  RUXRegisterPageScreen: lazy(() =>
+    import('../account/RUXRegisterPageScreen').then((m) => ({ default: m.RUXRegisterPageScreen })),
+  ),
+  RUXResetPasswordScreen: lazy(() =>
+    import('../account/RUXResetPasswordScreen').then((m) => ({ default: m.RUXResetPasswordScreen })),
+  ),
+  SignUpScreen: lazy(() => import('../account/SignUpScreen').then((m) => ({ default: m.SignUpScreen }))),
 };
 
 export function screenFor(screen: string, sceneKey: string): Screen {
   const Built = built[screen];
-  if (Built) return Built;
-  const ScenePlaceholder = (props: Record<string, unknown>) => <Placeholder {...props} name={sceneKey} />;
-  ScenePlaceholder.displayName = `Placeholder(${sceneKey})`;
-  return ScenePlaceholder;
+  if (!Built) {
+    const ScenePlaceholder = (props: Record<string, unknown>) => <Placeholder {...props} name={sceneKey} />;
+    ScenePlaceholder.displayName = `Placeholder(${sceneKey})`;
+    return ScenePlaceholder;
+  }
+  const Scene = (props: Record<string, unknown>) => (
+    <OnDemandBoundary>
+      <Built {...props} />
+    </OnDemandBoundary>
+  );
+  Scene.displayName = `OnDemand(${screen})`;
+  return Scene;
 }
 
 /** A route table of another navigator; nothing uses it. */
