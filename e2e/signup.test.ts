@@ -110,6 +110,8 @@ describe('sign-up in the browser', () => {
     await login.getByText('SIGN IN', { exact: true }).click();
     await login.waitFor({ state: 'detached', timeout: 10000 });
     await page.getByTestId('header-member-qr').waitFor();
+    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    assert.ok(!stored.includes(PASSWORD), 'no password in plain storage');
     const root = JSON.parse((await page.evaluate(() => localStorage.getItem('root'))) ?? '{}');
     const customer = root.state.appData.oauthUserDetails;
     assert.deepEqual(

@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import { currentScene, pop, push } from '../app/navigation';
 import type { VerifiedPhoneResult } from './phoneVerification';
+import { ResultAlertModal } from './ResultAlertModal';
 import { RUXResetPasswordScreen } from './RUXResetPasswordScreen';
 import { answer, makeStore, requestsTo, transport } from './testFixture';
 
@@ -79,5 +80,18 @@ describe('RUXResetPasswordScreen in the browser', () => {
     );
     fireEvent.click(screen.getByLabelText('Back'));
     expect(pop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ResultAlertModal', () => {
+  it('without texts shows "Title", "Description text" and a button without a label', () => {
+    const onPress = jest.fn();
+    render(<ResultAlertModal alertVisible btnAction={onPress} />);
+    expect(screen.getByText('Title')).toBeTruthy();
+    expect(screen.getByText('Description text')).toBeTruthy();
+    const button = screen.getByTestId('result-alert-button');
+    expect(button.textContent).toBe('');
+    fireEvent.click(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,6 +4,9 @@
 import { fetchAuthUserData, type Action, type Dispatch } from '../core/ActionCreators';
 import { ActionTypes } from '../core/store/ActionTypes';
 
+/** Customer loads asked for by any screen and not ended yet: one at a time is enough. */
+let underWay = 0;
+
 export class CustomerLoadGuard {
   private pending = false;
   private failed = false;
@@ -24,31 +27,39 @@ export class CustomerLoadGuard {
     this.failed = false;
   }
 
+  /** A load is under way: this screen's own, or another screen's (the account tab's). */
   get isPending(): boolean {
-    return this.pending;
+    return this.pending || underWay > 0;
   }
 
   canAsk(): boolean {
-    return !this.pending && !this.failed;
+    return !this.isPending && !this.failed;
   }
 
   /** Dispatches the customer load and keeps track of how it ends. */
   request(dispatch: (thunk: any) => unknown, idToken: string, accessToken: string): void {
     this.pending = true;
+    underWay++;
+    let ended = false;
+    const end = () => {
+      this.pending = false;
+      if (!ended) {
+        ended = true;
+        underWay--;
+      }
+    };
     const load = fetchAuthUserData(idToken, accessToken);
     const watched = (inner: Dispatch) =>
       load((action: Action) => {
         if (action.type === ActionTypes.FETCHING_AUTH_USER_DATA_FAILURE) this.failed = true;
-        // Cleared before the record lands, so that the change it makes sees the load as ended.
-        this.pending = false;
+        // Ended before the record lands, so that the change it makes sees the load as ended.
+        end();
         return inner(action);
       });
     Promise.resolve(dispatch(watched))
       .catch(() => {
         this.failed = true;
       })
-      .finally(() => {
-        this.pending = false;
-      });
+      .finally(end);
   }
 }
