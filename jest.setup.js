@@ -23,3 +23,12 @@ if (typeof globalThis.TextEncoder === 'undefined') {
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// Native SDKs without a jest build: stand-ins at their module boundary.
+jest.mock(
+  '@react-native-firebase/messaging',
+  () => require('./src/platform/push/firebaseMessagingMock').module,
+);
+jest.mock('react-native-fbsdk-next', () => ({
+  LoginManager: { logOut: jest.fn() },
+  AppEventsLogger: { logEvent: jest.fn() },
+}));

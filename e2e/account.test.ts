@@ -3,11 +3,11 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUnderTest, BACKEND, newPhone } from './harness';
+import { appUnderTest, devFetch, newPhone } from './harness';
 
 const ANN = { national: '123456789', password: 'Velmora#2026' };
 
-const reset = () => fetch(`${BACKEND}/__dev/reset`, { method: 'POST' });
+const reset = () => devFetch(`/__dev/reset`, { method: 'POST' });
 
 async function signIn(page: Page, url: string, password = ANN.password) {
   await page.goto(url);
@@ -141,10 +141,9 @@ describe('account tab in the browser', () => {
     await page.getByRole('button', { name: 'Edit Profile', exact: true }).click();
     const edit = page.getByTestId('edit-profile-screen');
     await edit.getByLabel('Full Name', { exact: true }).fill('Ann Typed');
-    await fetch(`${BACKEND}/__dev/faults`, {
+    await devFetch(`/__dev/faults`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ route: 'Customer/UpdateProfile', fault: '500-html', count: 1 }),
+      body: { route: 'Customer/UpdateProfile', fault: '500-html', count: 1 },
     });
     try {
       await edit.getByText('Save', { exact: true }).click();
@@ -152,7 +151,7 @@ describe('account tab in the browser', () => {
       await alert(page).getByRole('button', { name: 'OK' }).click();
       assert.equal(await edit.getByLabel('Full Name', { exact: true }).inputValue(), 'Ann Typed');
     } finally {
-      await fetch(`${BACKEND}/__dev/faults`, { method: 'DELETE' });
+      await devFetch(`/__dev/faults`, { method: 'DELETE' });
     }
     assert.deepEqual(errors, []);
     await context.close();

@@ -3,15 +3,15 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUnderTest, BACKEND, newPhone } from './harness';
+import { appUnderTest, devFetch, newPhone } from './harness';
 
 const ANN = { national: '123456789', mobileNo: '60123456789', password: 'Velmora#2026' };
 
-const reset = () => fetch(`${BACKEND}/__dev/reset`, { method: 'POST' });
+const reset = () => devFetch(`/__dev/reset`, { method: 'POST' });
 
 async function codeFor(mobile: string): Promise<string> {
   for (let i = 0; i < 40; i++) {
-    const res = await fetch(`${BACKEND}/__dev/otp?mobile=${mobile}`);
+    const res = await devFetch(`/__dev/otp?mobile=${mobile}`);
     if (res.ok) return ((await res.json()) as { code: string }).code;
     await new Promise((r) => setTimeout(r, 100));
   }

@@ -3,22 +3,17 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUnderTest, BACKEND, newPhone } from './harness';
+import { appUnderTest, devFetch, newPhone } from './harness';
 
 const NEW_NUMBER = '0171234567'; // typed with its trunk "0"; the app sends 60171234567
 const PASSWORD = 'Fresh#2026';
 
-const reset = () => fetch(`${BACKEND}/__dev/reset`, { method: 'POST' });
-const standInFails = (fail: boolean) =>
-  fetch(`${BACKEND}/__dev/phone-auth`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ fail }),
-  });
+const reset = () => devFetch(`/__dev/reset`, { method: 'POST' });
+const standInFails = (fail: boolean) => devFetch(`/__dev/phone-auth`, { method: 'POST', body: { fail } });
 
 async function codeFor(mobile: string): Promise<string> {
   for (let i = 0; i < 40; i++) {
-    const res = await fetch(`${BACKEND}/__dev/otp?mobile=${mobile}`);
+    const res = await devFetch(`/__dev/otp?mobile=${mobile}`);
     if (res.ok) return ((await res.json()) as { code: string }).code;
     await new Promise((r) => setTimeout(r, 100));
   }
@@ -169,10 +164,9 @@ describe('sign-up in the browser', () => {
 
   it('a failing availability check leaves the number editable and sends no code', async () => {
     await reset();
-    await fetch(`${BACKEND}/__dev/faults`, {
+    await devFetch(`/__dev/faults`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ route: 'UserAdmin/Validate', fault: '500-html', count: 1 }),
+      body: { route: 'UserAdmin/Validate', fault: '500-html', count: 1 },
     });
     try {
       const { context, page, errors } = await newPhone(app.browser);
@@ -182,11 +176,11 @@ describe('sign-up in the browser', () => {
       const field = verify.getByLabel('Phone Number', { exact: true });
       assert.equal(await field.isEditable(), true);
       assert.equal(await verify.getByLabel('Verification Code').count(), 0);
-      assert.equal((await fetch(`${BACKEND}/__dev/otp?mobile=60176543210`)).status, 404);
+      assert.equal((await devFetch(`/__dev/otp?mobile=60176543210`)).status, 404);
       assert.deepEqual(errors, []);
       await context.close();
     } finally {
-      await fetch(`${BACKEND}/__dev/faults`, { method: 'DELETE' });
+      await devFetch(`/__dev/faults`, { method: 'DELETE' });
     }
   });
 });
