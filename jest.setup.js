@@ -32,3 +32,6 @@ jest.mock('react-native-fbsdk-next', () => ({
   LoginManager: { logOut: jest.fn() },
   AppEventsLogger: { logEvent: jest.fn() },
 }));
+// react-native-webview's native module does not exist under jest; every native test that draws
+// a screen holding a web view gets the stand-in (tests may still mock it themselves).
+jest.mock('react-native-webview', () => require('./src/platform/webview/testing').nativeWebViewMock);

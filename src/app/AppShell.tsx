@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { watchSessionForReminders } from '../membership/voucherReminders';
 import { AlertHost, showAlert } from '../platform/alert';
 import { banner, BannerProvider } from '../platform/banner';
 import { addBackListener } from '../platform/hardwareBack';
@@ -37,6 +38,9 @@ export function AppShell() {
     // Registered for the life of the app; never removed.
     addBackListener(handleBackPress);
   }, [store]);
+
+  // Reminders are for the vouchers of whoever is signed in: none outlive the session.
+  useEffect(() => watchSessionForReminders(store as never), [store]);
 
   return (
     <SafeAreaProvider>

@@ -1,5 +1,7 @@
 import dayjs from 'dayjs';
 
+import { appendNew } from '../appendNew';
+import { voucherReplyTotal } from '../voucherReply';
 import { ActionTypes as T } from './ActionTypes';
 
 type Row = Record<string, any>;
@@ -57,13 +59,9 @@ const isRow = (value: unknown): value is Row =>
 const body = (response: any): Row => (isRow(response) && isRow(response.data) ? response.data : {});
 /** The records of a list; anything else (or a row that is not a record) adds nothing. */
 const rows = (list: unknown): Row[] => (Array.isArray(list) ? list.filter(isRow) : []);
+const rdmCode = (row: Row) => row.VchTypCode ?? row.VoucherType?.VchTypCode;
 const heldRows = (list: unknown): Row[] => (Array.isArray(list) ? list : []);
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
-/** A whole count of 0 or more, or the fallback. */
-const count = (value: unknown, fallback: number): number => {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isInteger(n) && n >= 0 ? n : fallback;
-};
 /** A customer record whose membership list, when given, is a list of records. */
 const customerRecord = (row: Row): Row =>
   'QoxCustomerMbrs' in row ? { ...row, QoxCustomerMbrs: rows(row.QoxCustomerMbrs) } : row;
@@ -128,7 +126,7 @@ export function appDataReducer(state: AppDataState = initialAppData, action: App
         return {
           ...state,
           voucherData: rows(data.value),
-          totalVoucher: count(data['@odata.count'], 0),
+          totalVoucher: voucherReplyTotal(data) ?? 0,
           isRefreshing: false,
         };
       }
@@ -256,7 +254,9 @@ export function appDataReducer(state: AppDataState = initialAppData, action: App
       const data = rows(body(action.response).Data);
       return {
         ...state,
-        membershipRDMSData: action.pageIndex === 0 ? data : [...heldRows(state.membershipRDMSData), ...data],
+        // A later page adds only the voucher types not held yet.
+        membershipRDMSData:
+          action.pageIndex === 0 ? data : appendNew(heldRows(state.membershipRDMSData), data, rdmCode),
         isRefreshing: false,
       };
     }

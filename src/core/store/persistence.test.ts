@@ -287,17 +287,17 @@ describe('state persistence', () => {
   );
 
   it('never keeps a main-tab request over a restart, also from a record written before', async () => {
-    const stores = memoryStores();
-    const first = createAppStore(stores);
+    const d = device();
+    const first = createAppStore(d.tab());
     await first.persistor.restored;
     first.store.dispatch({ type: T.CHANGE_HOME_TABS, homeTabsIndex: 3 });
     await first.persistor.flush();
-    expect(JSON.parse(stores.plain.get(PERSIST_KEY)!).state.appData).not.toHaveProperty('homeTabsIndex');
+    expect(JSON.parse(d.plain.get(PERSIST_KEY)!).state.appData).not.toHaveProperty('homeTabsIndex');
 
-    const old = JSON.parse(stores.plain.get(PERSIST_KEY)!);
+    const old = JSON.parse(d.plain.get(PERSIST_KEY)!);
     old.state.appData.homeTabsIndex = 3;
-    stores.plain.set(PERSIST_KEY, JSON.stringify(old));
-    const second = createAppStore(stores);
+    d.plain.set(PERSIST_KEY, JSON.stringify(old));
+    const second = createAppStore(d.tab());
     await second.persistor.restored;
     expect(second.store.getState().appData.homeTabsIndex ?? null).toBeNull();
   });
