@@ -175,7 +175,8 @@ describeWeb('against local-backend', () => {
       ['doRegister (already registered)', (cb) => S.doRegister(t, ANN.mobileNo, [], cb), 400],
       ['validate', (cb) => S.validate(ANN.mobileNo, '', cb), 200, (d) => expect(d[0]).toEqual({ Field: 'MobileNo', Status: 'Found' })],
       ['providerLogin', (cb) => S.providerLogin('Facebook', 'fb-ann-1001', cb), 200, (d) => expect(d.claims[0].value).toBe(ANN.mobileNo)],
-      ['doResetPasswordToken', (cb) => S.doResetPasswordToken(ANN.mobileNo, cb), 200, (d) => expect(typeof d).toBe('string')],
+      // A signed request alone gets no reset: the server wants a number it verified itself.
+      ['doResetPasswordToken', (cb) => S.doResetPasswordToken(ANN.mobileNo, cb), 403, (d) => expect(d.Code).toBe('PHONE_NOT_VERIFIED')],
       ['doLogin', (cb) => S.doLogin(ANN.mobileNo, ANN.password, cb), 200, (d) => expect(d.token_type).toBe('Bearer')],
       ['registerNotification', (cb) => S.registerNotification('C0001', 'push-token-1', t, cb), 200],
       ['loadMembershipsPagings', (cb) => S.loadMembershipsPagings(t, 'LTMK', false, cb), 200, (d) => expect(d.Data[0].QoxCustomerMbrs[0].MembershipNo).toBe('LTMK000001')],

@@ -13,6 +13,8 @@ export interface Account {
   passwordHash: string;
   claims: { email: string; name: string; birthdate: string; callingcode: string; gendercode: string };
   providers: { name: string; key: string }[];
+  /** Marketing consent given at registration, carried into the customer record made for it. */
+  consent?: { OptInMobile: number; AutoEmailRcpFlag: boolean };
 }
 
 export interface TopUpOrder {
@@ -51,6 +53,7 @@ export interface SeedData {
 }
 
 const DAY = 24 * 3600 * 1000;
+const LEVEL_NUMBER: Record<string, number> = { SILVER: 1, GOLD: 2 };
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
 /** Local date-time text "YYYY-MM-DDTHH:mm:ss", as the backend writes it. */
@@ -250,7 +253,9 @@ export function seed(baseUrl: string, now: number, accessKey: string): SeedData 
     CardNo: `80000${no.slice(-6)}`,
     PrintedName: name,
     CardImageData: levels[level].CardImageData,
-    MembershipLevel: level,
+    // The level number the app reads: 1 takes the membership's own card, higher levels the
+    // content store's level card.
+    MembershipLevel: LEVEL_NUMBER[level],
     QoxMembershipLevel: levels[level],
     ClosingPoint: earned - redeemed - forfeited,
     PointEarned: earned,
