@@ -9,6 +9,8 @@ import { MerchantTabScreen } from '../frame/MerchantTabScreen';
 import { RewardVoucherContainer } from '../membership/RewardVoucherContainer';
 import { RewardsVoucher } from '../membership/RewardsVoucher';
 import { ProfileQRCodeScreen, QrCodeScreen, ViewQRCodeScreen } from '../membership/OtherQrPages';
+import { QrCameraScreen } from '../membership/QrCameraScreen';
+import { RewardTransferScreen } from '../membership/RewardTransferScreen';
 import { RewardsVoucherDetailsScreen } from '../membership/RewardsVoucherDetailsScreen';
 import { ViewMembershipQRCodeScreen } from '../membership/ViewMembershipQRCodeScreen';
 import { MyPodScreen } from '../frame/MyPodScreen';
@@ -31,6 +33,8 @@ const built: Record<string, Screen> = {
   ViewQRCodeScreen,
   ProfileQRCodeScreen,
   QrCodeScreen,
+  QrCameraScreen,
+  RewardTransferScreen,
 };
 
 export function screenFor(screen: string, sceneKey: string): Screen {
