@@ -1,48 +1,77 @@
 // Screen components by name. Screens not built yet stand in as placeholders that show
 // their scene key.
+//
+// Every screen but the first loads on demand, so that the first file holds only the shell
+// and the main screen. Register a screen as
+//   NameScreen: lazy(() => import('../feature/NameScreen').then((m) => ({ default: m.NameScreen }))),
+// (`lazy` here is the retrying one of ui/OnDemand; React's own lazy works too, without a retry).
 import type { ComponentType } from 'react';
 
-import { AskLoginScreen } from '../account/AskLoginScreen';
-import { OauthLoginScreen } from '../account/OauthLoginScreen';
-import { HomeTab } from '../frame/HomeTab';
 import { MerchantTabScreen } from '../frame/MerchantTabScreen';
-import { RewardVoucherContainer } from '../membership/RewardVoucherContainer';
-import { RewardsVoucher } from '../membership/RewardsVoucher';
-import { ProfileQRCodeScreen, QrCodeScreen, ViewQRCodeScreen } from '../membership/OtherQrPages';
-import { QrCameraScreen } from '../membership/QrCameraScreen';
-import { RewardTransferScreen } from '../membership/RewardTransferScreen';
-import { RewardsVoucherDetailsScreen } from '../membership/RewardsVoucherDetailsScreen';
-import { ViewMembershipQRCodeScreen } from '../membership/ViewMembershipQRCodeScreen';
-import { MyPodScreen } from '../frame/MyPodScreen';
-import { SettingScreen } from '../frame/SettingScreen';
+import { lazy, OnDemandBoundary } from '../ui/OnDemand';
 import { Placeholder } from './Placeholder';
 
 type Screen = ComponentType<any>;
 
 const built: Record<string, Screen> = {
-  AskLoginScreen,
-  HomeTab,
+  AskLoginScreen: lazy(() =>
+    import('../account/AskLoginScreen').then((m) => ({ default: m.AskLoginScreen })),
+  ),
+  HomeTab: lazy(() => import('../frame/HomeTab').then((m) => ({ default: m.HomeTab }))),
   MerchantTabScreen,
-  MyPodScreen,
-  OauthLoginScreen,
-  SettingScreen,
-  RewardVoucherContainer,
-  RewardsVoucher,
-  RewardsVoucherDetailsScreen,
-  ViewMembershipQRCodeScreen,
-  ViewQRCodeScreen,
-  ProfileQRCodeScreen,
-  QrCodeScreen,
-  QrCameraScreen,
-  RewardTransferScreen,
+  MyPodScreen: lazy(() => import('../frame/MyPodScreen').then((m) => ({ default: m.MyPodScreen }))),
+  OauthLoginScreen: lazy(() =>
+    import('../account/OauthLoginScreen').then((m) => ({ default: m.OauthLoginScreen })),
+  ),
+  RewardsTransaction: lazy(() =>
+    import('../membership/RewardsTransaction').then((m) => ({ default: m.RewardsTransaction })),
+  ),
+  SettingScreen: lazy(() => import('../frame/SettingScreen').then((m) => ({ default: m.SettingScreen }))),
+  RewardVoucherContainer: lazy(() =>
+    import('../membership/RewardVoucherContainer').then((m) => ({ default: m.RewardVoucherContainer })),
+  ),
+  RewardsVoucher: lazy(() =>
+    import('../membership/RewardsVoucher').then((m) => ({ default: m.RewardsVoucher })),
+  ),
+  RewardsVoucherDetailsScreen: lazy(() =>
+    import('../membership/RewardsVoucherDetailsScreen').then((m) => ({
+      default: m.RewardsVoucherDetailsScreen,
+    })),
+  ),
+  ViewMembershipQRCodeScreen: lazy(() =>
+    import('../membership/ViewMembershipQRCodeScreen').then((m) => ({
+      default: m.ViewMembershipQRCodeScreen,
+    })),
+  ),
+  ViewQRCodeScreen: lazy(() =>
+    import('../membership/OtherQrPages').then((m) => ({ default: m.ViewQRCodeScreen })),
+  ),
+  ProfileQRCodeScreen: lazy(() =>
+    import('../membership/OtherQrPages').then((m) => ({ default: m.ProfileQRCodeScreen })),
+  ),
+  QrCodeScreen: lazy(() => import('../membership/OtherQrPages').then((m) => ({ default: m.QrCodeScreen }))),
+  QrCameraScreen: lazy(() =>
+    import('../membership/QrCameraScreen').then((m) => ({ default: m.QrCameraScreen })),
+  ),
+  RewardTransferScreen: lazy(() =>
+    import('../membership/RewardTransferScreen').then((m) => ({ default: m.RewardTransferScreen })),
+  ),
 };
 
 export function screenFor(screen: string, sceneKey: string): Screen {
   const Built = built[screen];
-  if (Built) return Built;
-  const ScenePlaceholder = (props: Record<string, unknown>) => <Placeholder {...props} name={sceneKey} />;
-  ScenePlaceholder.displayName = `Placeholder(${sceneKey})`;
-  return ScenePlaceholder;
+  if (!Built) {
+    const ScenePlaceholder = (props: Record<string, unknown>) => <Placeholder {...props} name={sceneKey} />;
+    ScenePlaceholder.displayName = `Placeholder(${sceneKey})`;
+    return ScenePlaceholder;
+  }
+  const Scene = (props: Record<string, unknown>) => (
+    <OnDemandBoundary>
+      <Built {...props} />
+    </OnDemandBoundary>
+  );
+  Scene.displayName = `OnDemand(${screen})`;
+  return Scene;
 }
 
 /** A route table of another navigator; nothing uses it. */

@@ -1,12 +1,10 @@
 // The page component of each tab module. Modules that are not built yet stand in as
-// placeholders; a built module replaces its entry here.
+// placeholders; a built module replaces its entry here. Pages load on demand, except the
+// main screen's first tab (Home), which shows with the first screen:
+//   Name: lazy(() => import('../feature/Name').then((m) => ({ default: m.Name }))),
 import type { ComponentType } from 'react';
 
-import { Profile } from '../account/Profile';
-import { RewardVoucherContainer } from '../membership/RewardVoucherContainer';
-import { RewardsVoucher } from '../membership/RewardsVoucher';
-import { VoucherQRCode } from '../membership/VoucherQRCode';
-import { VoucherTNC } from '../membership/VoucherTNC';
+import { lazy } from '../ui/OnDemand';
 import { placeholderPage, type PageProps } from './pagePlaceholders';
 
 export const TAB_MODULES = [
@@ -49,9 +47,18 @@ export const TabPages: Record<TabModuleName, ComponentType<PageProps>> = {
     TabModuleName,
     ComponentType<PageProps>
   >),
-  Profile,
-  RewardVoucherContainer,
-  RewardsVoucher,
-  VoucherQRCode,
-  VoucherTNC,
+  RewardsTransaction: lazy(() =>
+    import('../membership/RewardsTransaction').then((m) => ({ default: m.RewardsTransaction })),
+  ),
+  Profile: lazy(() => import('../account/Profile').then((m) => ({ default: m.Profile }))),
+  RewardVoucherContainer: lazy(() =>
+    import('../membership/RewardVoucherContainer').then((m) => ({ default: m.RewardVoucherContainer })),
+  ),
+  RewardsVoucher: lazy(() =>
+    import('../membership/RewardsVoucher').then((m) => ({ default: m.RewardsVoucher })),
+  ),
+  VoucherQRCode: lazy(() =>
+    import('../membership/VoucherQRCode').then((m) => ({ default: m.VoucherQRCode })),
+  ),
+  VoucherTNC: lazy(() => import('../membership/VoucherTNC').then((m) => ({ default: m.VoucherTNC }))),
 };

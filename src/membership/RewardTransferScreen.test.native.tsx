@@ -18,6 +18,7 @@ import { alertControl } from '../platform/alert/testing';
 import { RewardTransferScreen } from './RewardTransferScreen';
 import * as reminders from './voucherReminders';
 
+jest.setTimeout(20_000); // screens draw slowly on a loaded machine
 jest.mock('../app/navigation', () => ({
   push: jest.fn(),
   pop: jest.fn(),

@@ -12,11 +12,13 @@ import * as counter from './counter';
 import * as customer from './customer';
 import * as dev from './dev';
 import * as external from './external';
+import * as faults from './faults';
 import * as identity from './identity';
 import * as membership from './membership';
 import * as merchant from './merchant';
 import * as orders from './orders';
 import * as otp from './otp';
+import * as rewardTran from './rewardTran';
 import * as voucher from './voucher';
 import * as wallet from './wallet';
 
@@ -29,6 +31,7 @@ export const ROUTE_MODULES: Record<string, RouteModule> = {
   customer,
   membership,
   voucher,
+  rewardTran,
   merchant,
   wallet,
   orders,
@@ -36,6 +39,7 @@ export const ROUTE_MODULES: Record<string, RouteModule> = {
   external,
   content,
   dev,
+  faults,
   counter,
 };
 
