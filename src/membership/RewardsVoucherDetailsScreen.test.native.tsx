@@ -189,7 +189,7 @@ describe('texts', () => {
     ['vozor://open', false],
     ['intent://x#Intent;end', false],
   ])('a terms link to %s opens outside: %s; the terms stay', async (url, opens) => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await render(<VoucherTNC voucherObject={ACTIVE} />);
     const web = screen.getByTestId('native-webview');
     expect(web.props.onShouldStartLoadWithRequest({ url })).toBe(false);
