@@ -21,6 +21,8 @@ const withShared = ({ watchPlugins: _unused, ...preset }, name) => ({
 });
 
 module.exports = {
+  // Read from the root only: a project's own testTimeout is not applied.
+  testTimeout: shared.testTimeout,
   projects: [
     withShared(getIOSPreset(), 'ios'),
     withShared(getAndroidPreset(), 'android'),

@@ -71,7 +71,7 @@ describe('Rewards tab in the browser', () => {
       assert.ok(await past.getByText(word, { exact: true }).isVisible());
     assert.equal(await past.getByText(/^Valid Until/).count(), 0);
     await page.getByRole('tab', { name: 'Redeem Rewards' }).click();
-    await page.getByTestId('page-RewardsRedeemVoucher').waitFor();
+    await page.getByTestId('rewards-redeem-voucher').waitFor();
 
     // Reminders survive a reload; the row opens the details scene.
     await page.reload();

@@ -56,6 +56,11 @@ const built: Record<string, Screen> = {
   RewardTransferScreen: lazy(() =>
     import('../membership/RewardTransferScreen').then((m) => ({ default: m.RewardTransferScreen })),
   ),
+  RewardsRedeemVoucherDetailsScreen: lazy(() =>
+    import('../membership/RewardsRedeemVoucherDetailsScreen').then((m) => ({
+      default: m.RewardsRedeemVoucherDetailsScreen,
+    })),
+  ),
 };
 
 export function screenFor(screen: string, sceneKey: string): Screen {

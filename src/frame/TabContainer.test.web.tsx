@@ -8,7 +8,10 @@ import { rootReducer } from '../core/store';
 import { genTabMenu } from './merchantRecord';
 import { TabContainer } from './TabContainer';
 
-jest.mock('../app/navigation', () => ({ currentScene: () => 'merchantTab' }));
+jest.mock('../app/navigation', () => ({
+  currentScene: () => 'merchantTab',
+  onSceneChange: () => () => undefined,
+}));
 
 const tabs = genTabMenu({ ...AppConfig.SINGLE_MERCHANT_DEFAULT, ShowOrderFlag: false });
 const selected = () =>

@@ -61,4 +61,7 @@ export const TabPages: Record<TabModuleName, ComponentType<PageProps>> = {
     import('../membership/VoucherQRCode').then((m) => ({ default: m.VoucherQRCode })),
   ),
   VoucherTNC: lazy(() => import('../membership/VoucherTNC').then((m) => ({ default: m.VoucherTNC }))),
+  RewardsRedeemVoucher: lazy(() =>
+    import('../membership/RewardsRedeemVoucher').then((m) => ({ default: m.RewardsRedeemVoucher })),
+  ),
 };

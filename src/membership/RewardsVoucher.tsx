@@ -5,7 +5,6 @@ import {
   FlatList,
   Image,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -21,6 +20,7 @@ import { handleImageUrl } from '../core/helpers';
 import type { RootState } from '../core/store';
 import { BackgroundImage } from '../ui/BackgroundImage';
 import { EmptyStateView } from '../ui/EmptyStateView';
+import { ListRefreshControl } from '../ui/ListRefreshControl';
 import { HeaderBar } from '../ui/HeaderBar';
 import { ImageRegistry } from '../ui/ImageRegistry';
 import { RefreshIndicator } from '../ui/RefreshIndicator';
@@ -51,8 +51,6 @@ export interface RewardsVoucherProps {
   onScroll?: (event: any) => void;
   hasHeader?: boolean;
 }
-
-const INVISIBLE = 'transparent';
 
 const openDetails = (voucher: QoxVoucher) => push('rewardsVoucherDetails', { voucherObject: voucher });
 
@@ -226,17 +224,7 @@ export function RewardsVoucher({ QoxMerchant, voucherStatus, onScroll, hasHeader
           initialNumToRender={6}
           windowSize={11}
           removeClippedSubviews
-          refreshControl={
-            <RefreshControl
-              refreshing={list.isRefreshing}
-              onRefresh={onRefresh}
-              colors={[INVISIBLE]}
-              tintColor={INVISIBLE}
-              titleColor={INVISIBLE}
-              progressBackgroundColor={INVISIBLE}
-              title={list.isRefreshing ? 'Loading' : 'Pull to refresh'}
-            />
-          }
+          refreshControl={<ListRefreshControl refreshing={list.isRefreshing} onRefresh={onRefresh} />}
         />
         <RefreshIndicator isRefreshing={list.isRefreshing} />
       </View>
@@ -262,24 +250,52 @@ interface VoucherRowProps {
 
 /** One card; drawn again only when its own record or the window width changes. */
 export const VoucherRow = memo(function VoucherRow({ voucher, width }: VoucherRowProps) {
-  const { cardWidth, cardHeight } = cardSize(width);
-  const [loading, setLoading] = useState(true);
   const s = rewardStyles();
   const right = rowRightText(voucher);
   const name = voucher.VoucherType?.VchTypDesc ?? '';
   return (
+    <VoucherCard
+      testID={`voucher-row-${voucher.VoucherNo}`}
+      label={name || String(voucher.VoucherNo)}
+      imageData={voucher.ImageData}
+      width={width}
+      title={name}
+      onPress={() => openDetails(voucher)}
+    >
+      {right ? <Text style={s.voucherTitle}>{right}</Text> : null}
+    </VoucherCard>
+  );
+});
+
+export interface VoucherCardProps {
+  testID: string;
+  label: string;
+  imageData?: string | null;
+  width: number;
+  title: string;
+  onPress: () => void;
+  /** The strip's texts right of the title. */
+  children?: React.ReactNode;
+}
+
+/** A voucher picture card with a strip along its bottom: the title, then the caller's texts. */
+export function VoucherCard({ testID, label, imageData, width, title, onPress, children }: VoucherCardProps) {
+  const { cardWidth, cardHeight } = cardSize(width);
+  const [loading, setLoading] = useState(true);
+  const s = rewardStyles();
+  return (
     <View style={s.mb}>
       <Pressable
-        testID={`voucher-row-${voucher.VoucherNo}`}
+        testID={testID}
         role="button"
-        aria-label={name || String(voucher.VoucherNo)}
-        onPress={() => openDetails(voucher)}
+        aria-label={label}
+        onPress={onPress}
         style={[styles.card, { width: cardWidth, height: cardHeight }]}
       >
         <Image source={ImageRegistry.ic_place_holder} resizeMode="cover" style={StyleSheet.absoluteFill} />
         <Image
           testID="voucher-row-image"
-          source={handleImageUrl(voucher.ImageData) as never}
+          source={handleImageUrl(imageData) as never}
           resizeMode="cover"
           style={StyleSheet.absoluteFill}
           onLoad={() => setLoading(false)}
@@ -292,14 +308,14 @@ export const VoucherRow = memo(function VoucherRow({ voucher, width }: VoucherRo
         ) : null}
         <View style={styles.strip}>
           <Text style={[s.voucherTitle, styles.left]} numberOfLines={1}>
-            {name}
+            {title}
           </Text>
-          {right ? <Text style={s.voucherTitle}>{right}</Text> : null}
+          {children}
         </View>
       </Pressable>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

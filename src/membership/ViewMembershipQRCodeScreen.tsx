@@ -1,7 +1,6 @@
 // The member QR carousel: one card per membership, each with its own encrypted member code,
 // at brightness 0.8 while the page is open.
-import type React from 'react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ComponentRef, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -49,7 +48,7 @@ export function ViewMembershipQRCodeScreen({ headerTitle, defaultIndex }: ViewMe
   const [index, setIndex] = useState(0);
   const [qr, setQr] = useState('');
   const [current, setCurrent] = useState<Row | null>(null);
-  const carousel = useRef<React.ComponentRef<typeof ScrollView>>(null);
+  const carousel = useRef<ComponentRef<typeof ScrollView>>(null);
   const cardsRef = useRef<Row[]>([]);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
 

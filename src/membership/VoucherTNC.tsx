@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { Linking, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { returnHTMLWrap } from '../core/helpers';
-import { isOpenableLink } from '../platform/webview/bridge';
+import { isOpenableLink } from '../platform/webview/linkRule';
 import { WebViewAutoHeight } from '../ui/WebViewAutoHeight';
 import type { QoxVoucher } from './types';
 

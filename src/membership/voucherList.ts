@@ -119,7 +119,7 @@ export type ListPanel = 'login' | 'novoucher' | 'nousedvoucher' | 'list';
 /** What the list screen shows. An empty list shows the loading strip, not the panel, while it reloads. */
 export function listPanel(
   session: SessionView,
-  state: Pick<VoucherListState, 'isRefreshing' | 'voucherData'>,
+  state: { isRefreshing: boolean; voucherData: readonly unknown[] },
   voucherStatus: string | undefined,
 ): ListPanel {
   if (!isSignedIn(session)) return 'login';

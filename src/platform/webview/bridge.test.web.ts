@@ -1,4 +1,4 @@
-import { isOpenableLink, parseBridgeMessage, withBridge } from './bridge';
+import { parseBridgeMessage, withBridge } from './bridge';
 
 describe('withBridge', () => {
   it('adds the bridge before the closing body, or at the end without one', () => {
@@ -44,22 +44,5 @@ describe('parseBridgeMessage', () => {
       hash: '#1',
     });
     expect(msg?.kind === 'state' && msg.title.length).toBe(64);
-  });
-});
-
-describe('isOpenableLink', () => {
-  it.each([
-    ['https://a.test', true],
-    ['HTTP://A.TEST', true],
-    ['mailto:x@a.test', true],
-    ['tel:123', true],
-    ['javascript:void(0)', false],
-    [' javascript:void(0)', false],
-    ['data:text/plain,x', false],
-    ['vbscript:x', false],
-    ['relative/path', false],
-    ['', false],
-  ])('%p -> %p', (href, expected) => {
-    expect(isOpenableLink(href)).toBe(expected);
   });
 });

@@ -70,14 +70,3 @@ export function parseBridgeMessage(data: unknown): BridgeMessage | null {
     return { kind: 'link', href: d.href.slice(0, MAX_URL) };
   return null;
 }
-
-const OPENABLE = new Set(['http:', 'https:', 'mailto:', 'tel:']);
-
-/** Only web, mail and phone links may leave the view; javascript:, data:, file: and the rest never do. */
-export function isOpenableLink(href: string): boolean {
-  try {
-    return OPENABLE.has(new URL(href).protocol);
-  } catch {
-    return false;
-  }
-}
