@@ -8,7 +8,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import QRCode from 'qrcode';
 
 import { readSettings } from '../local-backend/src/config';
-import { appUnderTest, BACKEND, chromiumPath, clearDevRequests, devRequests } from './harness';
+import { appUnderTest, chromiumPath, clearDevRequests, devFetch, devRequests } from './harness';
 import { ANN, BEN, closeWelcomePage, signInFromRewards } from './members';
 
 const VIDEO = path.resolve('test-results/ben-member-qr.y4m');
@@ -154,7 +154,7 @@ describe('voucher transfer in the browser', () => {
   after(async () => camera?.close());
 
   it("scans the receiver's member code with the camera and transfers by swipe", async () => {
-    await fetch(`${BACKEND}/__dev/reset`, { method: 'POST' });
+    await devFetch(`/__dev/reset`, { method: 'POST' });
     const { context, page, errors, outside } = await phone(camera);
     const wasm: string[] = [];
     page.on('request', (r) => {
@@ -199,7 +199,7 @@ describe('voucher transfer in the browser', () => {
   });
 
   it('finds the receiver by a typed number: +60 19-876 5432 searches 60198765432', async () => {
-    await fetch(`${BACKEND}/__dev/reset`, { method: 'POST' });
+    await devFetch(`/__dev/reset`, { method: 'POST' });
     const { context, page, errors, outside } = await phone(camera);
     await page.goto(app.web.url);
     await closeWelcomePage(page);
@@ -231,17 +231,17 @@ describe('voucher transfer in the browser', () => {
   });
 
   it('a failing member search leaves step 1 as it was, the overlay closed', async () => {
-    await fetch(`${BACKEND}/__dev/reset`, { method: 'POST' });
+    await devFetch(`/__dev/reset`, { method: 'POST' });
     const { context, page, errors } = await phone(camera);
     await page.goto(app.web.url);
     await closeWelcomePage(page);
     await signInFromRewards(page, ANN);
     await openTransfer(page);
     const screen = page.getByTestId('reward-transfer-screen');
-    await fetch(`${BACKEND}/__dev/faults`, {
+    await devFetch(`/__dev/faults`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ route: '/Customer/SearchMembership', fault: '500-html', count: 1 }),
+      body: { route: '/Customer/SearchMembership', fault: '500-html', count: 1 },
     });
     try {
       await screen.getByPlaceholder('Phone Number').fill('198765432');
@@ -253,7 +253,7 @@ describe('voucher transfer in the browser', () => {
       assert.ok(await screen.getByTestId('transfer-step-recipient').isVisible());
       assert.deepEqual(errors, []);
     } finally {
-      await fetch(`${BACKEND}/__dev/faults`, { method: 'DELETE' });
+      await devFetch(`/__dev/faults`, { method: 'DELETE' });
       await context.close();
     }
   });

@@ -154,7 +154,8 @@ describe('paging', () => {
     await setUp('0', true, '');
     expect(server.waiting).toHaveLength(0);
     expect(strip()).toBeNull();
-    expect(screen.getByText('No vouchers'.toUpperCase(), { exact: false })).toBeTruthy();
+    // A session without tokens counts as signed out: the login panel, nothing left loading.
+    expect(screen.getByText('LOGIN NOW')).toBeTruthy();
   });
 });
 
