@@ -27,6 +27,17 @@ const built: Record<string, Screen> = {
     import('../membership/RewardsTransaction').then((m) => ({ default: m.RewardsTransaction })),
   ),
   SettingScreen: lazy(() => import('../frame/SettingScreen').then((m) => ({ default: m.SettingScreen }))),
+  FollowingScreen: lazy(() =>
+    import('../merchants/FollowingScreen').then((m) => ({ default: m.FollowingScreen })),
+  ),
+  OutletDetails2Screen: lazy(() =>
+    import('../merchants/OutletDetails2Screen').then((m) => ({ default: m.OutletDetails2Screen })),
+  ),
+  Outlets: lazy(() => import('../merchants/Outlets').then((m) => ({ default: m.Outlets }))),
+  RuxListDetailsScreen: lazy(() =>
+    import('../merchants/RuxListDetailsScreen').then((m) => ({ default: m.RuxListDetailsScreen })),
+  ),
+  SearchScreen: lazy(() => import('../merchants/SearchScreen').then((m) => ({ default: m.SearchScreen }))),
   RewardVoucherContainer: lazy(() =>
     import('../membership/RewardVoucherContainer').then((m) => ({ default: m.RewardVoucherContainer })),
   ),
