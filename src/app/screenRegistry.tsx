@@ -91,6 +91,12 @@ const built: Record<string, Screen> = {
     import('../membership/OtherQrPages').then((m) => ({ default: m.ProfileQRCodeScreen })),
   ),
   QrCodeScreen: lazy(() => import('../membership/OtherQrPages').then((m) => ({ default: m.QrCodeScreen }))),
+  QrCameraScreen: lazy(() =>
+    import('../membership/QrCameraScreen').then((m) => ({ default: m.QrCameraScreen })),
+  ),
+  RewardTransferScreen: lazy(() =>
+    import('../membership/RewardTransferScreen').then((m) => ({ default: m.RewardTransferScreen })),
+  ),
   RewardsRedeemVoucherDetailsScreen: lazy(() =>
     import('../membership/RewardsRedeemVoucherDetailsScreen').then((m) => ({
       default: m.RewardsRedeemVoucherDetailsScreen,
