@@ -23,3 +23,5 @@ if (typeof globalThis.TextEncoder === 'undefined') {
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// The web view's native module does not exist under jest; screens get a plain view.
+jest.mock('react-native-webview', () => require('./src/platform/webview/testing').nativeWebViewMock);

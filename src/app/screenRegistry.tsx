@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react';
 
 import { AskLoginScreen } from '../account/AskLoginScreen';
+import { NewsDetailsScreen } from '../content/NewsDetailsScreen';
 import { OauthLoginScreen } from '../account/OauthLoginScreen';
 import { HomeTab } from '../frame/HomeTab';
 import { MerchantTabScreen } from '../frame/MerchantTabScreen';
@@ -17,6 +18,7 @@ const built: Record<string, Screen> = {
   HomeTab,
   MerchantTabScreen,
   MyPodScreen,
+  NewsDetailsScreen,
   OauthLoginScreen,
   SettingScreen,
 };

@@ -3,6 +3,8 @@
 import type { ComponentType } from 'react';
 
 import { Profile } from '../account/Profile';
+import { Home } from '../content/Home';
+import { NewsItem } from '../content/NewsItem';
 import { placeholderPage, type PageProps } from './pagePlaceholders';
 
 export const TAB_MODULES = [
@@ -46,4 +48,6 @@ export const TabPages: Record<TabModuleName, ComponentType<PageProps>> = {
     ComponentType<PageProps>
   >),
   Profile,
+  Home,
+  NewsItem,
 };

@@ -508,6 +508,21 @@ export function seed(baseUrl: string, now: number, accessKey: string): SeedData 
       ...extra.map((d) => ({ ...d, LayoutTemplateD: null })),
     ],
   });
+  const article = (html: string) => [{ SectionCode: '103', SectionData: html }];
+  // Section 3 holds 25 panels, so the news list pages three times (10, 10, 5).
+  const newsBanners = ['news-1.jpg', 'news-2.jpg', 'news-3.jpg', 'banner-3.jpg', 'news-4.jpg'];
+  const moreNews = Array.from({ length: 20 }, (_, i) => {
+    const n = i + 1;
+    return panel(
+      300 + n,
+      3,
+      3,
+      'A01',
+      `Velmora Journal ${n}`,
+      newsBanners[i % newsBanners.length],
+      article(`<p>Notes from the counter, week ${n}: new beans, new faces and a recipe to try at home.</p>`),
+    );
+  });
   const infoPanels = [
     panel(101, 1, 10, 'A01', 'Buy 1 Free 1 Latte', 'banner-1.jpg', [
       { SectionCode: '103', SectionData: '<p>Every Tuesday, bring a friend: the second latte is on us.</p>' },
@@ -516,6 +531,27 @@ export function seed(baseUrl: string, now: number, accessKey: string): SeedData 
     panel(102, 1, 5, 'A01', 'Weekend Pastry Deal', 'banner-2.jpg', [
       { SectionCode: '103', SectionData: '<p>Any two pastries for RM12 on Saturdays and Sundays.</p>' },
     ]),
+    panel(
+      103,
+      1,
+      4,
+      'A01',
+      'Double Points Friday',
+      'promo-1.jpg',
+      article('<p>Every Friday, each ringgit earns two points.</p>'),
+    ),
+    panel(104, 1, 3, 'A03', 'Our Story', 'promo-2.jpg', [
+      { SectionCode: '104', SectionData: content('story.html') },
+    ]),
+    panel(
+      105,
+      1,
+      2,
+      'A01',
+      'Birthday Treat',
+      'promo-3.jpg',
+      article('<p>A free slice of cake in your birthday month.</p>'),
+    ),
     panel(201, 3, 8, 'A01', 'New Outlet at Mid Valley', 'banner-3.jpg', [
       {
         SectionCode: '103',
@@ -528,6 +564,38 @@ export function seed(baseUrl: string, now: number, accessKey: string): SeedData 
     panel(203, 3, 4, 'A04', 'How We Roast', 'banner-2.jpg', [
       { SectionCode: '104', SectionData: content('video.html') },
     ]),
+    // An article whose links use several schemes, with a script and a handler that must not run.
+    panel(204, 3, 7, 'A01', 'Rewards Week', 'news-5.jpg', [
+      {
+        SectionCode: '103',
+        SectionData:
+          '<h1>Rewards Week</h1>' +
+          `<p>Read <a id="web-link" href="${content('rewards-week.html')}">the rules</a>, ` +
+          '<a id="mail-link" href="mailto:hello@velmora.test">write to us</a>, ' +
+          '<a id="tel-link" href="tel:+60312345678">call us</a>, ' +
+          '<a id="js-link" href="javascript:document.body.innerHTML=\'hijacked\'">this</a> or ' +
+          '<a id="app-link" href="intent://scan/#Intent;scheme=zxing;end">that</a>.</p>' +
+          '<p id="handler" onmouseover="document.body.innerHTML=\'hijacked\'">Hover here.</p>' +
+          "<script>document.body.innerHTML = 'hijacked';</script>",
+      },
+    ]),
+    // No banner: the list shows the title over the placeholder.
+    {
+      ...panel(
+        205,
+        3,
+        5,
+        'A01',
+        'Opening Hours This Holiday',
+        '',
+        article('<p>All outlets open 8am to 6pm.</p>'),
+      ),
+      InfoPanelDs: [
+        { SectionCode: '101', SectionData: 'Opening Hours This Holiday', LayoutTemplateD: null },
+        { SectionCode: '103', SectionData: '<p>All outlets open 8am to 6pm.</p>', LayoutTemplateD: null },
+      ],
+    },
+    ...moreNews,
   ];
 
   const activities = [

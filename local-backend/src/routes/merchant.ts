@@ -52,8 +52,10 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
     return { value: slice(rows, int(q.skip, 0, 0, 100000), int(q.top, 10, 1)), count: rows.length };
   });
 
-  app.get(`${B}/InfoPanel/GetInfoPanels`, async (req) => {
+  app.get(`${B}/InfoPanel/GetInfoPanels`, async (req, reply) => {
     const q = query(req);
+    if (q.infoId !== undefined && !/^[0-9]{1,15}$/.test(q.infoId))
+      return fail(reply, 400, 'infoId must be a number.');
     const rows = ctx.data.infoPanels
       .filter(
         (p) =>

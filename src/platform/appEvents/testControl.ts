@@ -1,0 +1,2 @@
+// Test control: read and clear the events logged so far.
+export { clearRecordedEvents, recordedEvents } from './recorder';
