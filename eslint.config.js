@@ -14,6 +14,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-e2e/*',
+      'bench/web-start/out/*',
       'node_modules/*',
       'test-results/*',
       'local-backend/content/*',

@@ -8,7 +8,10 @@ cd "$(dirname "$0")/.."
 BACKEND_PORT=${BACKEND_PORT:-4000}
 WEB_PORT=${WEB_PORT:-8081}
 export BACKEND_PORT WEB_PORT
+source scripts/node.sh
 source scripts/env.sh
+# Development builds open the scene named in their address (?scene=, ?page=).
+export EXPO_PUBLIC_DEV_SCENE_OPENER=${EXPO_PUBLIC_DEV_SCENE_OPENER:-1}
 with_backend_port "$BACKEND_PORT"
 [ -d node_modules ] || npm ci --no-audit --no-fund
 mkdir -p test-results

@@ -1,9 +1,13 @@
 #!/usr/bin/env bash
 # Every check and test: lint, types, unit and component tests (ios, android, web),
-# local-backend tests, then the browser tests against a fresh web build.
+# local-backend and tooling tests, the phone bundles and prebuild's permissions, then the
+# browser tests against a fresh web build.
 set -uo pipefail
 cd "$(dirname "$0")/.."
+source scripts/node.sh
 source scripts/env.sh
+# A fresh clone has no packages yet: install them from the lock file, as the start script does.
+[ -d node_modules ] || npm ci --no-audit --no-fund || exit 1
 mkdir -p test-results
 rm -f test-results/*.json test-results/*.tap
 status=0
@@ -19,9 +23,12 @@ step "unit and component tests"
 npx jest --ci --json --outputFile=test-results/jest.json 2>&1 | tail -n 25
 [ "${PIPESTATUS[0]}" -eq 0 ] || status=1
 
-step "local-backend tests"
+step "local-backend and tooling tests"
 node --import tsx --test --test-reporter=spec --test-reporter-destination=stdout \
-  --test-reporter=tap --test-reporter-destination=test-results/backend.tap local-backend/test/*.test.ts || status=1
+  --test-reporter=tap --test-reporter-destination=test-results/backend.tap local-backend/test/*.test.ts scripts/native/*.test.ts || status=1
+
+step "phone builds"
+bash scripts/check-native.sh || status=1
 
 step "browser tests"
 if bash scripts/build-e2e.sh; then

@@ -5,6 +5,7 @@ import { randomInt } from 'node:crypto';
 import type { SessionStore } from './auth';
 import type { BackendSettings } from './config';
 import type { SeedData } from './data/seed';
+import type { FaultStore } from './faults';
 
 export interface Logger {
   info(message: string): void;
@@ -27,10 +28,12 @@ export interface BackendContext {
   readonly sessions: SessionStore;
   readonly otp: OtpStore;
   readonly requests: RecordedRequest[];
+  /** Armed faults (development fault mode). */
+  readonly faults: FaultStore;
   /** "http://host:port" once the server listens. */
   readonly baseUrl: string;
   now(): number;
-  /** Reseeds the data and ends all sessions and pending codes. */
+  /** Reseeds the data, ends all sessions and pending codes and disarms the faults. */
   reset(): void;
 }
 

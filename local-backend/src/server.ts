@@ -8,6 +8,7 @@ import { SessionStore, bearerOf } from './auth';
 import { type BackendSettings, readSettings, secretValues } from './config';
 import { type BackendContext, type RecordedRequest, OtpStore, redactingLogger } from './context';
 import { type SeedData, seed } from './data/seed';
+import { FaultStore, installFaults } from './faults';
 import { registerRoutes } from './routes';
 
 export interface StartOptions {
@@ -49,6 +50,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   const settings = readSettings(options.settings);
   const sessions = new SessionStore(settings.tokenTtlSeconds, now);
   const otp = new OtpStore(now);
+  const faults = new FaultStore();
   const requests: RecordedRequest[] = [];
   let data: SeedData = seed('', now(), settings.accessKey);
   let baseUrl = '';
@@ -68,6 +70,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     sessions,
     otp,
     requests,
+    faults,
     get baseUrl() {
       return baseUrl;
     },
@@ -76,6 +79,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       data = seed(baseUrl, now(), settings.accessKey);
       sessions.clear();
       otp.clear();
+      faults.clear();
     },
   };
 
@@ -125,6 +129,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     allowedHeaders: APP_HEADERS,
     maxAge: 600,
   });
+  installFaults(app, faults);
 
   // Every backend request carries the three default headers, or gets 401.
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {

@@ -1,5 +1,5 @@
 import { AppConfig } from '../core/AppConfig';
-import { setDefaultBackendHeaders } from '../core/http';
+import { setDefaultBackendHeaders } from '../core/backendHeaders';
 import { AppShell } from './AppShell';
 
 export function AppBootstrap() {

@@ -1,17 +1,42 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, useMemo } from 'react';
+import { type ComponentType, lazy, Suspense, useMemo } from 'react';
 import { Platform } from 'react-native';
 
 import { AppConfig } from '../core/AppConfig';
+import { Settings } from '../core/settings';
+import { TAB_MODULES } from '../frame/tabPages';
 import { appLinking } from '../platform/deepLink';
 import { navigationRef, notifySceneChange } from './navigation';
+import { SceneBoundary } from './SceneBoundary';
 import { type SceneDef, SCENES } from './scenes';
 import { screenFor } from './screenRegistry';
 
 const Stack = createNativeStackNavigator();
 
 const openPropsDrawer = () => undefined; // no drawer is mounted; the request has no effect
+
+// The development scene opener and its page host load only in builds that turn it on.
+const DEV_PAGE_SCENE = '__devPage';
+const DevPageScene = lazy(() => import('./DevPageScene').then((m) => ({ default: m.DevPageScene })));
+const DevPage = (props: { route: { params?: Record<string, unknown> } }) => (
+  <Suspense fallback={null}>
+    <DevPageScene moduleName="" {...props.route.params} />
+  </Suspense>
+);
+let devSceneOpened = false;
+function openDevSceneOnce() {
+  if (!Settings.DEV_SCENE_OPENER || devSceneOpened) return;
+  devSceneOpened = true;
+  import('./devSceneOpener')
+    .then((m) =>
+      m.openDevScene(
+        SCENES.map((s) => s.key),
+        [...TAB_MODULES],
+      ),
+    )
+    .catch(() => undefined);
+}
 
 export const initialSceneKey = () => (AppConfig.SINGLE_MERCHANT ? 'merchantTab' : 'hometab');
 
@@ -22,7 +47,9 @@ function sceneComponent(def: SceneDef, appNotification: unknown) {
   if (def.merchantCode) fixed.MerchantCode = AppConfig.SINGLE_MERCHANT;
   if (def.appNotification) fixed.appNotification = appNotification;
   const Scene = ({ route }: { route: { params?: Record<string, unknown> } }) => (
-    <Screen {...fixed} {...route.params} />
+    <SceneBoundary sceneKey={def.key}>
+      <Screen {...fixed} {...route.params} />
+    </SceneBoundary>
   );
   Scene.displayName = `Scene(${def.key})`;
 
@@ -38,7 +65,10 @@ export function Router({ appNotification }: { appNotification?: unknown }) {
     <NavigationContainer
       ref={navigationRef}
       linking={appLinking}
-      onReady={notifySceneChange}
+      onReady={() => {
+        notifySceneChange();
+        openDevSceneOnce();
+      }}
       onStateChange={notifySceneChange}
       documentTitle={{ enabled: false }}
     >
@@ -53,6 +83,9 @@ export function Router({ appNotification }: { appNotification?: unknown }) {
             }
           />
         ))}
+        {Settings.DEV_SCENE_OPENER && (
+          <Stack.Screen name={DEV_PAGE_SCENE} component={DevPage as ComponentType<any>} />
+        )}
       </Stack.Navigator>
     </NavigationContainer>
   );

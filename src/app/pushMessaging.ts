@@ -1,7 +1,8 @@
 // Push set-up and routing. AppShell calls setMessaging once when it mounts; each message that
 // launched the app or was opened from the tray acts at once, one that arrives in the foreground
 // raises the in-app banner, whose press performs the same action.
-import { changeHomeTabs, type Dispatch } from '../core/ActionCreators';
+import type { Dispatch } from '../core/ActionCreators';
+import { changeHomeTabs } from '../core/homeTabs';
 import { AppConfig } from '../core/AppConfig';
 import { deleteNotification, MERCHANT_NOTIFICATION_CHANNEL } from '../core/helpers';
 import { getRewardsTabIndex } from '../frame/MainTabTable';

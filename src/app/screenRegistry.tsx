@@ -1,34 +1,51 @@
 // Screen components by name. Screens not built yet stand in as placeholders that show
 // their scene key.
+//
+// Every screen but the first loads on demand, so that the first file holds only the shell
+// and the main screen. Register a screen as
+//   NameScreen: lazy(() => import('../feature/NameScreen').then((m) => ({ default: m.NameScreen }))),
+// (`lazy` here is the retrying one of ui/OnDemand; React's own lazy works too, without a retry).
 import type { ComponentType } from 'react';
 
-import { AskLoginScreen } from '../account/AskLoginScreen';
-import { NewsDetailsScreen } from '../content/NewsDetailsScreen';
-import { OauthLoginScreen } from '../account/OauthLoginScreen';
-import { HomeTab } from '../frame/HomeTab';
 import { MerchantTabScreen } from '../frame/MerchantTabScreen';
-import { MyPodScreen } from '../frame/MyPodScreen';
-import { SettingScreen } from '../frame/SettingScreen';
+import { lazy, OnDemandBoundary } from '../ui/OnDemand';
 import { Placeholder } from './Placeholder';
 
 type Screen = ComponentType<any>;
 
 const built: Record<string, Screen> = {
-  AskLoginScreen,
-  HomeTab,
+  AskLoginScreen: lazy(() =>
+    import('../account/AskLoginScreen').then((m) => ({ default: m.AskLoginScreen })),
+  ),
+  HomeTab: lazy(() => import('../frame/HomeTab').then((m) => ({ default: m.HomeTab }))),
   MerchantTabScreen,
-  MyPodScreen,
-  NewsDetailsScreen,
-  OauthLoginScreen,
-  SettingScreen,
+  MyPodScreen: lazy(() => import('../frame/MyPodScreen').then((m) => ({ default: m.MyPodScreen }))),
+  OauthLoginScreen: lazy(() =>
+    import('../account/OauthLoginScreen').then((m) => ({ default: m.OauthLoginScreen })),
+  ),
+  RewardsTransaction: lazy(() =>
+    import('../membership/RewardsTransaction').then((m) => ({ default: m.RewardsTransaction })),
+  ),
+  SettingScreen: lazy(() => import('../frame/SettingScreen').then((m) => ({ default: m.SettingScreen }))),
+  NewsDetailsScreen: lazy(() =>
+    import('../content/NewsDetailsScreen').then((m) => ({ default: m.NewsDetailsScreen })),
+  ),
 };
 
 export function screenFor(screen: string, sceneKey: string): Screen {
   const Built = built[screen];
-  if (Built) return Built;
-  const ScenePlaceholder = (props: Record<string, unknown>) => <Placeholder {...props} name={sceneKey} />;
-  ScenePlaceholder.displayName = `Placeholder(${sceneKey})`;
-  return ScenePlaceholder;
+  if (!Built) {
+    const ScenePlaceholder = (props: Record<string, unknown>) => <Placeholder {...props} name={sceneKey} />;
+    ScenePlaceholder.displayName = `Placeholder(${sceneKey})`;
+    return ScenePlaceholder;
+  }
+  const Scene = (props: Record<string, unknown>) => (
+    <OnDemandBoundary>
+      <Built {...props} />
+    </OnDemandBoundary>
+  );
+  Scene.displayName = `OnDemand(${screen})`;
+  return Scene;
 }
 
 /** A route table of another navigator; nothing uses it. */

@@ -1,5 +1,6 @@
 import * as A from './ActionCreators';
-import { recordingTransport } from './api/testTransport';
+import { wrongTypes } from '../../local-backend/src/faults';
+import { type Reply, recordingTransport } from './api/testTransport';
 import { setDefaultBackendHeaders } from './http';
 import { clearSessionSource } from './session';
 import { type AppDataState, appDataReducer, initialAppData } from './store/appDataReducer';
@@ -161,5 +162,96 @@ describe('asynchronous actions', () => {
     transport.reply(() => 'network-error');
     await A.fetchAuthUserData(ID_TOKEN, 'acc')(dispatch);
     expect(state).toMatchObject({ isLogin: true, error: true, accessToken: 'acc' });
+  });
+});
+
+describe('wrong-shaped replies', () => {
+  const isRow = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v);
+  const rowList = (v: unknown) => Array.isArray(v) && v.every(isRow);
+
+  /** What the screens read of `appData`, in the shape they read it. */
+  function expectDrawable(s: AppDataState) {
+    expect(s.voucherData === undefined || rowList(s.voucherData)).toBe(true);
+    expect(Number.isInteger(s.totalVoucher) && s.totalVoucher >= 0).toBe(true);
+    expect(s.oauthUserDetails == null || isRow(s.oauthUserDetails)).toBe(true);
+    const mbrs = s.oauthUserDetails?.QoxCustomerMbrs;
+    expect(mbrs === undefined || rowList(mbrs)).toBe(true);
+    expect(isRow(s.memberShipsData) && Object.values(s.memberShipsData).every(rowList)).toBe(true);
+    expect(s.stampChartData === null || Object.values(s.stampChartData).every(isRow)).toBe(true);
+    expect(s.followingData.every((c) => typeof c === 'string')).toBe(true);
+    expect(rowList(s.walletData) && rowList(s.membershipRDMSData)).toBe(true);
+  }
+
+  // Each action with a reply of the right shape, from which local-backend's "wrong-types" is made.
+  // prettier-ignore
+  const ACTIONS: [string, () => A.AsyncAction, unknown][] = [
+    ['customer', () => A.fetchAuthUserData(ID_TOKEN, 'acc'),
+      { CustomerNo: 'C9', CustomerName: 'Ann', QoxCustomerMbrs: [{ MembershipNo: 'M9', ClosingPoint: 10 }] }],
+    ['vouchers, first page', () => A.fetchVoucherData('C1', 10, 0, 'acc'),
+      { value: [{ VoucherNo: 'V9', StatusFlag: 0, VoucherType: { VchTypDesc: 'Cake' } }], '@odata.count': 1, count: 1 }],
+    ['vouchers, next page', () => A.fetchVoucherData('C1', 10, 1, 'acc'), { value: [{ VoucherNo: 'V9' }], count: 11 }],
+    ['redemption items', () => A.fetchMembershipRdmsData('LTMK', 'LTMK', 10, 1, 'acc'), { Data: [{ RdmCode: 'R9' }], TotalRows: 1 }],
+    ['stamp chart', () => A.fetchStampChartData(7), { value: [{ SChartId: 7, QoxStampChartDs: [{ Seq: 1 }] }] }],
+    ['memberships', () => A.fetchMembershipData('acc', 'LTMK'), { Data: [{ MembershipCode: 'LTMK' }], TotalRows: 1 }],
+    ['following', () => A.fetchFollowingData('C1', 'LTMK', 'acc', 0, 10), { value: [{ MerchantCode: 'CCC' }], count: 1 }],
+    ['wallets', () => A.fetchWalletData('C1', 'LTMK', 'acc', 0, 10), { Data: [{ WalletCode: 'LTMK', QoxWalletBal: { CreditBalance: 5 } }] }],
+  ];
+
+  // prettier-ignore
+  const SHAPES: [string, (good: unknown) => Reply][] = [
+    ['null', () => ({ status: 200, data: null })],
+    ['an empty list', () => ({ status: 200, data: [] })],
+    ['an empty record', () => ({ status: 200, data: {} })],
+    ['a number', () => ({ status: 200, data: 42 })],
+    ['a text', () => ({ status: 200, data: 'unexpected text' })],
+    ['an HTML page', () => ({ status: 200, data: '<!DOCTYPE html><html><body>Down</body></html>' })],
+    ['fields of the wrong type', (good) => ({ status: 200, data: wrongTypes(good) })],
+    ['null for its lists', (good) => ({ status: 200, data: Object.fromEntries(
+      Object.entries(good as object).map(([k, v]) => [k, Array.isArray(v) ? null : v])) })],
+    ['rows that are not records', () => ({ status: 200, data: { value: [null, 'x', 3, []], Data: [null, 'x'], count: 'many' } })],
+    ['a 500 with an HTML body', () => ({ status: 500, data: '<html>500</html>' })],
+    ['no answer', () => 'network-error'],
+  ];
+
+  const start = (): AppDataState => ({
+    ...initialAppData,
+    isLogin: true,
+    idToken: ID_TOKEN,
+    accessToken: 'acc',
+    oauthUserDetails: { CustomerNo: 'C1', QoxCustomerMbrs: [{ MembershipNo: 'M1' }] },
+    voucherData: [{ VoucherNo: 'V1' }],
+    totalVoucher: 1,
+    memberShipsData: { LTMK: [{ MembershipCode: 'LTMK' }] },
+    followingData: ['AAA'],
+    walletData: [{ WalletCode: 'LTMK' }],
+    membershipRDMSData: [{ RdmCode: 'R1' }],
+  });
+
+  const cases = ACTIONS.flatMap(([action, run, good]) =>
+    SHAPES.map(([shape, reply]) => ({ action, shape, run, reply: reply(good) })),
+  );
+
+  test.each(cases)(
+    '$action given $shape: one record, a state the screens can draw',
+    async ({ run, reply }) => {
+      for (const before of [start(), initialAppData]) {
+        let state = before;
+        const records: A.Action[] = [];
+        transport.reply(() => reply);
+        await run()((a) => {
+          records.push(a);
+          state = appDataReducer(state, a);
+        });
+        expect(records).toHaveLength(1);
+        expectDrawable(state);
+      }
+    },
+  );
+
+  test('a customer reply without a customer keeps the record held', async () => {
+    let state = start();
+    transport.reply(() => ({ status: 200, data: { value: [] } }));
+    await A.fetchAuthUserData(ID_TOKEN, 'acc')((a) => (state = appDataReducer(state, a)));
+    expect(state.oauthUserDetails).toEqual(start().oauthUserDetails);
   });
 });

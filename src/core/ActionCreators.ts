@@ -2,6 +2,7 @@
 // asynchronous action sends no loading record; it dispatches exactly one record when its call
 // reports, and none when the call's token guard stops it.
 import { ApiService, type ApiFailure, type ApiResponse } from './ApiService';
+import { changeHomeTabs, doneChangeHomeTabs } from './homeTabs';
 import { ActionTypes as T, SELECT_OUTLET } from './store/ActionTypes';
 
 export interface Action {
@@ -14,8 +15,7 @@ export type AsyncAction = (dispatch: Dispatch) => Promise<void>;
 
 // --- plain creators -------------------------------------------------------------------------
 
-export const changeHomeTabs = (homeTabsIndex: number | null) => ({ type: T.CHANGE_HOME_TABS, homeTabsIndex });
-export const doneChangeHomeTabs = () => ({ type: T.DONE_CHANGE_HOME_TABS, homeTabsIndex: null });
+export { changeHomeTabs, doneChangeHomeTabs };
 export const doRegister = (homeTabsIndex: number | null, isRegister: boolean) => ({
   type: T.DO_REGISTER,
   homeTabsIndex,

@@ -97,6 +97,91 @@ describeWeb('against local-backend', () => {
       headers: Record<string, string>;
     }[];
 
+  type Step = [
+    string,
+    (cb: import('./ApiService').ResultCallbacks) => Promise<void>,
+    number,
+    ((data: any) => void)?,
+  ];
+
+  /** Signs Ann in afresh and gives one call of every network function, with what it answers. */
+  async function everyCall(): Promise<Step[]> {
+    await M.http.http.post(`${backend.url}/__dev/reset`, {});
+    const login = await M.http.http.post(`${backend.url}/identity/api/UserAdmin/Login`, {
+      MobileNo: ANN.mobileNo,
+      Password: ANN.password,
+    });
+    const { IdToken: id, AccessToken: t } = login.data;
+    M.session.setSessionSource({ getAccessToken: () => t, getIdToken: () => id });
+    const S = M.ApiService;
+    const mbr = { MembershipCode: 'LTMK', MembershipNo: 'LTMK000001' };
+    const time = Math.floor(Date.now() / 1000);
+    const { Settings } = require('./settings') as typeof import('./settings');
+    const sign = require('node:crypto')
+      .createHash('md5')
+      .update(`+60123456789${time}${Settings.ESTORE_SIGNING_TEXT}`)
+      .digest('hex');
+    const sso = `access_token=${encodeURIComponent(t)}&dialling=%2B60&email=a&fullname=Ann&phone_number=123456789&request=login&sign=${sign}&time=${time}`;
+    const topUp = {
+      RefNo: `web-${time}`,
+      TranDate: '2026-03-01 12:00',
+      MerchantCode: 'LTMK',
+      ...mbr,
+      CurrCode: 'MYR',
+      Items: [{ ItemCode: 'TOPUP30', Desc: 'Topup RM30', UnitPrice: 30, Qty: 1 }],
+      Credits: [{ Action: 0, WalletCode: 'LTMK', Credit: 30 }],
+    };
+    const otpCode = (mobile: string) =>
+      M.http.http
+        .get(`${backend.url}/__dev/otp?mobile=${mobile}`)
+        .then((r) => r.data.code as string)
+        .catch(() => '000000');
+
+    // prettier-ignore
+    return [
+      ['checkOauth', (cb) => S.checkOauth(id, t, cb), 200, (d) => expect(d.CustomerNo).toBe('C0001')],
+      ['doGetOAuthUserInfo', (cb) => S.doGetOAuthUserInfo(t, ANN.mobileNo, cb), 200],
+      ['doGetCustomer', (cb) => S.doGetCustomer(t, ANN.mobileNo, [], cb), 200, (d) => expect(d.CustomerNo).toBe('C0001')],
+      ['checkOauth_old', (cb) => S.checkOauth_old(id, t, cb), 200, (d) => expect(d.value[0].CustomerNo).toBe('C0001')],
+      ['checkOauth2', (cb) => S.checkOauth2(id, t, cb), 200, (d) => expect(d.value[0].CustomerNo).toBe('C0001')],
+      ['doRegister (already registered)', (cb) => S.doRegister(t, ANN.mobileNo, [], cb), 400],
+      ['validate', (cb) => S.validate(ANN.mobileNo, '', cb), 200, (d) => expect(d[0]).toEqual({ Field: 'MobileNo', Status: 'Found' })],
+      ['providerLogin', (cb) => S.providerLogin('Facebook', 'fb-ann-1001', cb), 200, (d) => expect(d.claims[0].value).toBe(ANN.mobileNo)],
+      ['doResetPasswordToken', (cb) => S.doResetPasswordToken(ANN.mobileNo, cb), 200, (d) => expect(typeof d).toBe('string')],
+      ['doLogin', (cb) => S.doLogin(ANN.mobileNo, ANN.password, cb), 200, (d) => expect(d.token_type).toBe('Bearer')],
+      ['registerNotification', (cb) => S.registerNotification('C0001', 'push-token-1', t, cb), 200],
+      ['loadMembershipsPagings', (cb) => S.loadMembershipsPagings(t, 'LTMK', false, cb), 200, (d) => expect(d.Data[0].QoxCustomerMbrs[0].MembershipNo).toBe('LTMK000001')],
+      ['loadMembershipRdms', (cb) => S.loadMembershipRdms('LTMK', 'LTMK', 10, 0, t, cb), 200, (d) => expect(d.Data[0].VoucherType.VchTypCode).toBe('VT-COFFEE')],
+      ['loadMemberships', (cb) => S.loadMemberships(t, 'LTMK', cb), 200],
+      ['loadVoucher', (cb) => S.loadVoucher('C0001', 10, 0, t, cb), 200, (d) => expect(d.value.length).toBeGreaterThan(0)],
+      ['genVoucher', (cb) => S.genVoucher({ ...mbr, CustomerNo: 'C0001', VchTypCode: 'VT-COFFEE', VchQty: 1, RedeemType: 'P', RedeemQty: 300 }, t, cb), 200, (d) => expect(d.ClosingPoint).toBe(950)],
+      ['loadStampChartData', (cb) => S.loadStampChartData(1, cb), 200, (d) => expect(d.value[0].QoxStampChartDs).toHaveLength(10)],
+      ['getRewardSumm', (cb) => S.getRewardSumm('LTMK', 'LTMK000001', 1, 10, cb), 200, (d) => expect(d.TotalRows).toBe(3)],
+      ['doSearchMembership', (cb) => S.doSearchMembership('LTMK', undefined, '60198765432', false, cb), 200, (d) => expect(d.MembershipNo).toBe('LTMK000002')],
+      ['doRewardTransfer', (cb) => S.doRewardTransfer('LTMK', 'LTMK000001', 'LTMK000002', 'V', ['V00000001'], cb), 200],
+      ['doMemberTransfer', (cb) => S.doMemberTransfer('LTMK', 'LTMK', 'LTMK000001', 'LTMK000002', 5.5, cb), 200, (d) => expect(d.CreditBalance).toBe(80)],
+      ['loadMerchant', (cb) => S.loadMerchant('LTMK', cb), 200, (d) => expect(d.ShowOrderFlag).toBe(true)],
+      ['getFollowingList', (cb) => S.getFollowingList('C0001', '', t, 0, 10, cb), 200, (d) => expect(d.count).toBe(1)],
+      ['addFollowing', (cb) => S.addFollowing('C0001', 'BRWS', t, cb), 200],
+      ['removeFollowing', (cb) => S.removeFollowing('C0001', 'BRWS', t, cb), 200],
+      ['doGetOutlet', (cb) => S.doGetOutlet(3.118, 101.677, '', 0, 10, '', 'LTMK', 'Distance asc', cb), 200, (d) => expect(d.value[0].LocCode).toBe('KL02')],
+      ['doGetInfoPanel', (cb) => S.doGetInfoPanel(10, 0, 3, undefined, cb), 200, (d) => expect(d.count).toBe(25)],
+      ['getWalletList', (cb) => S.getWalletList('C0001', 'LTMK', t, 0, 10, cb), 200, (d) => expect(d.Data[0].QoxWalletBal.CreditBalance).toBe(80)],
+      ['getWalletTrantList', (cb) => S.getWalletTrantList('C0001', 'LTMK', '', t, 1, 10, cb), 200, (d) => expect(d.Data[0].TranCode).toBe('IMT')],
+      ['loadActivity', (cb) => S.loadActivity('C0001', 10, 0, 8, t, cb), 200, (d) => expect(d.Data).toHaveLength(2)],
+      ['addCustomerAddress', (cb) => S.addCustomerAddress({ Address1: '1 Jalan Test', AddCity: 'KL' }, t, cb), 200],
+      ['loadCustomerAddress', (cb) => S.loadCustomerAddress('C0001', t, cb), 200, (d) => expect(d).toHaveLength(2)],
+      ['deleteCustomerAddress', (cb) => S.deleteCustomerAddress({ CustomerId: 'C0001', AddressLine: 1 }, t, cb), 200, (d) => expect(d).toHaveLength(1)],
+      ['doSendPublicVerifyCode', (cb) => S.doSendPublicVerifyCode('+60170000001', cb), 200],
+      ['doPublicVerifyCode', async (cb) => S.doPublicVerifyCode('+60170000001', await otpCode('60170000001'), cb), 200, (d) => expect(d).toBe(1)],
+      ['getVerifyOTP', (cb) => S.getVerifyOTP('60170000001', '000000', cb), 200, (d) => expect(d).toBe(0)],
+      ['postTopUp', (cb) => S.postTopUp(topUp, cb), 200, (d) => expect(d).toMatch(/^TP[0-9A-F]{16}$/)],
+      ['postCompleteOrder', (cb) => S.postCompleteOrder({ CustomerNo: 'C0001', Items: [] }, cb), 200],
+      ['getSSOLogin', (cb) => S.getSSOLogin(sso, `${backend.url}/estore/order?site=velmora`, cb), 200, (d) => expect(d.status).toBe(0)],
+      ['doGoogleAddressSearching', (cb) => S.doGoogleAddressSearching('Mid Valley', cb), 200, (d) => expect(d.results[0].name).toBe('Mid Valley Megamall')],
+    ];
+  }
+
   test('sign-in tokens in, customer and vouchers out, a 401 resets the session', async () => {
     const { store, persistor } = M.createAppStore({ storage: memory(), protectedStore: memory() });
     await persistor.restored;
@@ -166,80 +251,7 @@ describeWeb('against local-backend', () => {
   }, 30000);
 
   test('every network function gets its answer', async () => {
-    await M.http.http.post(`${backend.url}/__dev/reset`, {});
-    const login = await M.http.http.post(`${backend.url}/identity/api/UserAdmin/Login`, {
-      MobileNo: ANN.mobileNo,
-      Password: ANN.password,
-    });
-    const { IdToken: id, AccessToken: t } = login.data;
-    M.session.setSessionSource({ getAccessToken: () => t, getIdToken: () => id });
-    const S = M.ApiService;
-    const mbr = { MembershipCode: 'LTMK', MembershipNo: 'LTMK000001' };
-    const time = Math.floor(Date.now() / 1000);
-    const { Settings } = require('./settings') as typeof import('./settings');
-    const sign = require('node:crypto')
-      .createHash('md5')
-      .update(`+60123456789${time}${Settings.ESTORE_SIGNING_TEXT}`)
-      .digest('hex');
-    const sso = `access_token=${encodeURIComponent(t)}&dialling=%2B60&email=a&fullname=Ann&phone_number=123456789&request=login&sign=${sign}&time=${time}`;
-    const topUp = {
-      RefNo: `web-${time}`,
-      TranDate: '2026-03-01 12:00',
-      MerchantCode: 'LTMK',
-      ...mbr,
-      CurrCode: 'MYR',
-      Items: [{ ItemCode: 'TOPUP30', Desc: 'Topup RM30', UnitPrice: 30, Qty: 1 }],
-      Credits: [{ Action: 0, WalletCode: 'LTMK', Credit: 30 }],
-    };
-    const otpCode = async (mobile: string) =>
-      (await M.http.http.get(`${backend.url}/__dev/otp?mobile=${mobile}`)).data.code as string;
-
-    type Step = [
-      string,
-      (cb: import('./ApiService').ResultCallbacks) => Promise<void>,
-      number,
-      ((data: any) => void)?,
-    ];
-    // prettier-ignore
-    const steps: Step[] = [
-      ['checkOauth', (cb) => S.checkOauth(id, t, cb), 200, (d) => expect(d.CustomerNo).toBe('C0001')],
-      ['checkOauth_old', (cb) => S.checkOauth_old(id, t, cb), 200, (d) => expect(d.value[0].CustomerNo).toBe('C0001')],
-      ['checkOauth2', (cb) => S.checkOauth2(id, t, cb), 200, (d) => expect(d.value[0].CustomerNo).toBe('C0001')],
-      ['doRegister (already registered)', (cb) => S.doRegister(t, ANN.mobileNo, [], cb), 400],
-      ['validate', (cb) => S.validate(ANN.mobileNo, '', cb), 200, (d) => expect(d[0]).toEqual({ Field: 'MobileNo', Status: 'Found' })],
-      ['providerLogin', (cb) => S.providerLogin('Facebook', 'fb-ann-1001', cb), 200, (d) => expect(d.claims[0].value).toBe(ANN.mobileNo)],
-      ['doResetPasswordToken', (cb) => S.doResetPasswordToken(ANN.mobileNo, cb), 200, (d) => expect(typeof d).toBe('string')],
-      ['doLogin', (cb) => S.doLogin(ANN.mobileNo, ANN.password, cb), 200, (d) => expect(d.token_type).toBe('Bearer')],
-      ['registerNotification', (cb) => S.registerNotification('C0001', 'push-token-1', t, cb), 200],
-      ['loadMembershipsPagings', (cb) => S.loadMembershipsPagings(t, 'LTMK', false, cb), 200, (d) => expect(d.Data[0].QoxCustomerMbrs[0].MembershipNo).toBe('LTMK000001')],
-      ['loadMembershipRdms', (cb) => S.loadMembershipRdms('LTMK', 'LTMK', 10, 0, t, cb), 200, (d) => expect(d.Data[0].VoucherType.VchTypCode).toBe('VT-COFFEE')],
-      ['loadMemberships', (cb) => S.loadMemberships(t, 'LTMK', cb), 200],
-      ['genVoucher', (cb) => S.genVoucher({ ...mbr, CustomerNo: 'C0001', VchTypCode: 'VT-COFFEE', VchQty: 1, RedeemType: 'P', RedeemQty: 300 }, t, cb), 200, (d) => expect(d.ClosingPoint).toBe(950)],
-      ['loadStampChartData', (cb) => S.loadStampChartData(1, cb), 200, (d) => expect(d.value[0].QoxStampChartDs).toHaveLength(10)],
-      ['getRewardSumm', (cb) => S.getRewardSumm('LTMK', 'LTMK000001', 1, 10, cb), 200, (d) => expect(d.TotalRows).toBe(3)],
-      ['doSearchMembership', (cb) => S.doSearchMembership('LTMK', undefined, '60198765432', false, cb), 200, (d) => expect(d.MembershipNo).toBe('LTMK000002')],
-      ['doRewardTransfer', (cb) => S.doRewardTransfer('LTMK', 'LTMK000001', 'LTMK000002', 'V', ['V00000001'], cb), 200],
-      ['doMemberTransfer', (cb) => S.doMemberTransfer('LTMK', 'LTMK', 'LTMK000001', 'LTMK000002', 5.5, cb), 200, (d) => expect(d.CreditBalance).toBe(80)],
-      ['loadMerchant', (cb) => S.loadMerchant('LTMK', cb), 200, (d) => expect(d.ShowOrderFlag).toBe(true)],
-      ['getFollowingList', (cb) => S.getFollowingList('C0001', '', t, 0, 10, cb), 200, (d) => expect(d.count).toBe(1)],
-      ['addFollowing', (cb) => S.addFollowing('C0001', 'BRWS', t, cb), 200],
-      ['removeFollowing', (cb) => S.removeFollowing('C0001', 'BRWS', t, cb), 200],
-      ['doGetOutlet', (cb) => S.doGetOutlet(3.118, 101.677, '', 0, 10, '', 'LTMK', 'Distance asc', cb), 200, (d) => expect(d.value[0].LocCode).toBe('KL02')],
-      ['doGetInfoPanel', (cb) => S.doGetInfoPanel(10, 0, 3, undefined, cb), 200, (d) => expect(d.count).toBe(25)],
-      ['getWalletList', (cb) => S.getWalletList('C0001', 'LTMK', t, 0, 10, cb), 200, (d) => expect(d.Data[0].QoxWalletBal.CreditBalance).toBe(80)],
-      ['getWalletTrantList', (cb) => S.getWalletTrantList('C0001', 'LTMK', '', t, 1, 10, cb), 200, (d) => expect(d.Data[0].TranCode).toBe('IMT')],
-      ['loadActivity', (cb) => S.loadActivity('C0001', 10, 0, 8, t, cb), 200, (d) => expect(d.Data).toHaveLength(2)],
-      ['addCustomerAddress', (cb) => S.addCustomerAddress({ Address1: '1 Jalan Test', AddCity: 'KL' }, t, cb), 200],
-      ['loadCustomerAddress', (cb) => S.loadCustomerAddress('C0001', t, cb), 200, (d) => expect(d).toHaveLength(2)],
-      ['deleteCustomerAddress', (cb) => S.deleteCustomerAddress({ CustomerId: 'C0001', AddressLine: 1 }, t, cb), 200, (d) => expect(d).toHaveLength(1)],
-      ['doSendPublicVerifyCode', (cb) => S.doSendPublicVerifyCode('+60170000001', cb), 200],
-      ['doPublicVerifyCode', async (cb) => S.doPublicVerifyCode('+60170000001', await otpCode('60170000001'), cb), 200, (d) => expect(d).toBe(1)],
-      ['getVerifyOTP', (cb) => S.getVerifyOTP('60170000001', '000000', cb), 200, (d) => expect(d).toBe(0)],
-      ['postTopUp', (cb) => S.postTopUp(topUp, cb), 200, (d) => expect(d).toMatch(/^TP[0-9A-F]{16}$/)],
-      ['postCompleteOrder', (cb) => S.postCompleteOrder({ CustomerNo: 'C0001', Items: [] }, cb), 200],
-      ['getSSOLogin', (cb) => S.getSSOLogin(sso, `${backend.url}/estore/order?site=velmora`, cb), 200, (d) => expect(d.status).toBe(0)],
-      ['doGoogleAddressSearching', (cb) => S.doGoogleAddressSearching('Mid Valley', cb), 200, (d) => expect(d.results[0].name).toBe('Mid Valley Megamall')],
-    ];
+    const steps = await everyCall();
     for (const [name, call, status, check] of steps) {
       let outcome: { status?: number; data?: unknown } = {};
       await call({
@@ -250,4 +262,79 @@ describeWeb('against local-backend', () => {
       check?.(outcome.data);
     }
   }, 30000);
+
+  // Which callback each fault leads to ('either' where the real reply decides).
+  const FAULTS: [string, 'success' | 'error' | 'either', number | undefined][] = [
+    ['500-html', 'error', 500],
+    ['not-json', 'success', undefined],
+    ['null', 'success', undefined],
+    ['empty-list', 'success', undefined],
+    ['empty-object', 'success', undefined],
+    ['number', 'success', undefined],
+    ['string', 'success', undefined],
+    ['wrong-types', 'either', undefined],
+    ['huge', 'either', undefined],
+    ['hang', 'error', undefined],
+    ['reset', 'error', undefined],
+  ];
+
+  test('the table covers every network function', async () => {
+    const { LocalHelpers } = require('./helpers') as typeof import('./helpers');
+    const network = Object.keys(M.ApiService).filter(
+      (name) => !(name in LocalHelpers) && name !== 'doRegisterNotication',
+    );
+    const covered = (await everyCall()).map(([name]) => name.split(' ')[0]);
+    expect(network.filter((name) => !covered.includes(name))).toEqual([]);
+  }, 30000);
+
+  test.each(FAULTS)(
+    'under "%s" every network function calls one callback, once',
+    async (fault, expected, status) => {
+      const rejections: unknown[] = [];
+      const onRejection = (reason: unknown) => rejections.push(reason);
+      process.on('unhandledRejection', onRejection);
+      const limit = M.http.http.defaults.timeout;
+      M.http.http.defaults.timeout = 1500; // a reply that never comes ends well before the test does
+      try {
+        const steps = await everyCall();
+        await M.http.http.post(`${backend.url}/__dev/faults`, { route: '', fault });
+        const outcomes = await Promise.all(
+          steps.map(async ([name, call]) => {
+            const calls: string[] = [];
+            let failure: import('./ApiService').ApiFailure | undefined;
+            let thrown: unknown;
+            try {
+              await call({
+                success: () => void calls.push('success'),
+                error: (f) => {
+                  calls.push('error');
+                  failure = f;
+                },
+              });
+            } catch (e) {
+              thrown = e;
+            }
+            // Late callbacks (a reply after the time limit) would show up here.
+            await new Promise((r) => setTimeout(r, 20));
+            return { name, calls, status: failure?.response?.status, thrown };
+          }),
+        );
+        // The push-token registration reports nothing; it must still end quietly.
+        await expect(M.ApiService.doRegisterNotication('C0001', 'tok')).resolves.toBeUndefined();
+
+        for (const o of outcomes) {
+          expect([o.name, o.thrown, o.calls.length]).toEqual([o.name, undefined, 1]);
+          if (expected !== 'either') expect([o.name, o.calls[0]]).toEqual([o.name, expected]);
+          if (expected === 'error') expect([o.name, o.status]).toEqual([o.name, status]);
+        }
+        await new Promise((r) => setTimeout(r, 50));
+        expect(rejections).toEqual([]);
+      } finally {
+        M.http.http.defaults.timeout = limit;
+        process.off('unhandledRejection', onRejection);
+        await M.http.http.delete(`${backend.url}/__dev/faults`);
+      }
+    },
+    60000,
+  );
 });

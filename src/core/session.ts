@@ -1,7 +1,7 @@
 // Where the backend client reads the signed-in session. The store owns the tokens; it hands
 // readers over once, when it is created, so that the client never imports the store (which
 // imports the reducers, which would import the client again).
-import { setAccessTokenProvider } from './http';
+import { setAccessTokenProvider } from './backendHeaders';
 
 export interface SessionSource {
   getAccessToken: () => string | undefined;

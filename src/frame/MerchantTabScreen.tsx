@@ -6,10 +6,7 @@ import { Image, Linking, Platform, Pressable, StyleSheet, Text, View } from 'rea
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { pop, push } from '../app/navigation';
-import { fetchMembershipData } from '../core/ActionCreators';
-import { ApiService } from '../core/ApiService';
 import { AppConfig, type QoxMerchant } from '../core/AppConfig';
-import { memberQrPayload } from '../core/qr';
 import type { AppDispatch, RootState } from '../core/store';
 import { isIphoneWithNotch } from '../platform/device';
 import { reachability } from '../platform/netinfo';
@@ -25,6 +22,7 @@ import {
   genTabMenu,
   isReloadDue,
   loadTimeEntry,
+  merchantFromReply,
   parseCachedMerchant,
   productUrlForScan,
 } from './merchantRecord';
@@ -44,15 +42,21 @@ type Customer = { QoxCustomerMbrs?: any[] } | null | undefined;
 const isMember = (customer: Customer) =>
   Array.isArray(customer?.QoxCustomerMbrs) && (customer?.QoxCustomerMbrs?.length ?? 0) > 0;
 
+// The backend client and the QR envelope load with the first request or QR, not with the
+// first screen.
+const backendClient = () => import('../core/ApiService').then((m) => m.ApiService);
+const actionCreators = () => import('../core/ActionCreators');
+
 /** The member envelope and the records the QR page needs, when the programme list allows one. */
-function memberQr(appData: RootState['appData']) {
+async function memberQr(appData: RootState['appData']) {
   const customer = appData.oauthUserDetails as Customer;
   const programmes = appData.memberShipsData?.[AppConfig.SINGLE_MERCHANT];
   if (!isMember(customer) || !Array.isArray(programmes)) return null;
   const code = programmes[0]?.MembershipCode;
   if (!code) return null;
   const mbr = customer!.QoxCustomerMbrs![0];
-  const envelope = ApiService.returnENCRYPT64(memberQrPayload(code, String(mbr?.MembershipNo ?? '')));
+  const { memberQrPayload, returnENCRYPT64 } = await import('../core/qr');
+  const envelope = returnENCRYPT64(memberQrPayload(code, String(mbr?.MembershipNo ?? '')));
   return { envelope, mbr, programmes };
 }
 
@@ -110,8 +114,11 @@ export function MerchantTabScreen({ MerchantCode = '', openPropsDrawer }: Mercha
       if (!store.getState().appData.isLogin) push('askLogin');
     }, ASK_LOGIN_DELAY_MS);
     if (!qrMemberCode.current) {
-      const qr = memberQr(store.getState().appData);
-      if (qr) qrMemberCode.current = qr.envelope;
+      memberQr(store.getState().appData)
+        .then((qr) => {
+          if (qr && !qrMemberCode.current) qrMemberCode.current = qr.envelope;
+        })
+        .catch(() => undefined);
     }
     const unsubscribe = reachability.addReachabilityListener((connected) => {
       if (mounted.current) setIsConnected(connected);
@@ -136,10 +143,11 @@ export function MerchantTabScreen({ MerchantCode = '', openPropsDrawer }: Mercha
     // Written before the request: a failed load is not retried for another 30 minutes.
     await keyValueStore.setItem(AppConfig.LAST_LOAD_MERCHANT_KEY, loadTimeEntry()).catch(() => undefined);
     try {
+      const ApiService = await backendClient();
       await ApiService.loadMerchant(MerchantCode, {
         success: (response) => {
-          const record = response?.data as QoxMerchant | undefined;
-          if (record && typeof record === 'object' && record.MerchantCode) {
+          const record = merchantFromReply(response?.data, MerchantCode);
+          if (record) {
             keyValueStore
               .setItem(AppConfig.SINGLE_MERCHANT, cachedMerchantText(record))
               .catch(() => undefined);
@@ -168,11 +176,11 @@ export function MerchantTabScreen({ MerchantCode = '', openPropsDrawer }: Mercha
       });
   }, [appData, MerchantCode, openPropsDrawer, doLoadMerchant]);
 
-  const doOpenQR = () => {
+  const doOpenQR = async () => {
     if (!isMember(appData.oauthUserDetails as Customer)) return;
     const programmes = appData.memberShipsData?.[AppConfig.SINGLE_MERCHANT];
     if (programmes !== undefined && programmes !== null) {
-      const qr = memberQr(appData);
+      const qr = await memberQr(appData);
       if (!qr) return;
       qrMemberCode.current = qr.envelope;
       push('viewMembershipQRCode', {
@@ -184,8 +192,10 @@ export function MerchantTabScreen({ MerchantCode = '', openPropsDrawer }: Mercha
       return;
     }
     const record = recordRef.current;
-    if (record && appData.accessToken)
+    if (record && appData.accessToken) {
+      const { fetchMembershipData } = await actionCreators();
       dispatch(fetchMembershipData(appData.accessToken, record.MerchantCode));
+    }
   };
 
   const changeTab = useCallback(
@@ -206,7 +216,7 @@ export function MerchantTabScreen({ MerchantCode = '', openPropsDrawer }: Mercha
         {member ? (
           <Pressable
             style={styles.button}
-            onPress={doOpenQR}
+            onPress={() => void doOpenQR().catch(() => undefined)}
             role="button"
             aria-label="Membership QR Code"
             testID="header-member-qr"

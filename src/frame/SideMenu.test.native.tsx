@@ -83,7 +83,7 @@ describe('SideMenu mail rows', () => {
 
 describe('SideMenu rows', () => {
   it('closes the drawer on a row, but not on a social link', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const { close } = await mount();
     await press('side-menu-Notification');
     expect(close).toHaveBeenCalledTimes(1);
@@ -94,7 +94,9 @@ describe('SideMenu rows', () => {
   });
 
   it('shares the invitation', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: 'sharedAction', activityType: undefined });
     await mount();
     await press('side-menu-Invite friends');
     expect(share.mock.calls[0][0]).toEqual({

@@ -6,9 +6,10 @@ import { TabView } from 'react-native-tab-view';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { currentScene } from '../app/navigation';
-import { changeHomeTabs } from '../core/ActionCreators';
+import { changeHomeTabs } from '../core/homeTabs';
 import type { RootState } from '../core/store';
 import { isIphoneWithNotch } from '../platform/device';
+import { OnDemandBoundary } from '../ui/OnDemand';
 import { ThemeVariables } from '../ui/ThemeVariables';
 import type { PageProps } from './pagePlaceholders';
 import { TabIcon } from './TabIcon';
@@ -282,7 +283,11 @@ export function TabContainer(props: TabContainerProps) {
     if (!rule) return <View style={styles.fill} />;
     const Page = TabPages[row.moduleName as TabModuleName];
     const pageProps = rule.props({ p: props, row, onScroll, goToPage, currentURL: setCurrentURL });
-    return <Page key={rule.remount ? row.tabID * refreshKey : row.tabID} {...pageProps} />;
+    return (
+      <OnDemandBoundary key={rule.remount ? row.tabID * refreshKey : row.tabID}>
+        <Page {...pageProps} />
+      </OnDemandBoundary>
+    );
   };
 
   // Pages get the page switch and the address report as callbacks; neither runs during render.

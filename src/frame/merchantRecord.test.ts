@@ -1,3 +1,5 @@
+import { seed } from '../../local-backend/src/data/seed';
+import { wrongTypes } from '../../local-backend/src/faults';
 import { AppConfig, type QoxMerchant } from '../core/AppConfig';
 import { getRewardsTabIndex, isOrderTabShown } from './MainTabTable';
 import { setMerchantInUse } from './merchantInUse';
@@ -7,6 +9,7 @@ import {
   genTabMenu,
   isReloadDue,
   loadTimeEntry,
+  merchantFromReply,
   parseCachedMerchant,
   productUrlForScan,
 } from './merchantRecord';
@@ -98,5 +101,33 @@ describe('scanned product address', () => {
     const url = productUrlForScan('x&a=/#y');
     expect(url).toBe(`${AppConfig.QEZ_PRODUCT_URL}%26a%3D%2F%23`);
     expect(url.slice(AppConfig.QEZ_PRODUCT_URL.length)).not.toMatch(/[&=/#?]/);
+  });
+});
+
+describe('merchant record of a reply', () => {
+  const served = seed('http://127.0.0.1:4000', Date.UTC(2026, 2, 1), 'k').merchants.LTMK;
+
+  it('takes the record local-backend serves, without fields it does not define', () => {
+    const taken = merchantFromReply({ ...served, Padding: 'x'.repeat(1000) }, 'LTMK');
+    expect(taken).toMatchObject({ MerchantCode: 'LTMK', ShowOrderFlag: served.ShowOrderFlag });
+    expect(taken).not.toHaveProperty('Padding');
+  });
+
+  // prettier-ignore
+  it.each([
+    ['null', null],
+    ['a list', [served]],
+    ['a text', 'LTMK'],
+    ['an empty record', {}],
+    ['another merchant', { ...served, MerchantCode: 'BRWS' }],
+    ['fields of the wrong type', wrongTypes(served)],
+    ['a text for a flag', { ...served, ShowOrderFlag: 'false' }],
+    ['a record for a text', { ...served, SaffrelOrderURL: {} }],
+  ])('refuses %s', (_n, data) => {
+    expect(merchantFromReply(data, 'LTMK')).toBeNull();
+  });
+
+  it('takes null for any field', () => {
+    expect(merchantFromReply({ ...served, LogoImageData: null }, 'LTMK')?.LogoImageData).toBeNull();
   });
 });

@@ -63,6 +63,27 @@ export function cacheHoldsSecret(text: string): boolean {
   }
 }
 
+/**
+ * The merchant record of a load's reply, or null when the reply is not a record of this
+ * merchant with fields of the types the screens read (the record in use then stays).
+ * Fields that the record does not define are left out, so a swollen reply never reaches
+ * the cache.
+ */
+export function merchantFromReply(data: unknown, merchantCode: string): QoxMerchant | null {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
+  const reply = data as Record<string, unknown>;
+  if (typeof reply.MerchantCode !== 'string' || reply.MerchantCode !== merchantCode) return null;
+  const record: Record<string, unknown> = {};
+  for (const [field, sample] of Object.entries(AppConfig.SINGLE_MERCHANT_DEFAULT)) {
+    if (!(field in reply)) continue;
+    const value = reply[field];
+    const expected = sample === null ? 'string' : typeof sample;
+    if (value !== null && typeof value !== expected) return null;
+    record[field] = value;
+  }
+  return record as unknown as QoxMerchant;
+}
+
 /** The main screen's tabs for a record: MainTabTable less the rows the edition or record hides. */
 export function genTabMenu(record: QoxMerchant | null): TabEntry[] {
   return MainTabTable.filter((row) => {

@@ -1,10 +1,11 @@
 // The page component of each tab module. Modules that are not built yet stand in as
-// placeholders; a built module replaces its entry here.
+// placeholders; a built module replaces its entry here. Pages load on demand, except the
+// main screen's first tab (Home), which shows with the first screen:
+//   Name: lazy(() => import('../feature/Name').then((m) => ({ default: m.Name }))),
 import type { ComponentType } from 'react';
 
-import { Profile } from '../account/Profile';
 import { Home } from '../content/Home';
-import { NewsItem } from '../content/NewsItem';
+import { lazy } from '../ui/OnDemand';
 import { placeholderPage, type PageProps } from './pagePlaceholders';
 
 export const TAB_MODULES = [
@@ -47,7 +48,10 @@ export const TabPages: Record<TabModuleName, ComponentType<PageProps>> = {
     TabModuleName,
     ComponentType<PageProps>
   >),
-  Profile,
+  RewardsTransaction: lazy(() =>
+    import('../membership/RewardsTransaction').then((m) => ({ default: m.RewardsTransaction })),
+  ),
+  Profile: lazy(() => import('../account/Profile').then((m) => ({ default: m.Profile }))),
   Home,
-  NewsItem,
+  NewsItem: lazy(() => import('../content/NewsItem').then((m) => ({ default: m.NewsItem }))),
 };

@@ -1,6 +1,6 @@
 // The edition's packaged pictures by key. Metro resolves assets only from
 // literal require() calls, so every entry is spelled out.
-import type { ImageSourcePropType } from 'react-native';
+import type { ImageRequireSource } from 'react-native';
 
 const images = {
   miniLogo: require('../../img/icon.png'),
@@ -238,14 +238,14 @@ const images = {
 
 export type ImageKey = keyof typeof images;
 
-type Registry = Readonly<Record<ImageKey, ImageSourcePropType>> & {
-  readonly [key: string]: ImageSourcePropType | undefined;
+type Registry = Readonly<Record<ImageKey, ImageRequireSource>> & {
+  readonly [key: string]: ImageRequireSource | undefined;
 };
 
 // No prototype: a key built at run time ("constructor", "toString") finds no picture.
 export const ImageRegistry: Registry = Object.freeze(Object.assign(Object.create(null), images));
 
 /** The picture of `key`, or undefined when the registry holds none. */
-export function imageFor(key: string | null | undefined): ImageSourcePropType | undefined {
+export function imageFor(key: string | null | undefined): ImageRequireSource | undefined {
   return key ? ImageRegistry[key] : undefined;
 }

@@ -1,6 +1,6 @@
 // A bordered text field with a tag on its top border naming the field; the tag
 // turns into the error tag while the field is in error.
-import { forwardRef, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import { forwardRef, useImperativeHandle, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { ThemeVariables } from './ThemeVariables';
 
@@ -50,7 +50,7 @@ export const TaggedInputField = forwardRef<TaggedInputFieldHandle, TaggedInputFi
     ref,
   ) {
     const [isFocus, setFocus] = useState(false);
-    const input = useRef<TextInput>(null);
+    const input = useRef<ComponentRef<typeof TextInput>>(null);
     useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
 
     const hasValue = typeof inputProps.value === 'string' && inputProps.value.length > 0;

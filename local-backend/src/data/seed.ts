@@ -2,6 +2,8 @@
 // relative to the moment of seeding so that "active" and "expired" stay true. Passwords are
 // kept as scrypt hashes only (the demo passwords are listed in local-backend/README.md).
 
+import { seedRewardTrans } from './rewardTrans';
+
 export type Row = Record<string, any>;
 
 export interface Account {
@@ -33,6 +35,7 @@ export interface SeedData {
   vouchers: Row[];
   stampCharts: Row[];
   rewardSumms: Row[];
+  rewardTrans: Row[];
   wallets: Row[];
   walletTrans: Row[];
   following: { CustomerNo: string; MerchantCode: string }[];
@@ -703,6 +706,7 @@ export function seed(baseUrl: string, now: number, accessKey: string): SeedData 
     vouchers,
     stampCharts,
     rewardSumms,
+    rewardTrans: seedRewardTrans(now),
     wallets,
     walletTrans,
     following: [{ CustomerNo: 'C0001', MerchantCode: 'LTMK' }],

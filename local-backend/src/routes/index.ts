@@ -11,11 +11,13 @@ import * as content from './content';
 import * as customer from './customer';
 import * as dev from './dev';
 import * as external from './external';
+import * as faults from './faults';
 import * as identity from './identity';
 import * as membership from './membership';
 import * as merchant from './merchant';
 import * as orders from './orders';
 import * as otp from './otp';
+import * as rewardTran from './rewardTran';
 import * as voucher from './voucher';
 import * as wallet from './wallet';
 
@@ -28,6 +30,7 @@ export const ROUTE_MODULES: Record<string, RouteModule> = {
   customer,
   membership,
   voucher,
+  rewardTran,
   merchant,
   wallet,
   orders,
@@ -35,6 +38,7 @@ export const ROUTE_MODULES: Record<string, RouteModule> = {
   external,
   content,
   dev,
+  faults,
 };
 
 /** Modules loaded by file when they exist. */

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { BackendContext } from '../context';
+import { addRewardTran } from '../data/rewardTrans';
 import { type Row, localDateTime } from '../data/seed';
 import {
   body,
@@ -99,6 +100,14 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
       ctx.data.vouchers.push(voucher);
       issued.push(voucher.VoucherNo);
     }
+    const typeDesc = ctx.data.voucherTypes[item.VchTypCode]?.VchTypDesc ?? item.VchTypCode;
+    addRewardTran(ctx.data.rewardTrans, ctx.now(), member, {
+      RewardType: 'P',
+      TranCode: 'SRD',
+      TranQty: cost,
+      detail: typeDesc,
+      RefNo: issued[0],
+    });
     return { Message: 'Redeemed', Vouchers: issued, ClosingPoint: member.ClosingPoint };
   });
 
@@ -129,6 +138,10 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
       v!.CustomerNo = to.CustomerNo;
       v!.MembershipNo = to.MembershipNo;
     }
+    const desc = ctx.data.voucherTypes[vouchers[0]!.VchTypCode]?.VchTypDesc ?? 'Voucher';
+    const tran = { TranQty: vouchers.length, event: 'Voucher transfer', detail: desc, RefNo: numbers[0] };
+    addRewardTran(ctx.data.rewardTrans, ctx.now(), from, { RewardType: 'V', TranCode: 'SRD', ...tran });
+    addRewardTran(ctx.data.rewardTrans, ctx.now(), to, { RewardType: 'V', TranCode: 'TRF', ...tran });
     return { Message: 'Transferred', Vouchers: numbers };
   });
 }

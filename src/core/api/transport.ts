@@ -8,7 +8,7 @@
 import { AxiosHeaders, isAxiosError, type AxiosResponse, type Method } from 'axios';
 
 import { AppConfig } from '../AppConfig';
-import { http } from '../http';
+import { http, REQUEST_TIME_LIMIT_MS } from '../http';
 
 export interface ApiResponse<T = any> {
   status: number;
@@ -78,28 +78,47 @@ export interface Request {
 
 /**
  * Sends one request and reports it once: `success` for 2xx, `error` for any other answer
- * or none. The returned promise settles after the callback has run; an exception thrown by
- * `success` rejects it instead of being taken for a failed request.
+ * or none. The time limit is enforced here as well as by the HTTP client, so a transport
+ * that never settles still ends in `error`. The returned promise settles after the callback
+ * has run; an exception thrown by a callback rejects it instead of being taken for a failed
+ * request.
  */
 export function send<T = any>(request: Request, callbacks: ResultCallbacks<T> = {}): Promise<void> {
-  let reported = false;
-  const report = <A>(fn: ((arg: A) => void) | undefined, arg: A) => {
-    if (reported) return;
-    reported = true;
-    fn?.(arg);
-  };
-  return http
-    .request({
-      method: request.method,
-      url: request.url,
-      data: request.data,
-      headers: request.headers,
-      validateStatus: (status) => status >= 200 && status < 300,
-    })
-    .then(
-      (res) => report(callbacks.success, toResponse(res)),
-      (err) => report(callbacks.error, toFailure(err)),
-    );
+  return new Promise<void>((resolve, reject) => {
+    const limit = Number(http.defaults.timeout) || REQUEST_TIME_LIMIT_MS;
+    const controller = new AbortController();
+    let reported = false;
+    const report = <A>(fn: ((arg: A) => void) | undefined, arg: A) => {
+      if (reported) return;
+      reported = true;
+      clearTimeout(timer);
+      try {
+        fn?.(arg);
+        resolve();
+      } catch (e) {
+        reject(e);
+      }
+    };
+    const timer = setTimeout(() => {
+      report(callbacks.error, { message: `timeout of ${limit}ms exceeded`, code: 'ECONNABORTED' });
+      controller.abort();
+    }, limit);
+    http
+      .request({
+        method: request.method,
+        url: request.url,
+        data: request.data,
+        headers: request.headers,
+        timeout: limit,
+        signal: controller.signal,
+        validateStatus: (status) => status >= 200 && status < 300,
+      })
+      .then(
+        (res) => report(callbacks.success, toResponse(res)),
+        (err) => report(callbacks.error, toFailure(err)),
+      )
+      .catch(() => report(callbacks.error, { message: 'Unreadable reply' }));
+  });
 }
 
 /** Reports a local refusal without sending anything. */

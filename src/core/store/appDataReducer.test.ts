@@ -122,10 +122,10 @@ const cases: Case[] = [
     () => ({ oauthUserDetails: { CustomerNo: 'C3' }, isLogin: true }),
   ],
   [
-    'customer absent',
+    'customer absent keeps the record held',
     T.FETCHING_AUTH_USER_DATA_SUCCESS,
     { response: reply({ value: [] }) },
-    () => ({ oauthUserDetails: {}, isLogin: true }),
+    () => ({ isLogin: true }),
   ],
   ['customer 409 resets', T.FETCHING_AUTH_USER_DATA_FAILURE, { error: httpError(409) }, (s) => afterReset(s)],
   [

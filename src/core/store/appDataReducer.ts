@@ -48,8 +48,27 @@ export interface AppAction {
   [field: string]: any;
 }
 
-const body = (response: any): Row => (response && typeof response === 'object' ? (response.data ?? {}) : {});
-const rows = (list: unknown): Row[] => (Array.isArray(list) ? list : []);
+// Replies are untrusted: whatever their shape, the state keeps the shape that screens read
+// (lists of records, a map of records, a finite total), so no screen meets `undefined`
+// where it reads a list or a record where it expects a text.
+const isRow = (value: unknown): value is Row =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+/** The reply's body when it is a record; anything else reads as an empty record. */
+const body = (response: any): Row => (isRow(response) && isRow(response.data) ? response.data : {});
+/** The records of a list; anything else (or a row that is not a record) adds nothing. */
+const rows = (list: unknown): Row[] => (Array.isArray(list) ? list.filter(isRow) : []);
+const heldRows = (list: unknown): Row[] => (Array.isArray(list) ? list : []);
+const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+/** A whole count of 0 or more, or the fallback. */
+const count = (value: unknown, fallback: number): number => {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isInteger(n) && n >= 0 ? n : fallback;
+};
+/** A customer record whose membership list, when given, is a list of records. */
+const customerRecord = (row: Row): Row =>
+  'QoxCustomerMbrs' in row ? { ...row, QoxCustomerMbrs: rows(row.QoxCustomerMbrs) } : row;
+const hasCustomerNo = (row: Row) =>
+  isText(row.CustomerNo) || (typeof row.CustomerNo === 'number' && Number.isFinite(row.CustomerNo));
 const failureStatus = (error: any): number | undefined => error?.response?.status;
 const endsSession = (error: any) => [401, 409].includes(failureStatus(error) as number);
 
@@ -82,16 +101,17 @@ export function appDataReducer(state: AppDataState = initialAppData, action: App
     case T.FETCHING_VOUCHER_DATA_SUCCESS: {
       const data = body(action.response);
       if (action.pageIndex === 0) {
+        const vouchers = rows(data.value);
         return {
           ...state,
-          voucherData: rows(data.value),
-          totalVoucher: Number(data['@odata.count'] ?? 0),
+          voucherData: vouchers,
+          totalVoucher: count(data['@odata.count'], vouchers.length),
           isRefreshing: false,
         };
       }
       return {
         ...state,
-        voucherData: [...rows(state.voucherData), ...rows(data.value)],
+        voucherData: [...heldRows(state.voucherData), ...rows(data.value)],
         isRefreshing: false,
       };
     }
@@ -128,18 +148,21 @@ export function appDataReducer(state: AppDataState = initialAppData, action: App
 
     case T.FETCHING_AUTH_USER_DATA_SUCCESS: {
       const data = body(action.response);
-      let customer: Row = {};
-      if (typeof data.CustomerNo === 'string' ? data.CustomerNo !== '' : data.CustomerNo != null)
-        customer = data;
-      else if (rows(data.value).length > 0) customer = data.value[0];
-      return { ...state, oauthUserDetails: customer, isLogin: true };
+      const first = rows(data.value)[0];
+      let customer: Row | undefined;
+      if (hasCustomerNo(data)) customer = customerRecord(data);
+      else if (first) customer = customerRecord(first);
+      // A reply without a customer keeps the record held: an empty one would pass for a
+      // loaded customer and hide the one the screens were showing.
+      const held = state.oauthUserDetails;
+      return { ...state, oauthUserDetails: customer ?? (isRow(held) ? held : {}), isLogin: true };
     }
 
     case T.FETCHING_STAMP_CHART_DATA:
       return { ...state, isRefreshing: true };
 
     case T.FETCHING_STAMP_CHART_DATA_SUCCESS: {
-      const charts = { ...(state.stampChartData ?? {}) };
+      const charts = { ...(isRow(state.stampChartData) ? state.stampChartData : {}) };
       const first = rows(body(action.response).value)[0];
       const id = String(action.sChartId);
       if (first) charts[id] = first;
@@ -181,19 +204,20 @@ export function appDataReducer(state: AppDataState = initialAppData, action: App
       return {
         ...state,
         memberShipsData: {
-          ...state.memberShipsData,
+          ...(isRow(state.memberShipsData) ? state.memberShipsData : {}),
           [action.MerchantCode]: rows(body(action.response).Data),
         },
       };
 
     case T.FETCHING_FOLLOWING_LIST_DATA_SUCCESS: {
       const data = body(action.response);
+      const held: string[] = Array.isArray(state.followingData) ? state.followingData : [];
       if (data.count === 0) {
-        return { ...state, followingData: state.followingData.filter((c) => c !== action.merchantCode) };
+        return { ...state, followingData: held.filter((c) => c !== action.merchantCode) };
       }
-      const following = [...state.followingData];
+      const following = [...held];
       for (const row of rows(data.value)) {
-        if (row?.MerchantCode != null && !following.includes(row.MerchantCode))
+        if (isText(row.MerchantCode) && !following.includes(row.MerchantCode))
           following.push(row.MerchantCode);
       }
       return { ...state, followingData: following };
@@ -210,7 +234,7 @@ export function appDataReducer(state: AppDataState = initialAppData, action: App
       const data = rows(body(action.response).Data);
       return {
         ...state,
-        membershipRDMSData: action.pageIndex === 0 ? data : [...state.membershipRDMSData, ...data],
+        membershipRDMSData: action.pageIndex === 0 ? data : [...heldRows(state.membershipRDMSData), ...data],
         isRefreshing: false,
       };
     }

@@ -89,6 +89,50 @@ describe('state persistence', () => {
     expect(store.getState().outletSelection).toBeNull();
   });
 
+  describe('a damaged or foreign session record starts the app clean', () => {
+    const ACCESS = '@AsyncStorage:ACCESS_TOKEN_KEY';
+    const ID = '@AsyncStorage:ID_TOKEN_KEY';
+    const record = (appData: Record<string, unknown>) =>
+      JSON.stringify({ v: 1, state: { appData: { ...appData }, outletSelection: 'LTMKL01' } });
+    const signedInRecord = record({ isLogin: true, oauthUserDetails: { CustomerNo: 'C1' } });
+
+    // [case, plain record, protected items (a function throws on read)]
+    // prettier-ignore
+    const cases: [string, string, Record<string, string | (() => never)>][] = [
+      ['an unreadable token', signedInRecord, { [ID]: 'header.payload.sig', [ACCESS]: () => { throw new Error('key changed'); } }],
+      ['a token that is not token text', signedInRecord, { [ID]: 'header.payload.sig', [ACCESS]: '{"token": "x y"}' }],
+      ['one token of two', signedInRecord, { [ID]: 'header.payload.sig' }],
+      ['no tokens for a signed-in record', signedInRecord, {}],
+      ['tokens beside a signed-out record', record({ isLogin: false }), { [ID]: 'header.payload.sig', [ACCESS]: 'acc' }],
+      ['tokens beside an unreadable plain record', '{"v":1,', { [ID]: 'header.payload.sig', [ACCESS]: 'acc' }],
+      ['a plain field of the wrong kind', record({ isLogin: true, followingData: null }), { [ID]: 'header.payload.sig', [ACCESS]: 'acc' }],
+    ];
+
+    it.each(cases)('%s', async (_n, plain, items) => {
+      const stores = memoryStores();
+      stores.plain.set(PERSIST_KEY, plain);
+      for (const [k, item] of Object.entries(items)) stores.secret.set(k, String(item));
+      const read = stores.protectedStore.getItem;
+      stores.protectedStore.getItem = async (k: string) => {
+        const item = items[k];
+        return typeof item === 'function' ? item() : read(k);
+      };
+      const { store, persistor } = createAppStore(stores);
+      await persistor.restored;
+      const appData = store.getState().appData;
+      expect(appData).toMatchObject({ isLogin: false, followingData: [] });
+      expect(appData.accessToken ?? appData.idToken ?? appData.oauthUserDetails).toBeUndefined();
+      expect(store.getState().outletSelection).toBeNull();
+      await persistor.flush();
+      expect(stores.secret.size).toBe(0);
+
+      // And the next sign-in is kept as usual.
+      store.dispatch(signIn);
+      await persistor.flush();
+      expect([...stores.secret.values()].sort()).toEqual(['access-secret-123', 'header.payload.sig']);
+    });
+  });
+
   it('opens the gate even when storage cannot be read', async () => {
     const stores = memoryStores();
     stores.storage.getItem = async () => {

@@ -19,6 +19,51 @@ const TOKEN_NAMES = Object.keys(TOKEN_KEYS) as TokenName[];
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
+type Kind = 'list' | 'record' | 'boolean' | 'number' | 'text';
+const kindOf = (v: unknown): Kind | 'other' =>
+  Array.isArray(v)
+    ? 'list'
+    : isRecord(v)
+      ? 'record'
+      : typeof v === 'boolean'
+        ? 'boolean'
+        : typeof v === 'number'
+          ? 'number'
+          : typeof v === 'string'
+            ? 'text'
+            : 'other';
+
+// The fields that screens read, with the kinds they may hold (null stands for "none").
+const APP_DATA_KINDS: Record<string, (Kind | null)[]> = {
+  isLogin: ['boolean'],
+  isRefreshing: ['boolean'],
+  error: ['boolean'],
+  dataFetched: ['boolean'],
+  totalVoucher: ['number'],
+  stampChartData: ['record', null],
+  memberShipsData: ['record'],
+  followingData: ['list'],
+  walletData: ['list'],
+  membershipRDMSData: ['list'],
+  oauthUserDetails: ['record', null],
+  voucherData: ['list'],
+  phoneNumber: ['text'],
+  phoneNumberPrefix: ['text'],
+  homeTabsIndex: ['number', null],
+};
+
+function appDataFieldsFit(appData: Record<string, unknown>): boolean {
+  return Object.entries(APP_DATA_KINDS).every(([field, kinds]) => {
+    const value = appData[field];
+    if (value === undefined) return true;
+    return value === null ? kinds.includes(null) : kinds.includes(kindOf(value) as Kind);
+  });
+}
+
+/** Token text as the servers issue it: printable, without spaces, of a sane length. */
+const isTokenText = (v: unknown): v is string =>
+  typeof v === 'string' && v.length <= 16384 && /^[\x21-\x7e]+$/.test(v);
+
 /** Slices found in a stored record, each checked for its basic shape; anything else is dropped. */
 export function readPersistedRecord(text: string | null): Partial<RootState> {
   if (!text) return {};
@@ -39,6 +84,8 @@ export function readPersistedRecord(text: string | null): Partial<RootState> {
   }
   if (isRecord(out.appData)) {
     const { idToken: _i, accessToken: _a, ...rest } = out.appData;
+    // A field of the wrong kind means the record is not ours, or damaged: start clean.
+    if (!appDataFieldsFit(rest)) return {};
     out.appData = { ...initialAppData, ...rest };
   }
   return out as Partial<RootState>;
@@ -108,12 +155,29 @@ export function startPersistence(
   };
 
   const restore = async () => {
-    const slices = readPersistedRecord(await storage.getItem(PERSIST_KEY).catch(() => null));
-    const tokens: Partial<Record<TokenName, string>> = {};
+    let slices = readPersistedRecord(await storage.getItem(PERSIST_KEY).catch(() => null));
+    let tokens: Partial<Record<TokenName, string>> = {};
+    let damaged = false;
     for (const name of TOKEN_NAMES) {
-      const value = await protectedStore.getItem(TOKEN_KEYS[name]).catch(() => null);
-      if (value) tokens[name] = lastTokens[name] = value;
+      const value = await protectedStore.getItem(TOKEN_KEYS[name]).then(
+        (v) => v,
+        () => undefined, // unreadable (a lost or changed key)
+      );
+      if (value === null || value === '') continue;
+      if (isTokenText(value)) tokens[name] = value;
+      else damaged = true;
     }
+    // The session is whole or not at all: a signed-in record needs both tokens, a
+    // signed-out one none. Anything else (an unreadable or foreign protected record, tokens
+    // beside a damaged plain record) starts the app clean, protected record deleted.
+    const held = TOKEN_NAMES.filter((name) => tokens[name]).length;
+    const signedIn = slices.appData?.isLogin === true;
+    if (damaged || held !== (signedIn ? TOKEN_NAMES.length : 0)) {
+      slices = {};
+      tokens = {};
+      for (const name of TOKEN_NAMES) enqueue(() => protectedStore.deleteItem(TOKEN_KEYS[name]));
+    }
+    for (const name of TOKEN_NAMES) if (tokens[name]) lastTokens[name] = tokens[name];
     store.dispatch({ type: REHYDRATE, slices, tokens } as unknown as UnknownAction);
     lastState = store.getState();
     restored = true;

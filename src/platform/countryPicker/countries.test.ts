@@ -1,6 +1,14 @@
+import { getCountries, getCountryCallingCode } from 'libphonenumber-js';
+
+import { CALLING_CODES } from './callingCodes';
 import { buildCountryList, countryList, filterCountries, flagOf } from './countries';
 
 describe('country list', () => {
+  it('the calling-code table matches libphonenumber-js (rerun scripts/generate-calling-codes.mjs)', () => {
+    const fromLibrary = Object.fromEntries(getCountries().map((c) => [c, String(getCountryCallingCode(c))]));
+    expect(CALLING_CODES).toEqual(fromLibrary);
+  });
+
   it('holds every region with its calling code and English name, sorted by name', () => {
     const list = countryList();
     expect(list.length).toBeGreaterThan(200);

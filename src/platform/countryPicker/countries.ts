@@ -1,6 +1,5 @@
 // Every region that has a calling code, with English names where the platform can name them.
-import { getCountries, getCountryCallingCode } from 'libphonenumber-js';
-
+import { CALLING_CODES } from './callingCodes';
 import type { Country } from './types';
 
 type Namer = (cca2: string) => string;
@@ -28,10 +27,10 @@ export function flagOf(cca2: string): string {
 }
 
 export function buildCountryList(namer: Namer = englishNamer()): Country[] {
-  return getCountries()
-    .map((cca2) => ({
+  return Object.entries(CALLING_CODES)
+    .map(([cca2, callingCode]) => ({
       cca2,
-      callingCode: String(getCountryCallingCode(cca2)),
+      callingCode,
       name: namer(cca2),
       flag: flagOf(cca2),
     }))

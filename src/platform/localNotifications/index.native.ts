@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+import { AndroidImportance } from 'expo-notifications';
 
 import type {
   LocalNotificationChannel,
@@ -34,10 +35,7 @@ async function createChannel(channel: LocalNotificationChannel): Promise<void> {
   // A no-op on iOS.
   await Notifications.setNotificationChannelAsync(channel.id, {
     name: channel.name,
-    importance:
-      channel.importance === 'high'
-        ? Notifications.AndroidImportance.HIGH
-        : Notifications.AndroidImportance.DEFAULT,
+    importance: channel.importance === 'high' ? AndroidImportance.HIGH : AndroidImportance.DEFAULT,
     sound: channel.sound ?? 'default',
     enableVibrate: channel.vibration ?? true,
     enableLights: channel.lights ?? false,

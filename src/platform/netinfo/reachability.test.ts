@@ -1,5 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 
+import { contentFile } from '../../../local-backend/src/routes/content';
+import { CONTENT_BASE_URL } from '../../core/AppConfig';
 import { reachability } from './index';
 import { setConnected } from './testControl';
 
@@ -11,7 +13,11 @@ jest.mock('@react-native-community/netinfo', () => {
   };
 });
 
-const netInfo = NetInfo as unknown as { addEventListener: jest.Mock; unsubscribe: jest.Mock };
+const netInfo = NetInfo as unknown as {
+  addEventListener: jest.Mock;
+  configure: jest.Mock;
+  unsubscribe: jest.Mock;
+};
 const emit = (isConnected: boolean | null, isInternetReachable: boolean | null = null) =>
   netInfo.addEventListener.mock.calls[0][0]({ isConnected, isInternetReachable });
 
@@ -37,5 +43,12 @@ describe('reachability', () => {
     expect(netInfo.unsubscribe).not.toHaveBeenCalled();
     offB();
     expect(netInfo.unsubscribe).toHaveBeenCalledTimes(1);
+  });
+
+  it('probes a file the content store holds, so that a normal start has no failed request', () => {
+    reachability.addReachabilityListener(() => undefined)();
+    const { reachabilityUrl } = netInfo.configure.mock.calls[0][0];
+    expect(reachabilityUrl.startsWith(CONTENT_BASE_URL)).toBe(true);
+    expect(contentFile(reachabilityUrl.slice(CONTENT_BASE_URL.length))).not.toBeNull();
   });
 });

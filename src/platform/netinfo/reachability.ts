@@ -2,7 +2,7 @@
 // and the browser alike (on the web it follows the online/offline events).
 import NetInfo from '@react-native-community/netinfo';
 
-import { CONTENT_BASE_URL } from '../../core/AppConfig';
+import { AppConfig, CONTENT_BASE_URL } from '../../core/AppConfig';
 
 import type { Reachability, ReachabilityListener } from './types';
 
@@ -12,11 +12,15 @@ let configured = false;
 
 // A link without a way to the app's servers is no network for this app: reachability is
 // probed against the content store, where any answer (even an error page) means "reachable".
+// The probe asks for a file the store holds (the welcome page's image), so that a normal start
+// shows no failed request in the browser's console.
+export const REACHABILITY_URL = `${CONTENT_BASE_URL}${AppConfig.QOX_SUBSCRIPTION_ID}/WelcomeImage.jpg`;
+
 function configure(): void {
   if (configured) return;
   configured = true;
   NetInfo.configure({
-    reachabilityUrl: CONTENT_BASE_URL,
+    reachabilityUrl: REACHABILITY_URL,
     reachabilityMethod: 'HEAD',
     reachabilityTest: async (response) => response.status > 0 && response.status < 500,
     reachabilityShortTimeout: 5000,

@@ -1,5 +1,6 @@
 // Native push through expo-notifications (FCM on Android, APNs on iOS).
 import * as Notifications from 'expo-notifications';
+import { IosAuthorizationStatus } from 'expo-notifications';
 
 import type { PushAuthorizationStatus, PushMessage, PushService } from './types';
 
@@ -35,7 +36,7 @@ const firstOpening = (message: PushMessage): boolean => {
 };
 
 function authorizationOf(status: Notifications.NotificationPermissionsStatus): PushAuthorizationStatus {
-  if (status.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL) return 'provisional';
+  if (status.ios?.status === IosAuthorizationStatus.PROVISIONAL) return 'provisional';
   if (status.granted) return 'authorized';
   return status.status === 'undetermined' ? 'not_determined' : 'denied';
 }

@@ -1,0 +1,39 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { appUnderTest, newPhone } from './harness';
+
+describe('development scene opener', () => {
+  const app = appUnderTest();
+
+  it('opens a registered scene with plain parameters over the main screen', async () => {
+    const { context, page, errors } = await newPhone(app.browser);
+    await page.goto(`${app.web.url}/?scene=rewardsTransaction&hasHeader=true`);
+    const scene = page.getByTestId('scene-rewardsTransaction');
+    await scene.waitFor();
+    await scene.getByText('hasHeader: true').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('merchant-tab-screen').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('shows a tab page alone with the named merchant record', async () => {
+    const { context, page, errors } = await newPhone(app.browser);
+    await page.goto(`${app.web.url}/?page=OutletList&merchant=LTMK`);
+    const alone = page.getByTestId('dev-page-OutletList');
+    await alone.waitFor();
+    await alone.getByText('QoxMerchant: LTMK', { exact: false }).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('ignores a name that is not registered', async () => {
+    const { context, page } = await newPhone(app.browser);
+    await page.goto(`${app.web.url}/?scene=notAScene`);
+    await page.getByTestId('merchant-tab-screen').waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('scene-notAScene').count(), 0);
+    await context.close();
+  });
+});

@@ -1,0 +1,75 @@
+// Development only: opens a scene, or a tab page alone, named in the address the web app
+// was opened at, so that scenes no control of this edition reaches can be tried and tested.
+//   /?scene=rewardsTransaction&hasHeader=true   a registered scene with plain parameters
+//   /?page=OutletList                            a tab page by module name
+//   &merchant=LTMK                               that merchant's record as `QoxMerchant`
+// Honoured only when the build setting EXPO_PUBLIC_DEV_SCENE_OPENER is "1".
+import { ApiService } from '../core/ApiService';
+import { launchQuery, type LaunchQuery } from '../platform/launchQuery';
+import { push } from './navigation';
+
+export const DEV_PAGE_SCENE = '__devPage';
+
+export type DevOpen = {
+  scene: string;
+  params: Record<string, string | boolean>;
+  merchant?: string;
+};
+
+const PLAIN = /^[\w .,:@+\-/#]{0,200}$/;
+const RESERVED = new Set(['scene', 'page', 'merchant', '__proto__', 'constructor', 'prototype']);
+
+const plainValue = (v: string): string | boolean => (v === 'true' ? true : v === 'false' ? false : v);
+
+/** What the query asks to open, or null when it names nothing registered or is not plain. */
+export function parseDevOpen(
+  query: LaunchQuery,
+  sceneKeys: readonly string[],
+  pageNames: readonly string[],
+): DevOpen | null {
+  const get = (k: string) => query.find(([key]) => key === k)?.[1];
+  const scene = get('scene');
+  const page = get('page');
+  const merchant = get('merchant');
+  if (merchant !== undefined && !/^[A-Za-z0-9]{1,20}$/.test(merchant)) return null;
+  const params: Record<string, string | boolean> = {};
+  for (const [key, value] of query) {
+    if (RESERVED.has(key)) continue;
+    if (!/^[A-Za-z_]\w{0,40}$/.test(key) || !PLAIN.test(value)) return null;
+    params[key] = plainValue(value);
+  }
+  if (page !== undefined) {
+    if (!pageNames.includes(page)) return null;
+    return { scene: DEV_PAGE_SCENE, params: { ...params, moduleName: page }, merchant };
+  }
+  if (scene === undefined || !sceneKeys.includes(scene)) return null;
+  return { scene, params, merchant };
+}
+
+function merchantRecord(code: string): Promise<Record<string, unknown> | undefined> {
+  return new Promise((resolve) => {
+    Promise.resolve(
+      ApiService.loadMerchant(code, {
+        success: (r) =>
+          resolve(r?.data && typeof r.data === 'object' ? (r.data as Record<string, unknown>) : undefined),
+        error: () => resolve(undefined),
+      }),
+    ).catch(() => resolve(undefined));
+  });
+}
+
+/** Opens what the launch address names; called once when the router is ready. */
+export async function openDevScene(
+  sceneKeys: readonly string[],
+  pageNames: readonly string[],
+): Promise<void> {
+  const open = parseDevOpen(launchQuery(), sceneKeys, pageNames);
+  if (!open) return;
+  const params: Record<string, unknown> = { ...open.params };
+  if (open.merchant) {
+    params.MerchantCode = open.merchant;
+    const record = await merchantRecord(open.merchant);
+    if (record) params.QoxMerchant = record;
+  }
+  push(open.scene, params);
+}

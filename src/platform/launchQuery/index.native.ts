@@ -1,0 +1,7 @@
+import type { LaunchQuery } from './types';
+
+export type { LaunchQuery };
+
+export function launchQuery(): LaunchQuery {
+  return [];
+}
