@@ -100,7 +100,7 @@ export function NewsItem({
         data={state.data}
         keyExtractor={(panel) => String(panel.InfoId)}
         renderItem={({ item }) => <PanelRow panel={item} sectionName={sectionName} width={rowWidth} />}
-        ListHeaderComponent={header ?? null}
+        ListHeaderComponent={header ?? undefined}
         onEndReached={onEndReached}
         onScroll={onScroll}
         scrollEventThrottle={16}

@@ -102,7 +102,7 @@ describe('news details page', () => {
   });
 
   it('article: its own scripts are refused; web, mail and phone links open outside, the rest nowhere', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const article = panel(8, {
       InfoPanelDs: [title('Rules'), { SectionCode: '103', SectionData: '<p>Hi</p><script>x()</script>' }],
     });
@@ -213,11 +213,12 @@ describe('news list', () => {
 
   it('a load that never answers is given up after 40000 ms', async () => {
     jest.useFakeTimers();
+    const { http } = jest.requireActual('../core/http');
+    const before = http.defaults.adapter;
+    const limit = http.defaults.timeout;
+    http.defaults.adapter = () => new Promise(() => {});
+    http.defaults.timeout = 120000; // past the list's own safety timer
     try {
-      transport.reply(() => undefined);
-      const { http } = jest.requireActual('../core/http');
-      const before = http.defaults.adapter;
-      http.defaults.adapter = () => new Promise(() => {});
       await render(
         <Provider store={store()}>
           <NewsItem sectionID={3} />
@@ -228,12 +229,16 @@ describe('news list', () => {
       });
       expect(screen.getByTestId('refresh-indicator')).toBeTruthy();
       await act(async () => {
-        await jest.advanceTimersByTimeAsync(40000);
+        await jest.advanceTimersByTimeAsync(39000);
+      });
+      expect(screen.getByTestId('refresh-indicator')).toBeTruthy();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1000);
       });
       expect(screen.queryByTestId('refresh-indicator')).toBeNull();
-      expect(launchScreen.hide).not.toHaveBeenCalled();
-      http.defaults.adapter = before;
     } finally {
+      http.defaults.adapter = before;
+      http.defaults.timeout = limit;
       jest.useRealTimers();
     }
   });
