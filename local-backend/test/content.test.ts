@@ -55,3 +55,63 @@ describe('info panels', () => {
     }
   });
 });
+
+describe('menu, sections and dated panels', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await testServer();
+  });
+  after(() => s.close());
+
+  const MENU = '/qox/api/SimpleProdMenuApi/GetSimpleProdMenu';
+  const ORDER = 'expand=Children&orderBy=SeqNo%20desc%2CItemId%20desc';
+
+  test('the menu tree, each level by SeqNo then ItemId descending; other merchants and forms refused', async () => {
+    const { status, body } = await s.json(`${MENU}?merchantCode=LTMK&${ORDER}`);
+    assert.equal(status, 200);
+    type N = { ItemId: number; SeqNo: number; Children: N[] };
+    const check = (nodes: N[]) => {
+      for (let i = 1; i < nodes.length; i++) {
+        const [a, b] = [nodes[i - 1], nodes[i]];
+        assert.ok(
+          a.SeqNo > b.SeqNo || (a.SeqNo === b.SeqNo && a.ItemId > b.ItemId),
+          `${a.ItemId} before ${b.ItemId}`,
+        );
+      }
+      nodes.forEach((n) => check(n.Children));
+    };
+    check(body.Data);
+    assert.deepEqual(
+      body.Data.map((n: N) => n.ItemId),
+      [10, 30, 20, 40],
+    );
+    assert.equal((await s.call(`${MENU}?merchantCode=NOPE&${ORDER}`)).status, 404);
+    assert.equal((await s.call(`${MENU}?merchantCode=LTMK`)).status, 400);
+  });
+
+  test('the dated filter keeps panels expiring after today (UTC) or never, lowest priority first', async () => {
+    s.clock.ms = Date.UTC(2026, 2, 1, 4, 0, 0);
+    await s.call('/__dev/reset', { method: 'POST' });
+    const today = new Date(s.clock.ms).toISOString().slice(0, 10);
+    const filter = encodeURIComponent(
+      `SectionId eq 4 and (date(ExpiryDate) gt ${today} or ExpiryDate eq null)`,
+    );
+    const expand = encodeURIComponent('InfoPanelDs($expand=LayoutTemplateD)');
+    const { status, body } = await s.json(
+      `/qox/odata/InfoPanelH?$expand=${expand}&$orderby=PriorityNo%20asc&$filter=${filter}&$count=true&$format=json&$skip=0&$top=10`,
+    );
+    assert.equal(status, 200);
+    assert.deepEqual(
+      body.value.map((p: { InfoId: number }) => p.InfoId),
+      [402, 401, 405],
+    );
+    const other = `/qox/odata/InfoPanelH?$filter=${encodeURIComponent('SectionId eq 4 or 1 eq 1')}&$format=json`;
+    assert.equal((await s.call(other)).status, 400);
+  });
+
+  test('the section list', async () => {
+    const { body } = await s.json('/qox/api/InfoSection/GetInfoSections');
+    assert.ok(Array.isArray(body));
+    assert.ok(body.some((x: { moduleName?: string }) => x.moduleName === 'NewsItem'));
+  });
+});

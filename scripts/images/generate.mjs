@@ -572,6 +572,17 @@ const contentPictures = {
   'promo-1.jpg': () => banner(828, 466, 'star', { from: C.goldDeep, to: C.plumDark }),
   'promo-2.jpg': () => banner(828, 466, 'home', { from: '#6B2A4A', to: C.plumDark }),
   'promo-3.jpg': () => banner(828, 466, 'gift', { from: '#8A3B2E', to: '#3A120C' }),
+  'menu-coffee.jpg': () => tile('cafe', { w: 400, h: 486 }),
+  'menu-tea.jpg': () => tile('leaf', { w: 400, h: 486 }),
+  'menu-seasonal.jpg': () => tile('snow', { w: 400, h: 486 }),
+  'menu-espresso.jpg': () => tile('flame'),
+  'menu-filter.jpg': () => tile('water'),
+  'menu-latte.jpg': () => tile('cafe'),
+  'menu-americano.jpg': () => tile('beaker'),
+  'menu-mocha.jpg': () => tile('ice-cream'),
+  'menu-pourover.jpg': () => tile('flask'),
+  'menu-croissant.jpg': () => tile('restaurant'),
+  'menu-puff.jpg': () => tile('pizza'),
 };
 
 function design(file) {

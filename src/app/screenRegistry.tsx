@@ -30,6 +30,22 @@ const built: Record<string, Screen> = {
   NewsDetailsScreen: lazy(() =>
     import('../content/NewsDetailsScreen').then((m) => ({ default: m.NewsDetailsScreen })),
   ),
+  NewsContainer: lazy(() => import('../content/NewsContainer').then((m) => ({ default: m.NewsContainer }))),
+  NewsSectionScreen: lazy(() =>
+    import('../content/NewsSectionScreen').then((m) => ({ default: m.NewsSectionScreen })),
+  ),
+  HomePromotionScreen: lazy(() =>
+    import('../content/HomePromotionScreen').then((m) => ({ default: m.HomePromotionScreen })),
+  ),
+  MenusContainer: lazy(() =>
+    import('../content/MenusContainer').then((m) => ({ default: m.MenusContainer })),
+  ),
+  MenusChildScreen: lazy(() =>
+    import('../content/MenusChildScreen').then((m) => ({ default: m.MenusChildScreen })),
+  ),
+  ImageViewerScreen: lazy(() =>
+    import('../content/ImageViewerScreen').then((m) => ({ default: m.ImageViewerScreen })),
+  ),
 };
 
 export function screenFor(screen: string, sceneKey: string): Screen {

@@ -145,7 +145,7 @@ describe('promotion carousel', () => {
     expect(screen.getAllByTestId(/^carousel-dot(-active)?$/)).toHaveLength(20);
     expect(launchScreen.hide).toHaveBeenCalled();
     expect(JSON.parse((await AsyncStorage.getItem(panelCacheKey(1)))!)).toHaveLength(20);
-    fireEvent.press(screen.getByTestId('promotion-3'));
+    await fireEvent.press(screen.getByTestId('promotion-3'));
     expect(push).toHaveBeenCalledWith('newsDetails', { newsObject: expect.objectContaining({ InfoId: 3 }) });
   });
 
@@ -178,7 +178,7 @@ describe('news list', () => {
     expect(screen.queryByTestId('news-row-900')).toBeNull();
     expect(screen.getByTestId('news-row-1')).toBeTruthy();
     expect(panelRequests()[0].url).toContain('&sectionId=3&count=true&skip=0&top=10');
-    fireEvent.press(screen.getByLabelText('Panel 1'));
+    await fireEvent.press(screen.getByLabelText('Panel 1'));
     expect(push).toHaveBeenCalledWith('newsDetails', {
       newsObject: expect.objectContaining({ InfoId: 1 }),
       headerTitle: 'Events',
@@ -195,7 +195,7 @@ describe('news list', () => {
     await mount(<NewsItem sectionID={3} />);
     expect(screen.getByTestId('news-row-video')).toBeTruthy();
     expect(screen.getByTestId('news-row-title-layer')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('No picture'));
+    await fireEvent.press(screen.getByLabelText('No picture'));
     expect(push).toHaveBeenCalledWith('newsDetails', expect.objectContaining({ headerTitle: undefined }));
   });
 
@@ -277,7 +277,7 @@ describe('Home', () => {
   it('signed out: the sign-in prompt opens the sign-in page', async () => {
     await mount(<Home />);
     expect(screen.getByText('Please login to get latest offer')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('home-login-prompt'));
+    await fireEvent.press(screen.getByTestId('home-login-prompt'));
     expect(push).toHaveBeenCalledWith('oauthLogin', { isLogout: true, id_token_hint: '' });
     expect(transport.requests.filter((r) => !r.url.includes('InfoPanel'))).toHaveLength(0);
   });
@@ -294,9 +294,9 @@ describe('Home', () => {
     const reload = transport.requests.map((r) => r.url);
     expect(reload.some((u) => u.includes('Membership/GetMembershipRdms'))).toBe(true);
     expect(reload.some((u) => u.includes('Wallet/GetWalletPagings'))).toBe(true);
-    fireEvent.press(screen.getByTestId('reward-count'));
+    await fireEvent.press(screen.getByTestId('reward-count'));
     expect(s.getState().appData.homeTabsIndex).toBe(tab);
-    fireEvent.press(screen.getByTestId('redeem-slide-V1'));
+    await fireEvent.press(screen.getByTestId('redeem-slide-V1'));
     expect(push).toHaveBeenCalledWith('rewardsRedeemVoucherDetails', {
       voucherObject: expect.objectContaining({ VchTypCode: 'V1' }),
     });

@@ -41,6 +41,8 @@ export interface SeedData {
   following: { CustomerNo: string; MerchantCode: string }[];
   outlets: Row[];
   infoPanels: Row[];
+  infoSections: Row[];
+  menu: Row[];
   activities: Row[];
   addresses: Row[];
   pushRecipients: { CustomerNo: string; recipientId: string }[];
@@ -601,6 +603,81 @@ export function seed(baseUrl: string, now: number, accessKey: string): SeedData 
     ...moreNews,
   ];
 
+  // Sections 4 to 6 (dining options) feed the strips and the full-page carousel; their
+  // expiry dates are UTC calendar days around today.
+  const utcDay = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+  const dated = (
+    id: number,
+    section: number,
+    priority: number,
+    title: string,
+    image: string,
+    expiry: string | null,
+  ) => ({
+    ...panel(id, section, priority, 'A01', title, image, [
+      ...article(`<p>${title}: ask at the counter.</p>`),
+      { SectionCode: '202', SectionData: content(image) },
+    ]),
+    ExpiryDate: expiry,
+  });
+  const soon = `${utcDay(now + 10 * DAY)}T12:00:00`;
+  const sectionPanels = [
+    dated(401, 4, 3, 'Dine-in Breakfast Set', 'promo-1.jpg', soon),
+    dated(402, 4, 1, 'Free Refill Mornings', 'news-2.jpg', null),
+    dated(403, 4, 2, 'Yesterday Only', 'news-3.jpg', `${utcDay(now - DAY)}T12:00:00`),
+    dated(404, 4, 4, 'Today Only', 'news-4.jpg', `${utcDay(now)}T23:30:00`),
+    dated(405, 4, 5, 'Family Table Deal', 'promo-3.jpg', soon),
+    dated(501, 5, 2, 'Grab and Go Combo', 'news-1.jpg', soon),
+    dated(502, 5, 1, 'Cold Brew Bottles', 'news-5.jpg', null),
+    dated(601, 6, 1, 'Free Delivery Weekend', 'promo-2.jpg', soon),
+    dated(602, 6, 2, 'Delivery Past Its Date', 'news-4.jpg', `${utcDay(now - 3 * DAY)}T09:00:00`),
+  ];
+  const infoSections = [
+    { SectionId: 1, SectionLabel: 'Promotions' },
+    { SectionId: 3, SectionLabel: 'News' },
+    { SectionId: 4, SectionLabel: 'Dine In', moduleName: 'NewsItem' },
+    { SectionId: 5, SectionLabel: 'Take Away', tabIcon: 'ic_take_away' },
+  ];
+
+  // The menu tree: categories, sub-categories and products, as the menu action sends it.
+  const node = (
+    id: number,
+    seq: number,
+    label: string,
+    image: string | null,
+    children: Row[] = [],
+    infoId: number | null = null,
+  ) => ({
+    ItemId: id,
+    ItemDesc: label,
+    ItemLabel: label,
+    ImageLink: image ? content(image) : '',
+    InfoId: infoId,
+    SeqNo: seq,
+    MerchantCode: 'LTMK',
+    Children: children,
+  });
+  const menu = [
+    node(10, 3, 'Coffee', 'menu-coffee.jpg', [
+      node(11, 2, 'Espresso Bar', 'menu-espresso.jpg', [
+        node(111, 3, 'Signature Latte', 'menu-latte.jpg', [], 101),
+        node(112, 2, 'Americano', 'menu-americano.jpg'),
+        node(113, 1, 'Mocha', 'menu-mocha.jpg'),
+      ]),
+      node(12, 1, 'Filter Coffee', 'menu-filter.jpg', [
+        node(121, 1, 'Single Origin Pour-over', 'menu-pourover.jpg'),
+      ]),
+      node(13, 0, 'Beans to Take Home', null),
+    ]),
+    // Opens its panel; its children are not reachable from the menu.
+    node(20, 2, 'Tea', 'menu-tea.jpg', [node(21, 1, 'Jasmine Green', 'menu-tea.jpg')], 204),
+    node(30, 2, 'Pastries', '', [
+      node(31, 2, 'Butter Croissant', 'menu-croissant.jpg', [], 205),
+      node(32, 1, 'Kaya Puff', 'menu-puff.jpg'),
+    ]),
+    node(40, 1, 'Seasonal', 'menu-seasonal.jpg'),
+  ];
+
   const activities = [
     {
       OrderNo: 'ORD000101',
@@ -711,7 +788,9 @@ export function seed(baseUrl: string, now: number, accessKey: string): SeedData 
     walletTrans,
     following: [{ CustomerNo: 'C0001', MerchantCode: 'LTMK' }],
     outlets,
-    infoPanels,
+    infoPanels: [...infoPanels, ...sectionPanels],
+    infoSections,
+    menu,
     activities,
     addresses,
     pushRecipients: [],
