@@ -5,6 +5,8 @@ const { getIOSPreset, getAndroidPreset, getWebPreset } = require('jest-expo/conf
 
 const shared = {
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // Generous: a loaded machine (a full run beside a web export) transforms slowly.
+  testTimeout: 20000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/local-backend/', '/dist/', '<rootDir>/scripts/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|redux|@reduxjs/.*|immer|@noble/.*|@scure/.*|jwt-decode|react-native-svg|react-native-qrcode-svg|react-native-tab-view|react-native-pager-view|react-native-webview|libphonenumber-js))',
@@ -19,6 +21,8 @@ const withShared = ({ watchPlugins: _unused, ...preset }, name) => ({
 });
 
 module.exports = {
+  // Read from the root only: a project's own testTimeout is not applied.
+  testTimeout: shared.testTimeout,
   projects: [
     withShared(getIOSPreset(), 'ios'),
     withShared(getAndroidPreset(), 'android'),

@@ -23,5 +23,15 @@ if (typeof globalThis.TextEncoder === 'undefined') {
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-// The web view's native module does not exist under jest; screens get a plain view.
+// Native SDKs without a jest build: stand-ins at their module boundary.
+jest.mock(
+  '@react-native-firebase/messaging',
+  () => require('./src/platform/push/firebaseMessagingMock').module,
+);
+jest.mock('react-native-fbsdk-next', () => ({
+  LoginManager: { logOut: jest.fn() },
+  AppEventsLogger: { logEvent: jest.fn() },
+}));
+// react-native-webview's native module does not exist under jest; every native test that draws
+// a screen holding a web view gets the stand-in (tests may still mock it themselves).
 jest.mock('react-native-webview', () => require('./src/platform/webview/testing').nativeWebViewMock);

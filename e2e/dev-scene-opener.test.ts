@@ -8,8 +8,8 @@ describe('development scene opener', () => {
 
   it('opens a registered scene with plain parameters over the main screen', async () => {
     const { context, page, errors } = await newPhone(app.browser);
-    await page.goto(`${app.web.url}/?scene=rewardsTransaction&hasHeader=true`);
-    const scene = page.getByTestId('scene-rewardsTransaction');
+    await page.goto(`${app.web.url}/?scene=rewardsContainer&hasHeader=true`);
+    const scene = page.getByTestId('scene-rewardsContainer');
     await scene.waitFor();
     await scene.getByText('hasHeader: true').waitFor();
     await page.keyboard.press('Escape');

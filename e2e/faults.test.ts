@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUnderTest, BACKEND, devRequests, newPhone } from './harness';
+import { appUnderTest, devFetch, devRequests, newPhone } from './harness';
 
 const KINDS = [
   '500-html',
@@ -25,14 +25,9 @@ const KINDS = [
 const ALL_TABS = ['Home', 'Order', 'Menu', 'Rewards', 'Account'];
 const ANN = { national: '123456789', password: 'Velmora#2026' };
 
-const post = (path: string, body: unknown) =>
-  fetch(`${BACKEND}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+const post = (path: string, body: unknown) => devFetch(path, { body });
 const armFault = (route: string, fault: string) => post('/__dev/faults', { route, fault });
-const clearFaults = () => fetch(`${BACKEND}/__dev/faults`, { method: 'DELETE' });
+const clearFaults = () => devFetch('/__dev/faults', { method: 'DELETE' });
 
 const tabNames = async (page: Page) => (await page.getByRole('tab').allInnerTexts()).map((t) => t.trim());
 
@@ -112,7 +107,8 @@ describe('bad replies and broken scenes in the browser', () => {
   it('customer record: a sign-in under every fault ends its overlay and keeps the tabs; cleared, the next try signs in', async () => {
     await post('/__dev/reset', {});
     // One fault per customer load, in arming order; the sign-ins run side by side, since a
-    // failed load leaves the form's overlay up until its 40 s safety timer.
+    // reply that is neither a record nor a failure leaves the form's overlay up until its 40 s
+    // safety timer.
     for (const kind of KINDS)
       await post('/__dev/faults', { route: 'Customer/GetCustomer', fault: kind, count: 1 });
     const phones = await Promise.all(KINDS.map(() => newPhone(app.browser)));
@@ -134,6 +130,16 @@ describe('bad replies and broken scenes in the browser', () => {
         );
         // Signed in without a usable record the form stays; a record-like reply closes it.
         if (await page.getByTestId('phone-login-form').count()) {
+          // A failed load is told a second after the overlay closes.
+          const told = page.getByRole('alertdialog').getByText('Unable to sign in now. Please try again.');
+          if (
+            await told.waitFor({ timeout: 3000 }).then(
+              () => true,
+              () => false,
+            )
+          ) {
+            await page.getByRole('alertdialog').getByRole('button', { name: 'OK', exact: true }).click();
+          }
           await signIn(page);
           await page.getByTestId('phone-login-form').waitFor({ state: 'detached', timeout: 10000 });
           await page.getByTestId('header-member-qr').waitFor();

@@ -9,7 +9,10 @@ import { after, before } from 'node:test';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
+import { DEV_TOOLS_HEADERS } from '../local-backend/src/devTools';
 import { serveWeb } from '../scripts/serve-web';
+
+export { DEV_TOOLS_HEADERS } from '../local-backend/src/devTools';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const E2E_BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? 4100);
@@ -35,7 +38,7 @@ export interface Backend {
 
 export async function startBackend(): Promise<Backend> {
   const { startServer } = await import('../local-backend/src/server');
-  return startServer({ port: E2E_BACKEND_PORT, host: '127.0.0.1' });
+  return startServer({ port: E2E_BACKEND_PORT, host: '127.0.0.1', development: true });
 }
 
 export async function startWeb() {
@@ -73,15 +76,32 @@ export async function newPhone(
   return { context, page, errors };
 }
 
+/**
+ * A request to a development endpoint of local-backend (`path` from "/__dev/"), with the
+ * development header; a JSON `body` is sent as such.
+ */
+export async function devFetch(
+  path: string,
+  init: { method?: string; body?: unknown; headers?: Record<string, string> } = {},
+): Promise<Response> {
+  const headers: Record<string, string> = { ...DEV_TOOLS_HEADERS, ...(init.headers ?? {}) };
+  let body: string | undefined;
+  if (init.body !== undefined) {
+    body = JSON.stringify(init.body);
+    headers['Content-Type'] ??= 'application/json';
+  }
+  return fetch(`${BACKEND}${path}`, { method: init.method ?? (body ? 'POST' : 'GET'), headers, body });
+}
+
 export async function devRequests(): Promise<
   { method: string; url: string; headers: Record<string, string> }[]
 > {
-  const res = await fetch(`${BACKEND}/__dev/requests`);
+  const res = await devFetch('/__dev/requests');
   return (await res.json()) as never;
 }
 
 export async function clearDevRequests(): Promise<void> {
-  await fetch(`${BACKEND}/__dev/requests/clear`, { method: 'POST' });
+  await devFetch('/__dev/requests/clear', { method: 'POST' });
 }
 
 export interface AppUnderTest {

@@ -110,18 +110,12 @@ describe('Home tab in the browser', () => {
 
   it('rows open their article under "NEWS", web pages full-screen; links leave, the article stays', async () => {
     const { context, page } = await newPhone(app.browser);
-    await context.addInitScript(() => {
-      (window as any).__events = [];
-      window.addEventListener('velmora:app-event', (e) =>
-        (window as any).__events.push((e as CustomEvent).detail),
-      );
-    });
     await toHome(page, app.web.url);
     await page.getByRole('button', { name: 'Rewards Week' }).click();
     const details = page.getByTestId('news-details');
     await details.getByText('NEWS', { exact: true }).waitFor();
     await details.getByText('Rewards Week', { exact: true }).first().waitFor();
-    const events = await page.evaluate(() => (window as any).__events);
+    const events = await page.evaluate(() => (window as any).__velmoraAppEvents);
     assert.deepEqual(events, [
       {
         name: 'View Content',

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUnderTest, BACKEND, newPhone, startBackend } from './harness';
+import { appUnderTest, devFetch, newPhone, startBackend } from './harness';
 
 const tabNames = (page: Page) => page.getByRole('tab').allInnerTexts();
 
@@ -24,11 +24,7 @@ describe('main screen in the browser', () => {
 
   it('a stale record is reloaded; without the order flag the Order tab goes, also after a reload', async () => {
     app.backend = await startBackend();
-    await fetch(`${BACKEND}/__dev/merchant`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ ShowOrderFlag: false }),
-    });
+    await devFetch('/__dev/merchant', { body: { ShowOrderFlag: false } });
     const { context, page } = await newPhone(app.browser);
     // A last load 31 minutes ago, in the phone's local time.
     await context.addInitScript(() => {
@@ -50,7 +46,8 @@ describe('main screen in the browser', () => {
 
     await page.reload();
     await page.getByTestId('merchant-tab-screen').waitFor();
-    await page.waitForTimeout(500);
+    // The tab bar is built once the cached record is read.
+    await page.getByRole('tab').first().waitFor();
     assert.deepEqual(
       (await tabNames(page)).map((t) => t.trim()),
       ['Home', 'Menu', 'Rewards', 'Account'],

@@ -1,14 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { appUnderTest, BACKEND, newPhone } from './harness';
+import { appUnderTest, devFetch, newPhone } from './harness';
 
 async function sendPush(body: unknown): Promise<{ delivered: number }> {
-  const res = await fetch(`${BACKEND}/__dev/push/send`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+  const res = await devFetch('/__dev/push/send', { body });
   return (await res.json()) as { delivered: number };
 }
 

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUnderTest, BACKEND, clearDevRequests, devRequests, newPhone } from './harness';
+import { appUnderTest, BACKEND, clearDevRequests, devFetch, devRequests, newPhone } from './harness';
 
 const ANN = { national: '123456789', password: 'Velmora#2026' };
 const HISTORY = '/?scene=rewardsTransaction&hasHeader=true';
@@ -36,11 +36,7 @@ const historyRequests = async () =>
     .map((r) => new URL(r.url, BACKEND).searchParams.get('pageIndex'));
 
 const fault = (body: unknown) =>
-  fetch(`${BACKEND}/__dev/faults`, {
-    method: body ? 'POST' : 'DELETE',
-    headers: { 'Content-Type': 'application/json', 'X-Dev-Tools': '1' },
-    body: body ? JSON.stringify(body) : undefined,
-  });
+  body ? devFetch('/__dev/faults', { body }) : devFetch('/__dev/faults', { method: 'DELETE' });
 
 describe('reward history in the browser', () => {
   const app = appUnderTest();
@@ -59,7 +55,7 @@ describe('reward history in the browser', () => {
   });
 
   it('signed in: rows by the label rule, further pages while scrolling, each row once', async () => {
-    await fetch(`${BACKEND}/__dev/reset`, { method: 'POST', headers: { 'X-Dev-Tools': '1' } });
+    await devFetch('/__dev/reset', { method: 'POST' });
     const { context, page, errors } = await newPhone(app.browser);
     await signIn(page, app.web.url, ANN.national, ANN.password);
     await clearDevRequests();

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUnderTest, BACKEND, clearDevRequests, devRequests, newPhone } from './harness';
+import { appUnderTest, BACKEND, clearDevRequests, devFetch, devRequests, newPhone } from './harness';
 
 const ANN = { national: '123456789', password: 'Velmora#2026' };
 const SCREENSHOT = 'test-results/sign-in.png';
@@ -66,7 +66,7 @@ describe('sign-in in the browser', () => {
   });
 
   it('signs in with a demo account, closes the form and stays signed in after a reload', async () => {
-    await fetch(`${BACKEND}/__dev/reset`, { method: 'POST' });
+    await devFetch('/__dev/reset', { method: 'POST' });
     const { context, page, errors } = await newPhone(app.browser);
     await page.goto(app.web.url);
     await closeWelcomePage(page);
@@ -128,6 +128,56 @@ describe('sign-in in the browser', () => {
     assert.equal(await page.getByLabel('Mobile Number').inputValue(), ANN.national);
     const rootText = (await storedRecord(page)).root;
     assert.ok(!rootText || JSON.parse(rootText).state.appData.isLogin === false);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('sign-in while its request runs', () => {
+  const app = appUnderTest();
+
+  it('Escape and the browser back leave the form under its overlay; the late failure is told there', async () => {
+    await fetch(`${BACKEND}/__dev/reset`, { method: 'POST' });
+    const { context, page, errors } = await newPhone(app.browser);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/identity/api/UserAdmin/Login', async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      await held;
+      await route.fulfill({ status: 500, contentType: 'text/html', body: '<html>server error</html>' });
+    });
+    await page.goto(app.web.url);
+    await closeWelcomePage(page);
+    await openSignIn(page);
+    await fillForm(page, ANN.national, ANN.password);
+    const form = page.getByTestId('phone-login-form');
+    await form.getByText('SIGN IN', { exact: true }).click();
+    const overlay = page.getByTestId('overlay-backdrop');
+    await overlay.waitFor();
+
+    await page.keyboard.press('Escape');
+    await page.goBack();
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+    assert.ok(await form.isVisible(), 'the form stays');
+    assert.ok(await overlay.isVisible(), 'its overlay stays');
+
+    release();
+    await overlay.waitFor({ state: 'detached' });
+    const dialog = page.getByRole('alertdialog');
+    await dialog.getByText('Unable to sign in now. Please try again.').waitFor();
+    await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(await page.getByLabel('Mobile Number').inputValue(), ANN.national);
+    assert.equal(await page.getByLabel('Password', { exact: true }).inputValue(), ANN.password);
+    const rootText = (await storedRecord(page)).root;
+    assert.ok(!rootText || JSON.parse(rootText).state.appData.isLogin === false, 'nobody signed in');
+
+    // With the servers back the same form signs in.
+    await page.unroute('**/identity/api/UserAdmin/Login');
+    await form.getByText('SIGN IN', { exact: true }).click();
+    await form.waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId('header-member-qr').waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -19,6 +19,9 @@ echo "prebuild (android, ios)..."
 mkdir -p "$work/prebuild"
 cp app.json package.json babel.config.js index.ts "$work/prebuild/"
 [ -f app.config.js ] && cp app.config.js "$work/prebuild/"
+if [ -f scripts/releaseSettings.js ]; then
+  mkdir -p "$work/prebuild/scripts" && cp scripts/releaseSettings.js "$work/prebuild/scripts/"
+fi
 cp -r img resources "$work/prebuild/"
 [ -d native ] && cp -r native "$work/prebuild/"
 ln -s "$PWD/node_modules" "$work/prebuild/node_modules"

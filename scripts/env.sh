@@ -16,3 +16,6 @@ with_backend_port() {
 }
 load_env_file .env.local
 load_env_file dev.env
+# These scripts make development builds (local-backend over http, development secrets);
+# without this, app.config.js refuses them as releases.
+export VELMORA_VARIANT=${VELMORA_VARIANT:-development}

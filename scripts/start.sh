@@ -24,7 +24,7 @@ pids=()
 cleanup() { for p in "${pids[@]}"; do kill "$p" 2>/dev/null || true; done; }
 trap cleanup EXIT INT TERM
 
-node --import tsx local-backend/src/main.ts & pids+=($!)
+node --import tsx local-backend/src/main.ts --dev & pids+=($!)
 node --import tsx scripts/serve-web.ts dist "$WEB_PORT" & pids+=($!)
 sleep 1
 echo

@@ -18,6 +18,8 @@ export interface BackendSettings {
   clientSecret: string;
   mapsKey: string;
   estoreSigning: string;
+  /** Pass phrase of the QR envelope (the counter opens voucher codes with it). */
+  qrPassPhrase: string;
   /** HS256 secret of the ID tokens: LOCAL_BACKEND_JWT_SECRET or fresh random bytes per start. */
   jwtSecret: string;
   /** Lifetime of an access token in seconds (LOCAL_BACKEND_TOKEN_TTL, default one hour). */
@@ -56,6 +58,7 @@ export function readSettings(overrides: Partial<BackendSettings> = {}): BackendS
     clientSecret: get('EXPO_PUBLIC_OAUTH_CLIENT_SECRET'),
     mapsKey: get('EXPO_PUBLIC_MAPS_API_KEY'),
     estoreSigning: get('EXPO_PUBLIC_ESTORE_SIGNING_TEXT'),
+    qrPassPhrase: get('EXPO_PUBLIC_QOX_SHARED_KEYS'),
     jwtSecret: process.env.LOCAL_BACKEND_JWT_SECRET?.trim() || randomBytes(32).toString('base64url'),
     tokenTtlSeconds: Number.isFinite(ttl) && ttl > 0 ? ttl : 3600,
     ...overrides,
@@ -64,6 +67,6 @@ export function readSettings(overrides: Partial<BackendSettings> = {}): BackendS
 
 /** Values that must never be printed or echoed. */
 export const secretValues = (s: BackendSettings): string[] =>
-  [s.apiKey, s.accessKey, s.clientSecret, s.mapsKey, s.estoreSigning, s.jwtSecret].filter(
+  [s.apiKey, s.accessKey, s.clientSecret, s.mapsKey, s.estoreSigning, s.qrPassPhrase, s.jwtSecret].filter(
     (v) => v.length > 0,
   );

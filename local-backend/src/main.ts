@@ -1,4 +1,5 @@
-// CLI: `npx tsx local-backend/src/main.ts [--port N]` (or BACKEND_PORT); default port 4000.
+// CLI: `npx tsx local-backend/src/main.ts [--port N] [--dev]` (or BACKEND_PORT); default port 4000.
+// --dev (or LOCAL_BACKEND_DEV=1) serves the development endpoints.
 import { loadDevEnv } from './config';
 import { startServer } from './server';
 
@@ -16,8 +17,16 @@ async function main() {
     process.stderr.write('local-backend: the port must be a number from 0 to 65535\n');
     process.exit(2);
   }
-  const server = await startServer({ port, host: process.env.BACKEND_HOST || '127.0.0.1', verbose: true });
-  process.stdout.write(`local-backend listening on ${server.url}\n`);
+  const development = process.argv.includes('--dev') || process.env.LOCAL_BACKEND_DEV === '1';
+  const server = await startServer({
+    port,
+    host: process.env.BACKEND_HOST || '127.0.0.1',
+    verbose: true,
+    development,
+  });
+  process.stdout.write(
+    `local-backend listening on ${server.url}${development ? ' (development endpoints on)' : ''}\n`,
+  );
   const stop = () => {
     void server.close().then(() => process.exit(0));
   };

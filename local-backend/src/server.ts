@@ -6,8 +6,9 @@ import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { SessionStore, bearerOf } from './auth';
 import { type BackendSettings, readSettings, secretValues } from './config';
-import { type BackendContext, type RecordedRequest, OtpStore, redactingLogger } from './context';
+import { type BackendContext, type RecordedRequest, OtpStore, Throttle, redactingLogger } from './context';
 import { type SeedData, seed } from './data/seed';
+import { APP_PUSH_CHANNEL, DEV_PREFIX, DEV_TOOLS_HEADER, DEV_TOOLS_VALUE, normalisedPath } from './devTools';
 import { FaultStore, installFaults } from './faults';
 import { registerRoutes } from './routes';
 
@@ -20,6 +21,8 @@ export interface StartOptions {
   verbose?: boolean;
   /** The clock, in milliseconds (tests move it to expire tokens). */
   now?: () => number;
+  /** Serve the development endpoints (/__dev/*); off unless asked for. */
+  development?: boolean;
 }
 
 export interface RunningServer {
@@ -39,7 +42,7 @@ const APP_HEADERS = [
   'Content-Type',
   'Accept',
 ];
-const BACKEND_PATH = /^\/(identity|qox|pay)(\/|$)/;
+const BACKEND_PATH = /^\/(identity|qox|pay)(\/|$)/i;
 // Pages that the payment page navigates to inside its web view, without request headers.
 const PAYMENT_RESULT_PATH = /^\/pay\/(PLWMYPayment|PLWMYayment)\//;
 const MAX_RECORDED = 2000;
@@ -50,6 +53,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   const settings = readSettings(options.settings);
   const sessions = new SessionStore(settings.tokenTtlSeconds, now);
   const otp = new OtpStore(now);
+  const throttle = new Throttle(now);
   const faults = new FaultStore();
   const requests: RecordedRequest[] = [];
   let data: SeedData = seed('', now(), settings.accessKey);
@@ -69,6 +73,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     log,
     sessions,
     otp,
+    throttle,
     requests,
     faults,
     get baseUrl() {
@@ -79,6 +84,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       data = seed(baseUrl, now(), settings.accessKey);
       sessions.clear();
       otp.clear();
+      throttle.clear();
       faults.clear();
     },
   };
@@ -112,8 +118,22 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       (_m, head: string, key: string) => `${head}${mark(decodeURIComponent(key) === settings.mapsKey)}`,
     );
 
+  // First of all: the development endpoints exist only for development, and only for tools.
+  app.addHook('onRequest', async (req, reply) => {
+    const path = normalisedPath(req.url);
+    if (path === null) return reply.code(400).send({ Message: 'The path does not decode.' });
+    if (!path.toLowerCase().startsWith(DEV_PREFIX)) return;
+    if (!options.development) return reply.code(404).send({ Message: 'Not found' });
+    if (req.method === 'OPTIONS' || APP_PUSH_CHANNEL.has(path)) return;
+    if (req.headers[DEV_TOOLS_HEADER.toLowerCase()] !== DEV_TOOLS_VALUE) {
+      return reply
+        .code(403)
+        .send({ Message: `Development endpoints need the header ${DEV_TOOLS_HEADER}: ${DEV_TOOLS_VALUE}.` });
+    }
+  });
+
   app.addHook('onRequest', async (req) => {
-    if (req.url.startsWith('/__dev/')) return;
+    if (normalisedPath(req.url)?.toLowerCase().startsWith(DEV_PREFIX)) return;
     requests.push({
       method: req.method,
       url: recordedUrl(req.url),
@@ -134,7 +154,8 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   // Every backend request carries the three default headers, or gets 401.
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
     if (req.method === 'OPTIONS') return;
-    const path = req.url.split('?')[0];
+    // The decoded, normalised path: "/%71ox/..." or "//qox/..." is the API server all the same.
+    const path = normalisedPath(req.url) ?? '';
     if (!BACKEND_PATH.test(path) || PAYMENT_RESULT_PATH.test(path)) return;
     const h = req.headers;
     if (

@@ -1,5 +1,6 @@
 // Starts a server on a free port with known settings and a clock the tests can move.
-import { type RunningServer, startServer } from '../src/server';
+import { DEV_TOOLS_HEADERS } from '../src/devTools';
+import { type RunningServer, startServer, type StartOptions } from '../src/server';
 
 export const SETTINGS = {
   apiKey: 'test-api-key-0000000000000000000000000000000000000000000000000001',
@@ -36,11 +37,18 @@ export interface TestServer extends RunningServer {
   login(who: { mobileNo: string; password: string }): Promise<string>;
 }
 
-export async function testServer(): Promise<TestServer> {
+export async function testServer(options: Pick<StartOptions, 'development'> = {}): Promise<TestServer> {
   const clock = { ms: Date.UTC(2026, 2, 1, 4, 0, 0) };
-  const server = await startServer({ port: 0, settings: SETTINGS, now: () => clock.ms });
+  const server = await startServer({
+    port: 0,
+    settings: SETTINGS,
+    now: () => clock.ms,
+    development: options.development ?? true,
+  });
   const call: TestServer['call'] = (path, init = {}) => {
-    const headers: Record<string, string> = { ...DEFAULT_HEADERS, ...(init.headers ?? {}) };
+    // Development requests carry the development header unless a test says otherwise.
+    const devHeaders = path.startsWith('/__dev/') ? DEV_TOOLS_HEADERS : {};
+    const headers: Record<string, string> = { ...DEFAULT_HEADERS, ...devHeaders, ...(init.headers ?? {}) };
     if (init.token) headers.Authorization = `Bearer ${init.token}`;
     let body: string | undefined;
     if (init.body !== undefined) {

@@ -374,3 +374,31 @@ describe('development endpoints', () => {
     assert.equal((await s.call("/qox/odata/QoxMerchant('NOPE')")).status, 404);
   });
 });
+
+describe('push registration', () => {
+  const register = (who: { customerNo: string }, token: string, recipientId: string) =>
+    s.call(`/qox/api/Customer/RegisterNotification?customerNo=${who.customerNo}&recipientId=${recipientId}`, {
+      method: 'POST',
+      token,
+    });
+
+  test('a device token reaches only the last customer who registered it', async () => {
+    const ann = await s.login(ANN);
+    const ben = await s.login(BEN);
+    for (const [who, token, id] of [
+      [ANN, ann, 'phone-1'],
+      [ANN, ann, 'phone-1'],
+      [ANN, ann, 'phone-2'],
+      [BEN, ben, 'phone-1'],
+    ] as const) {
+      assert.equal((await register(who, token, id)).status, 200);
+    }
+    assert.deepEqual((await s.json('/__dev/push-recipients')).body, [
+      { CustomerNo: ANN.customerNo, recipientId: 'phone-2' },
+      { CustomerNo: BEN.customerNo, recipientId: 'phone-1' },
+    ]);
+    // Another customer's number is refused and moves nothing.
+    assert.equal((await register(ANN, ben, 'phone-2')).status, 403);
+    assert.equal((await s.json('/__dev/push-recipients')).body.length, 2);
+  });
+});

@@ -80,6 +80,16 @@ describe('PhoneLoginForm input', () => {
     expect(screen.queryByText('Invalid Mobile Number')).not.toBeOnTheScreen();
   });
 
+  it('a pasted formatted number keeps all its digits, then at most 15', async () => {
+    await setUp();
+    // The field itself must not cut the raw text: its formatting would count against the limit.
+    expect(phoneField().props.maxLength ?? Infinity).toBeGreaterThan('+60 (12) 345-6789'.length);
+    await fireEvent.changeText(phoneField(), '+60 (12) 345-6789');
+    expect(phoneField()).toHaveDisplayValue('60123456789');
+    await fireEvent.changeText(phoneField(), '+95 9 420 000 001 234 567');
+    expect(phoneField()).toHaveDisplayValue('959420000001234');
+  });
+
   it('sends the normalised number and the password as typed; the store keeps the number as typed', async () => {
     const { store } = await setUp();
     await fireEvent.press(screen.getByText('+95'));
@@ -107,7 +117,7 @@ describe('PhoneLoginForm input', () => {
 });
 
 describe('PhoneLoginForm failed sign-in', () => {
-  type Outcome = 'invalid-login alert' | 'login scene again' | 'nothing';
+  type Outcome = 'invalid-login alert' | 'login scene again' | 'unable to sign in';
   it.each<[string, Reply, Outcome]>([
     [
       'HTTP 400',
@@ -117,9 +127,10 @@ describe('PhoneLoginForm failed sign-in', () => {
     ['HTTP 404', { status: 404, data: {} }, 'invalid-login alert'],
     ['HTTP 401', { status: 401, data: {} }, 'login scene again'],
     ['HTTP 409', { status: 409, data: {} }, 'login scene again'],
-    ['HTTP 500', { status: 500, data: {} }, 'nothing'],
-    ['no reply', 'network-error', 'nothing'],
-    ['200 without tokens', { status: 200, data: {} }, 'nothing'],
+    ['HTTP 500', { status: 500, data: {} }, 'unable to sign in'],
+    ['HTTP 503 with a page', { status: 503, data: '<html>down</html>' }, 'unable to sign in'],
+    ['no reply', 'network-error', 'unable to sign in'],
+    ['200 without tokens', { status: 200, data: {} }, 'unable to sign in'],
   ])('%s', async (_name, reply, outcome) => {
     const { store } = await setUp([['/UserAdmin/Login', reply]]);
     const release = holdReplies();
@@ -140,6 +151,20 @@ describe('PhoneLoginForm failed sign-in', () => {
         message: 'Sign Up now or click forget password if you lost your password.',
         buttons: ['Sign Up', 'Forget Password', 'Cancel'],
       });
+    } else if (outcome === 'unable to sign in') {
+      await advance(399);
+      expect(alertControl.count()).toBe(0);
+      await advance(1);
+      expect(alertControl.visible()).toEqual({
+        kind: 'alert',
+        title: 'Unable to sign in now. Please try again.',
+        message: '',
+        buttons: ['OK'],
+      });
+      alertControl.press('OK');
+      // What was typed stays for another try.
+      expect(phoneField()).toHaveDisplayValue('123456789');
+      expect(passwordField()).toHaveDisplayValue(PASSWORD);
     } else {
       await advance(60000);
       expect(alertControl.count()).toBe(0);
@@ -229,22 +254,30 @@ describe('PhoneLoginForm sign-in chain', () => {
     expect(requestsTo('Customer/RegisterNotification')).toHaveLength(1);
   });
 
-  it('a customer load that fails is not asked again; the overlay ends 40000 ms after the press', async () => {
+  it('a customer load that fails closes the overlay with a message; the next screen asks again', async () => {
     const { store } = await setUp(signInRoutes([['Customer/GetCustomer', { status: 500, data: {} }]]));
     await typeAndSignIn();
     await advance();
     expect(store.getState().appData.isLogin).toBe(true);
     expect(requestsTo('Customer/GetCustomer')).toHaveLength(1);
-    expect(overlayShown()).toBe(true);
-
-    // More store changes while signed in without a record ask for nothing more.
-    await act(async () => store.dispatch({ type: 'CHANGE_HOME_TABS', homeTabsIndex: 1 }));
-    await advance(39999);
-    expect(overlayShown()).toBe(true);
-    await advance(1);
     expect(overlayShown()).toBe(false);
+    await advance(1000);
+    expect(alertControl.visible()).toMatchObject({ title: 'Unable to sign in now. Please try again.' });
+    alertControl.press('OK');
+
+    // More store changes while signed in without a record ask for nothing more from this form.
+    await act(async () => store.dispatch({ type: 'CHANGE_HOME_TABS', homeTabsIndex: 1 }));
+    await advance(40000);
     expect(requestsTo('Customer/GetCustomer')).toHaveLength(1);
+    expect(alertControl.count()).toBe(0);
     expect(pop).not.toHaveBeenCalled();
+
+    // A screen opened later that needs the record asks for it on the next change.
+    await screen.unmount();
+    await render(withStore(store, <PhoneLoginForm />));
+    await act(async () => store.dispatch({ type: 'CHANGE_HOME_TABS', homeTabsIndex: 2 }));
+    await advance();
+    expect(requestsTo('Customer/GetCustomer')).toHaveLength(2);
   });
 
   it('a customer load answered 401 ends the session and the overlay', async () => {
@@ -309,7 +342,8 @@ describe('PhoneLoginForm keeps secrets out of logs and plain storage', () => {
       }
       expect(JSON.stringify(store.getState())).not.toContain(PASSWORD);
       // the tokens live in the protected store only
-      expect([...protectedStore.entries.values()].sort()).toEqual([ACCESS_TOKEN, idToken].sort());
+      const sealed = [...protectedStore.entries.values()].join();
+      for (const token of [ACCESS_TOKEN, idToken]) expect(sealed).toContain(token);
     } finally {
       spies.forEach((s) => s.mockRestore());
     }

@@ -27,11 +27,12 @@ import {
   INVALID_LOGIN_ALERT_DELAY_MS,
   isValidPhone,
   loginFailureEffect,
-  MAX_PHONE_DIGITS,
   phoneDigits,
   readLoginResult,
   requestSignIn,
+  RESULT_ALERT_DELAY_MS,
   SAFETY_TIMEOUT_MS,
+  UNABLE_TO_SIGN_IN,
 } from './signIn';
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -132,8 +133,19 @@ export function PhoneLoginForm() {
       title: 'Sign Up',
     });
 
+  const tellUnableToSignIn = () =>
+    later(RESULT_ALERT_DELAY_MS, () => showAlert(UNABLE_TO_SIGN_IN, '', [{ text: 'OK' }]));
+
+  // A failed customer load ends the wait at once; the next screen that needs the record asks again.
+  const onCustomerLoadFailed = () => {
+    if (!mounted.current || closed.current) return;
+    stopSafetyTimer();
+    setRefreshing(false);
+    tellUnableToSignIn();
+  };
+
   const askCustomer = (idToken: string, accessToken: string) =>
-    guard.current!.request(dispatch, idToken, accessToken);
+    guard.current!.request(dispatch, idToken, accessToken, onCustomerLoadFailed);
 
   const onLogin = () => {
     if (!check()) return;
@@ -145,8 +157,10 @@ export function PhoneLoginForm() {
         const tokens = readLoginResult(response.data);
         if (!tokens) {
           // A reply without a session is no sign-in.
-          if (mounted.current) setRefreshing(false);
           stopSafetyTimer();
+          if (!mounted.current) return;
+          setRefreshing(false);
+          tellUnableToSignIn();
           return;
         }
         const { IdToken, AccessToken } = tokens;
@@ -165,7 +179,7 @@ export function PhoneLoginForm() {
         setRefreshing(false);
         switch (loginFailureEffect(failure)) {
           case 'reopenLogin':
-            push('oauthLogin', { isLogin: false, id_token_hint: store.getState().appData.accessToken });
+            push('oauthLogin', { isLogin: false, id_token_hint: store.getState().appData.idToken });
             break;
           case 'invalidLogin':
             later(INVALID_LOGIN_ALERT_DELAY_MS, () =>
@@ -176,7 +190,8 @@ export function PhoneLoginForm() {
               ]),
             );
             break;
-          default:
+          case 'unableToSignIn':
+            tellUnableToSignIn();
             break;
         }
       },
@@ -227,7 +242,7 @@ export function PhoneLoginForm() {
               onChangeText={onChangePhone}
               keyboardType="phone-pad"
               inputMode="tel"
-              maxLength={MAX_PHONE_DIGITS}
+              // No maxLength: it would cut a pasted formatted number before its non-digits go.
               returnKeyType="next"
               submitBehavior="submit"
               onSubmitEditing={() => passwordField.current?.focus()}

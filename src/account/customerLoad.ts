@@ -32,20 +32,35 @@ export class CustomerLoadGuard {
     return !this.pending && !this.failed;
   }
 
-  /** Dispatches the customer load and keeps track of how it ends. */
-  request(dispatch: (thunk: any) => unknown, idToken: string, accessToken: string): void {
+  /** Dispatches the customer load and keeps track of how it ends; `onFailed` hears of a failure once. */
+  request(
+    dispatch: (thunk: any) => unknown,
+    idToken: string,
+    accessToken: string,
+    onFailed?: () => void,
+  ): void {
     this.pending = true;
+    let told = false;
+    const tell = () => {
+      if (told) return;
+      told = true;
+      onFailed?.();
+    };
     const load = fetchAuthUserData(idToken, accessToken);
     const watched = (inner: Dispatch) =>
       load((action: Action) => {
-        if (action.type === ActionTypes.FETCHING_AUTH_USER_DATA_FAILURE) this.failed = true;
-        // Cleared before the record lands, so that the change it makes sees the load as ended.
+        const failed = action.type === ActionTypes.FETCHING_AUTH_USER_DATA_FAILURE;
+        // Both set before the action lands, so that the change it makes sees the load as ended.
+        if (failed) this.failed = true;
         this.pending = false;
-        return inner(action);
+        const result = inner(action);
+        if (failed) tell();
+        return result;
       });
     Promise.resolve(dispatch(watched))
       .catch(() => {
         this.failed = true;
+        tell();
       })
       .finally(() => {
         this.pending = false;

@@ -8,6 +8,8 @@ export const CHECK_DELAY_MS = 300;
 /** The loading overlay never stays longer than this after a press of "SIGN IN". */
 export const SAFETY_TIMEOUT_MS = 40000;
 export const INVALID_LOGIN_ALERT_DELAY_MS = 600;
+/** Result alerts follow the closing of the loading overlay by this much. */
+export const RESULT_ALERT_DELAY_MS = 1000;
 export const MIN_PHONE_DIGITS = 5;
 export const MAX_PHONE_DIGITS = 15;
 
@@ -16,7 +18,10 @@ export const INVALID_LOGIN = {
   message: 'Sign Up now or click forget password if you lost your password.',
 } as const;
 
-/** Digits only, at most 15 of them. */
+/** A sign-in that the servers could not complete: no answer, a server fault, no customer record. */
+export const UNABLE_TO_SIGN_IN = 'Unable to sign in now. Please try again.';
+
+/** Digits only, at most 15 of them: a pasted "+60 12-345 6789" keeps all its digits. */
 export const phoneDigits = (text: string) => text.replace(/[^0-9]/g, '').slice(0, MAX_PHONE_DIGITS);
 
 export const isValidPhone = (digits: string) => digits.length >= MIN_PHONE_DIGITS;
@@ -33,14 +38,17 @@ export function readLoginResult(data: unknown): LoginTokens | null {
   return d && ok(d.IdToken) && ok(d.AccessToken) ? { IdToken: d.IdToken, AccessToken: d.AccessToken } : null;
 }
 
-/** What a failed sign-in leads to: a fresh login scene, the "Invalid Login" alert, or nothing. */
-export type LoginFailureEffect = 'reopenLogin' | 'invalidLogin' | 'none';
+/**
+ * What a failed sign-in leads to: a fresh login scene, the "Invalid Login" alert, or, for any
+ * other failure (a server fault, no answer), "Unable to sign in now".
+ */
+export type LoginFailureEffect = 'reopenLogin' | 'invalidLogin' | 'unableToSignIn';
 
 export function loginFailureEffect(failure: ApiFailure | undefined): LoginFailureEffect {
   const status = failure?.response?.status;
   if (status === 401 || status === 409) return 'reopenLogin';
   if (status === 400 || status === 404) return 'invalidLogin';
-  return 'none';
+  return 'unableToSignIn';
 }
 
 /** POSTs the normalised number and the password as typed. */

@@ -2,11 +2,13 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { watchSessionForReminders } from '../membership/voucherReminders';
 import { AlertHost, showAlert } from '../platform/alert';
 import { banner, BannerProvider } from '../platform/banner';
 import { addBackListener } from '../platform/hardwareBack';
+import { ThemeVariables } from '../ui/ThemeVariables';
 import { handleBackPress, setBackAlert } from './backRule';
 import { ErrorBoundary } from './ErrorBoundary';
 import { installRenderFaults, RenderFaultProbe, renderFaultsEnabled } from './renderFaults';
@@ -14,6 +16,15 @@ import { Router } from './Router';
 
 setBackAlert(showAlert);
 installRenderFaults();
+
+/** The theme's colour behind the status bar, which the app draws under (edge-to-edge). */
+function StatusBarBackground() {
+  const { top } = useSafeAreaInsets();
+  if (top <= 0) return null;
+  return (
+    <View testID="status-bar-background" pointerEvents="none" style={[styles.statusBar, { height: top }]} />
+  );
+}
 
 export function AppShell() {
   const store = useStore();
@@ -28,6 +39,9 @@ export function AppShell() {
     addBackListener(handleBackPress);
   }, [store]);
 
+  // Reminders are for the vouchers of whoever is signed in: none outlive the session.
+  useEffect(() => watchSessionForReminders(store as never), [store]);
+
   return (
     <SafeAreaProvider>
       <ErrorBoundary where="app shell">
@@ -36,6 +50,7 @@ export function AppShell() {
           <View style={styles.fill}>
             <StatusBar style="dark" />
             <Router appNotification={banner} />
+            <StatusBarBackground />
           </View>
           <AlertHost />
         </BannerProvider>
@@ -44,4 +59,13 @@ export function AppShell() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  statusBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: ThemeVariables.statusBarColor,
+  },
+});

@@ -1,13 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { type ReactElement, type ReactNode, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { clearSessionSource, setSessionSource } from '../core/session';
 import { SECRET_VALUES } from '../core/settings';
 import { ErrorBoundary } from './ErrorBoundary';
-import { redact } from './faultReport';
+import { redact } from '../core/faultReport';
 import { setRenderFault } from './renderFaults';
+import { OnDemandBoundary } from '../ui/OnDemand';
 import { SceneBoundary } from './SceneBoundary';
+
+// Both hold a part of the app that may fail to draw: a scene, and a page loaded on demand.
+const BOUNDARIES: [string, (children: ReactNode) => ReactElement][] = [
+  ['scene boundary', (children) => <ErrorBoundary where="scene x">{children}</ErrorBoundary>],
+  ['on-demand holder', (children) => <OnDemandBoundary>{children}</OnDemandBoundary>],
+];
 
 const fault = { on: true };
 function Fragile() {
@@ -31,15 +38,13 @@ afterEach(async () => {
   await act(() => setRenderFault(null));
 });
 
-describe('error boundary', () => {
+describe.each(BOUNDARIES)('%s', (_name, wrap) => {
   it('shows the error page in place of the failed part only, and draws it again on retry', async () => {
     await render(
       <View>
         <TextInput testID="typed" defaultValue="" />
         <Counter />
-        <ErrorBoundary where="test">
-          <Fragile />
-        </ErrorBoundary>
+        {wrap(<Fragile />)}
       </View>,
     );
     await fireEvent.changeText(screen.getByTestId('typed'), 'kept text');
@@ -58,7 +63,9 @@ describe('error boundary', () => {
     expect(screen.getByText('count 1')).toBeTruthy();
     expect(screen.getByTestId('typed').props.value ?? 'kept text').toBe('kept text');
   });
+});
 
+describe('render-fault switch', () => {
   it('a scene switched to fail shows its error page; the scene beside it is untouched', async () => {
     await render(
       <View>
@@ -80,7 +87,7 @@ describe('error boundary', () => {
   });
 });
 
-describe('fault report', () => {
+describe.each(BOUNDARIES)('fault report of the %s', (_name, wrap) => {
   const SECRET = SECRET_VALUES[0];
   const TOKEN = 'live-access-token-123';
 
@@ -93,13 +100,9 @@ describe('fault report', () => {
 
   it('goes to the console in development, with no secret, token or password', async () => {
     setSessionSource({ getAccessToken: () => TOKEN, getIdToken: () => undefined });
-    await render(
-      <ErrorBoundary where="scene x">
-        <Leaky />
-      </ErrorBoundary>,
-    );
+    await render(wrap(<Leaky />));
     const printed = consoleError.mock.calls.flat().map(String).join('\n');
-    expect(printed).toMatch(/Render fault in scene x: Error: Login failed/);
+    expect(printed).toMatch(/Render fault in (scene x|page): Error: Login failed/);
     for (const leak of ['hunter2', 'abc.def', SECRET, TOKEN, 'eyJhbGciOiJIUzI1NiJ9'])
       expect(printed).not.toContain(leak);
   });
@@ -108,17 +111,15 @@ describe('fault report', () => {
     const dev = (global as { __DEV__?: boolean }).__DEV__;
     (global as { __DEV__?: boolean }).__DEV__ = false;
     try {
-      await render(
-        <ErrorBoundary where="scene x">
-          <Leaky />
-        </ErrorBoundary>,
-      );
+      await render(wrap(<Leaky />));
       expect(consoleError.mock.calls.flat().map(String).join('\n')).not.toMatch(/Render fault/);
     } finally {
       (global as { __DEV__?: boolean }).__DEV__ = dev;
     }
   });
+});
 
+describe('credentials in a report', () => {
   it.each([
     ['Authorization: Bearer tok.en-1', 'Authorization: Bearer <redacted>'],
     ['{"password":"p w"}', '{"password":"<redacted>"}'],

@@ -4,7 +4,7 @@
 import { Component, type ReactNode } from 'react';
 
 import { ErrorPage } from '../ui/ErrorPage';
-import { reportRenderFault, scrubError } from './faultReport';
+import { reportRenderFault, scrubError } from '../core/faultReport';
 
 interface Props {
   /** Named in the development report. */
@@ -34,11 +34,11 @@ export class ErrorBoundary extends Component<Props, State> {
 
   render() {
     if (this.state.failed) return <ErrorPage onRetry={this.retry} />;
-    return <Fragmentless key={this.state.attempt}>{this.props.children}</Fragmentless>;
+    return <Attempt key={this.state.attempt}>{this.props.children}</Attempt>;
   }
 }
 
 /** A keyed wrapper that adds no view of its own. */
-function Fragmentless({ children }: { children: ReactNode }) {
+function Attempt({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }

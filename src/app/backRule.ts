@@ -1,5 +1,6 @@
 import { allDialogs } from '../platform/alert/queue';
 import { exitApp } from '../platform/hardwareBack';
+import { isBlockingOverlayShown } from '../ui/blockingOverlays';
 import { currentScene, pop } from './navigation';
 
 type ShowAlert = (
@@ -15,6 +16,8 @@ export const setBackAlert = (fn: ShowAlert) => void (showAlert = fn);
 export function handleBackPress(): boolean {
   // An open dialog takes the back press itself (or insists on a choice).
   if (allDialogs().length > 0) return true;
+  // So does the overlay of a running request: closing its screen would orphan the request.
+  if (isBlockingOverlayShown()) return true;
   if (currentScene() !== 'merchantTab') {
     pop();
     return true;

@@ -53,6 +53,15 @@ function isInfoId(value: unknown): value is number | string {
   return typeof value === 'string' && /^\d+$/.test(value) && Number(value) > 0;
 }
 
+const MAX_VOUCHER_NO = 64;
+
+/** A voucher number: a short text without spaces or controls, or a whole number. */
+function voucherNumber(value: unknown): string | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? String(value) : undefined;
+  if (typeof value !== 'string') return undefined;
+  return /^[\x21-\x7e]+$/.test(value) && value.length <= MAX_VOUCHER_NO ? value : undefined;
+}
+
 const text = (value: unknown, fallback: string) =>
   typeof value === 'string' && value.length > 0 ? value : fallback;
 
@@ -67,8 +76,11 @@ function actionFor(payload: UnknownRecord | undefined): (() => void) | undefined
   if (!payload) return undefined;
   switch (payload.action) {
     case 'open_voucher': {
+      // Anyone who can send a push writes its voucher record (terms HTML, pictures), so only the
+      // number is taken; the details screen loads the record from the backend under the session.
       const voucher = isAbsent(payload.data) ? payload : readRecord(payload.data);
-      return voucher && (() => openScene('rewardsVoucherDetails', { voucherObject: voucher }));
+      const voucherNo = voucherNumber(voucher?.VoucherNo);
+      return voucherNo ? () => openScene('rewardsVoucherDetails', { voucherNo }) : undefined;
     }
     case 'open_member':
       // The position is taken at press time: the main screen may have changed its tabs since.

@@ -46,6 +46,34 @@ const built: Record<string, Screen> = {
   ImageViewerScreen: lazy(() =>
     import('../content/ImageViewerScreen').then((m) => ({ default: m.ImageViewerScreen })),
   ),
+  RewardVoucherContainer: lazy(() =>
+    import('../membership/RewardVoucherContainer').then((m) => ({ default: m.RewardVoucherContainer })),
+  ),
+  RewardsVoucher: lazy(() =>
+    import('../membership/RewardsVoucher').then((m) => ({ default: m.RewardsVoucher })),
+  ),
+  RewardsVoucherDetailsScreen: lazy(() =>
+    import('../membership/RewardsVoucherDetailsScreen').then((m) => ({
+      default: m.RewardsVoucherDetailsScreen,
+    })),
+  ),
+  ViewMembershipQRCodeScreen: lazy(() =>
+    import('../membership/ViewMembershipQRCodeScreen').then((m) => ({
+      default: m.ViewMembershipQRCodeScreen,
+    })),
+  ),
+  ViewQRCodeScreen: lazy(() =>
+    import('../membership/OtherQrPages').then((m) => ({ default: m.ViewQRCodeScreen })),
+  ),
+  ProfileQRCodeScreen: lazy(() =>
+    import('../membership/OtherQrPages').then((m) => ({ default: m.ProfileQRCodeScreen })),
+  ),
+  QrCodeScreen: lazy(() => import('../membership/OtherQrPages').then((m) => ({ default: m.QrCodeScreen }))),
+  RewardsRedeemVoucherDetailsScreen: lazy(() =>
+    import('../membership/RewardsRedeemVoucherDetailsScreen').then((m) => ({
+      default: m.RewardsRedeemVoucherDetailsScreen,
+    })),
+  ),
 };
 
 export function screenFor(screen: string, sceneKey: string): Screen {

@@ -5,7 +5,7 @@ import { Linking, ScrollView, StyleSheet, Text, useWindowDimensions, View } from
 
 import { pop } from '../app/navigation';
 import { AppConfig } from '../core/AppConfig';
-import { logEvent } from '../platform/appEvents';
+import { appEvents } from '../platform/appEvents';
 import { WebView } from '../platform/webview';
 import { HeaderBar } from '../ui/HeaderBar';
 import { RefreshIndicator } from '../ui/RefreshIndicator';
@@ -45,7 +45,7 @@ export function NewsDetailsScreen(props: NewsDetailsProps) {
 
   useEffect(() => {
     if (opening.kind === 'record') {
-      logEvent(VIEW_CONTENT_EVENT, viewContentParams(opening.panel));
+      appEvents.logEvent(VIEW_CONTENT_EVENT, viewContentParams(opening.panel));
       return;
     }
     if (opening.kind === 'close') {

@@ -8,7 +8,7 @@ import { pop, push } from '../app/navigation';
 import { getAuthUserSuccess, getMembershipRDMSDataSuccess, oauthLoginSuccess } from '../core/ActionCreators';
 import { recordingTransport, type Recorded, type Reply } from '../core/api/testTransport';
 import { rootReducer } from '../core/store';
-import { clearRecordedEvents, recordedEvents } from '../platform/appEvents/testControl';
+import { appEvents } from '../platform/appEvents';
 import { launchScreen } from '../platform/splash';
 import { Home } from './Home';
 import { panelCacheKey } from './infoPanel';
@@ -18,6 +18,7 @@ import { PromotionCarousel } from './PromotionCarousel';
 
 jest.mock('react-native-webview', () => jest.requireActual('../platform/webview/testing').nativeWebViewMock);
 jest.mock('../app/navigation', () => ({ push: jest.fn(), pop: jest.fn(), currentScene: jest.fn() }));
+jest.mock('../platform/appEvents', () => ({ appEvents: { logEvent: jest.fn() } }));
 jest.mock('../platform/splash', () => ({ launchScreen: { keep: jest.fn(), hide: jest.fn() } }));
 
 // The first render loads every module of the screens, slow on a busy machine.
@@ -29,7 +30,6 @@ afterAll(() => transport.uninstall());
 beforeEach(async () => {
   transport.reset();
   jest.clearAllMocks();
-  clearRecordedEvents();
   await AsyncStorage.clear();
 });
 
@@ -68,8 +68,8 @@ describe('news details page', () => {
     expect(screen.getByText('NEWS')).toBeTruthy();
     expect(screen.getByTestId('news-details-web')).toBeTruthy();
     expect(panelRequests()).toHaveLength(0);
-    expect(recordedEvents()).toEqual([
-      { name: 'View Content', params: { fb_content_id: 5, fb_content_type: 'video', fb_content: 'Panel 5' } },
+    expect((appEvents.logEvent as jest.Mock).mock.calls).toEqual([
+      ['View Content', { fb_content_id: 5, fb_content_type: 'video', fb_content: 'Panel 5' }],
     ]);
   });
 
@@ -81,7 +81,7 @@ describe('news details page', () => {
     expect(panelRequests()[0].url).toContain('?infoId=204&expand=InfoPanelDs');
     expect(screen.getByText('Panel 204')).toBeTruthy();
     expect(screen.getByText('Promotions')).toBeTruthy();
-    expect(recordedEvents()).toEqual([]);
+    expect(appEvents.logEvent).not.toHaveBeenCalled();
   });
 
   it.each<[string, Reply]>([

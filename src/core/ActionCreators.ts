@@ -24,7 +24,9 @@ export const doRegister = (homeTabsIndex: number | null, isRegister: boolean) =>
 export const doRefreshData = (isRefreshData: boolean) => ({ type: T.REFRESH_MEMBERSHIP, isRefreshData });
 export const doEstoreBack = (isBack: boolean) => ({ type: T.ESTORE_BACK, isBack });
 export const oauthLogin = () => ({ type: T.OAUTH_LOGIN });
-export const oauthLogout = (idToken: string) => ({ type: T.OAUTH_LOGOUT, idToken });
+// Records carry no token that their reducer does not use: every record passes through the store's
+// subscribers and anything that logs actions. The token arguments stay for the callers.
+export const oauthLogout = (_idToken: string) => ({ type: T.OAUTH_LOGOUT });
 export const oauthLoginSuccess = (
   idToken: string,
   accessToken: string,
@@ -40,27 +42,22 @@ export const getVoucherData = (
   customerNo: string,
   pageSize: number,
   pageIndex: number,
-  accessToken: string,
+  _accessToken: string,
 ) => ({
   type: T.FETCHING_VOUCHER_DATA,
   customerNo,
   pageSize,
   pageIndex,
-  accessToken,
 });
 export const updateTotalVoucher = (totalVoucher: number) => ({
   type: T.UPDATE_TOTAL_VOUCHER_DATA,
   totalVoucher,
 });
-export const getAuthUserData = (idToken: string, accessToken: string) => ({
+export const getAuthUserData = (_idToken: string, _accessToken: string) => ({
   type: T.FETCHING_AUTH_USER_DATA,
-  idToken,
-  accessToken,
 });
-export const getStampChartData = (idToken: string, accessToken: string) => ({
+export const getStampChartData = (_idToken: string, _accessToken: string) => ({
   type: T.FETCHING_STAMP_CHART_DATA,
-  idToken,
-  accessToken,
 });
 export const getMembershipData = () => ({ type: T.FETCHING_MEMBERSHIP_LIST_DATA });
 export const checkWazeApp = (supported: boolean) => ({ type: T.DO_WAZE_SUPPORT, supported });

@@ -16,12 +16,41 @@ const URL_KEYS = [
 ] as const;
 const ANN = { mobileNo: '60123456789', password: 'Velmora#2026' };
 
-function startBackend(): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'local-backend/src/main.ts', '--port', '0'], {
-    cwd: ROOT,
-    env: { ...process.env, BACKEND_PORT: '' },
-    stdio: ['ignore', 'pipe', 'pipe'],
+/**
+ * A development request, straight from node: the page's client could not send the development
+ * header (no web page can), and jsdom applies CORS as a browser does.
+ */
+function devCall(url: string, method = 'GET', body?: unknown): Promise<any> {
+  const { DEV_TOOLS_HEADERS } = require('../../local-backend/src/devTools');
+  const headers =
+    body === undefined ? DEV_TOOLS_HEADERS : { ...DEV_TOOLS_HEADERS, 'Content-Type': 'application/json' };
+  return new Promise((resolve, reject) => {
+    const req = require('node:http').request(url, { method, headers }, (res: any) => {
+      let text = '';
+      res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+      res.on('end', () => {
+        try {
+          resolve(text ? JSON.parse(text) : undefined);
+        } catch {
+          resolve(text);
+        }
+      });
+    });
+    req.on('error', reject);
+    req.end(body === undefined ? undefined : JSON.stringify(body));
   });
+}
+
+function startBackend(): Promise<{ child: ChildProcess; url: string }> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'local-backend/src/main.ts', '--port', '0', '--dev'],
+    {
+      cwd: ROOT,
+      env: { ...process.env, BACKEND_PORT: '' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   return new Promise((resolve, reject) => {
     let out = '';
     const timer = setTimeout(() => reject(new Error(`local-backend did not start: ${out}`)), 25000);
@@ -91,7 +120,7 @@ describeWeb('against local-backend', () => {
   };
 
   const devRequests = async () =>
-    (await M.http.http.get(`${backend.url}/__dev/requests`)).data as {
+    (await devCall(`${backend.url}/__dev/requests`)) as {
       method: string;
       url: string;
       headers: Record<string, string>;
@@ -106,7 +135,7 @@ describeWeb('against local-backend', () => {
 
   /** Signs Ann in afresh and gives one call of every network function, with what it answers. */
   async function everyCall(): Promise<Step[]> {
-    await M.http.http.post(`${backend.url}/__dev/reset`, {});
+    await devCall(`${backend.url}/__dev/reset`, 'POST');
     const login = await M.http.http.post(`${backend.url}/identity/api/UserAdmin/Login`, {
       MobileNo: ANN.mobileNo,
       Password: ANN.password,
@@ -132,9 +161,8 @@ describeWeb('against local-backend', () => {
       Credits: [{ Action: 0, WalletCode: 'LTMK', Credit: 30 }],
     };
     const otpCode = (mobile: string) =>
-      M.http.http
-        .get(`${backend.url}/__dev/otp?mobile=${mobile}`)
-        .then((r) => r.data.code as string)
+      devCall(`${backend.url}/__dev/otp?mobile=${mobile}`)
+        .then((r) => (r?.code as string | undefined) ?? '000000')
         .catch(() => '000000');
 
     // prettier-ignore
@@ -174,7 +202,8 @@ describeWeb('against local-backend', () => {
       ['deleteCustomerAddress', (cb) => S.deleteCustomerAddress({ CustomerId: 'C0001', AddressLine: 1 }, t, cb), 200, (d) => expect(d).toHaveLength(1)],
       ['doSendPublicVerifyCode', (cb) => S.doSendPublicVerifyCode('+60170000001', cb), 200],
       ['doPublicVerifyCode', async (cb) => S.doPublicVerifyCode('+60170000001', await otpCode('60170000001'), cb), 200, (d) => expect(d).toBe(1)],
-      ['getVerifyOTP', (cb) => S.getVerifyOTP('60170000001', '000000', cb), 200, (d) => expect(d).toBe(0)],
+      // Sent without the access key (nothing in the app calls it), so the gate refuses it.
+      ['getVerifyOTP', (cb) => S.getVerifyOTP('60170000001', '000000', cb), 401],
       ['postTopUp', (cb) => S.postTopUp(topUp, cb), 200, (d) => expect(d).toMatch(/^TP[0-9A-F]{16}$/)],
       ['postCompleteOrder', (cb) => S.postCompleteOrder({ CustomerNo: 'C0001', Items: [] }, cb), 200],
       ['getSSOLogin', (cb) => S.getSSOLogin(sso, `${backend.url}/estore/order?site=velmora`, cb), 200, (d) => expect(d.status).toBe(0)],
@@ -236,7 +265,7 @@ describeWeb('against local-backend', () => {
     });
 
     // The session ends on the server; the next voucher load resets it here.
-    await M.http.http.post(`${backend.url}/__dev/expire-tokens`, {});
+    await devCall(`${backend.url}/__dev/expire-tokens`, 'POST');
     await store.dispatch(M.A.fetchVoucherData('C0001', 10, 0, AccessToken));
     expect(appData().isLogin).toBe(false);
     expect(appData().accessToken).toBeUndefined();
@@ -294,10 +323,11 @@ describeWeb('against local-backend', () => {
       const onRejection = (reason: unknown) => rejections.push(reason);
       process.on('unhandledRejection', onRejection);
       const limit = M.http.http.defaults.timeout;
-      M.http.http.defaults.timeout = 1500; // a reply that never comes ends well before the test does
+      // A reply that never comes ends well before the test does.
+      if (fault === 'hang') M.http.http.defaults.timeout = 1500;
       try {
         const steps = await everyCall();
-        await M.http.http.post(`${backend.url}/__dev/faults`, { route: '', fault });
+        await devCall(`${backend.url}/__dev/faults`, 'POST', { route: '', fault });
         const outcomes = await Promise.all(
           steps.map(async ([name, call]) => {
             const calls: string[] = [];
@@ -332,7 +362,7 @@ describeWeb('against local-backend', () => {
       } finally {
         M.http.http.defaults.timeout = limit;
         process.off('unhandledRejection', onRejection);
-        await M.http.http.delete(`${backend.url}/__dev/faults`);
+        await devCall(`${backend.url}/__dev/faults`, 'DELETE');
       }
     },
     60000,

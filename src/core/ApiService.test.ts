@@ -438,6 +438,32 @@ describe('doRegisterNotication', () => {
     expect(transport.requests).toHaveLength(2);
     expect(await AsyncStorage.getItem(AppConfig.NOTIFICATION_TOKEN_KEY)).toBe('push-1');
   });
+
+  test('another customer signing in on the phone gets the sent token registered again, once', async () => {
+    await AsyncStorage.setItem(AppConfig.NOTIFICATION_TOKEN_KEY, 'push-1');
+    await ApiService.doRegisterNotication('C001', TOKEN);
+    await ApiService.doRegisterNotication('C002', TOKEN);
+    await ApiService.doRegisterNotication('C002', TOKEN);
+    // the first customer again: the token now belongs to C002, so it goes back to C001
+    await ApiService.doRegisterNotication('C001', TOKEN);
+    expect(transport.requests.map((r) => r.url.split('?')[1])).toEqual([
+      'customerNo=C001&recipientId=push-1',
+      'customerNo=C002&recipientId=push-1',
+      'customerNo=C001&recipientId=push-1',
+    ]);
+  });
+
+  test('a refreshed token waiting to be sent wins over the one registered before', async () => {
+    await AsyncStorage.setItem(AppConfig.NOTIFICATION_TOKEN_KEY, 'push-1');
+    await ApiService.doRegisterNotication('C001', TOKEN);
+    await AsyncStorage.setItem(AppConfig.NOTIFICATION_TOKEN_KEY, 'push-2');
+    await ApiService.doRegisterNotication('C002', TOKEN);
+    await ApiService.doRegisterNotication('C002', TOKEN);
+    expect(transport.requests.map((r) => r.url.split('?')[1])).toEqual([
+      'customerNo=C001&recipientId=push-1',
+      'customerNo=C002&recipientId=push-2',
+    ]);
+  });
 });
 
 describe('safe forms', () => {

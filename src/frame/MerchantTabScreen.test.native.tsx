@@ -32,6 +32,7 @@ jest.mock('../app/navigation', () => ({
   push: jest.fn(),
   pop: jest.fn(),
   currentScene: jest.fn(() => 'merchantTab'),
+  onSceneChange: () => () => undefined,
 }));
 jest.mock('../platform/splash', () => ({ launchScreen: { keep: jest.fn(), hide: jest.fn() } }));
 

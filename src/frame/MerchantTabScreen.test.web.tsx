@@ -25,6 +25,7 @@ jest.mock('../app/navigation', () => ({
   push: jest.fn(),
   pop: jest.fn(),
   currentScene: () => 'merchantTab',
+  onSceneChange: () => () => undefined,
 }));
 
 // The backend is down.
@@ -46,16 +47,9 @@ describe('MerchantTabScreen in the browser', () => {
         <MerchantTabScreen MerchantCode={AppConfig.SINGLE_MERCHANT} />
       </Provider>,
     );
-    await act(async () => {
-      jest.advanceTimersByTime(10);
-    });
-    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
-      'Home',
-      'Order',
-      'Menu',
-      'Rewards',
-      'Account',
-    ]);
+    // The tabs come once the cache read answers: wait for them, not for a fixed time.
+    const tabs = await screen.findAllByRole('tab');
+    expect(tabs.map((t) => t.textContent)).toEqual(['Home', 'Order', 'Menu', 'Rewards', 'Account']);
     await act(async () => setConnected(false));
     expect(screen.getByText('You are offline now')).toBeTruthy();
     expect(screen.getByTestId('page-Home').textContent).toContain('QoxMerchant: LTMK');

@@ -3,6 +3,7 @@
 // decides from it whether the Order tab shows.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { pop, push } from '../app/navigation';
@@ -65,6 +66,13 @@ export function MerchantTabScreen({ MerchantCode = '', openPropsDrawer }: Mercha
   const store = useStore<RootState>();
   const dispatch = useDispatch<AppDispatch>();
   const hasNotch = isIphoneWithNotch();
+  // The header's items sit at its bottom; its tallest (the logo) stays below the status bar
+  // (edge-to-edge).
+  const { top } = useSafeAreaInsets();
+  const headerHeight = Math.max(
+    (Platform.OS === 'ios' ? 70 : 50) + (hasNotch ? 16 : 0),
+    top + LOGO_HEIGHT + HEADER_PADDING,
+  );
 
   const [merchant, setMerchant] = useState<QoxMerchant | null>(null);
   const [rewardDetailsMenu, setRewardDetailsMenu] = useState<TabEntry[]>([]);
@@ -211,8 +219,8 @@ export function MerchantTabScreen({ MerchantCode = '', openPropsDrawer }: Mercha
   const bell = imageFor('ic_notifications');
 
   return (
-    <View style={[styles.screen, hasNotch && styles.notch]} testID="merchant-tab-screen">
-      <View style={[styles.header, { height: Platform.OS === 'ios' ? 70 : 50 }]}>
+    <View style={styles.screen} testID="merchant-tab-screen">
+      <View style={[styles.header, { height: headerHeight }]} testID="merchant-header">
         {member ? (
           <Pressable
             style={styles.button}
@@ -273,14 +281,16 @@ export function openScannedProduct(scanned: string, notAvailable: () => void): P
 
 export default MerchantTabScreen;
 
+const LOGO_HEIGHT = 44;
+const HEADER_PADDING = 8;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ThemeVariables.textColor },
-  notch: { paddingTop: 16 },
   header: {
     flexDirection: 'row',
     alignItems: 'flex-end',
-    paddingBottom: 8,
-    paddingHorizontal: 8,
+    paddingBottom: HEADER_PADDING,
+    paddingHorizontal: HEADER_PADDING,
   },
   button: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   emptySlot: { minWidth: 30, height: 30 },
@@ -288,7 +298,7 @@ const styles = StyleSheet.create({
   qrImage: { width: 20, height: 20, tintColor: ThemeVariables.toolbarTextColor },
   bellImage: { width: 25, height: 25, tintColor: ThemeVariables.toolbarTextColor },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
-  logo: { width: '60%', height: 44 },
+  logo: { width: '60%', height: LOGO_HEIGHT },
   tabs: { flex: 1, backgroundColor: '#FFFFFF' },
   offline: {
     position: 'absolute',

@@ -40,8 +40,21 @@ jest.mock('./tabPages', () => {
   return { ...actual, TabPages };
 });
 
-jest.mock('../app/navigation', () => ({ currentScene: jest.fn(() => 'merchantTab') }));
+const mockSceneListeners = new Set<(scene: string) => void>();
+jest.mock('../app/navigation', () => ({
+  currentScene: jest.fn(() => 'merchantTab'),
+  onSceneChange: (listener: (scene: string) => void) => {
+    mockSceneListeners.add(listener);
+    return () => mockSceneListeners.delete(listener);
+  },
+}));
 const scene = currentScene as jest.Mock;
+/** The router showing another scene. */
+const showScene = (key: string) =>
+  act(async () => {
+    scene.mockReturnValue(key);
+    mockSceneListeners.forEach((l) => l(key));
+  });
 
 const withOrder = genTabMenu({ ...AppConfig.SINGLE_MERCHANT_DEFAULT, ShowOrderFlag: true });
 const withoutOrder = genTabMenu({ ...AppConfig.SINGLE_MERCHANT_DEFAULT, ShowOrderFlag: false });
@@ -178,19 +191,18 @@ describe('TabContainer main-tab requests', () => {
     expect(changeTab).toHaveBeenCalledWith({ i: 2, from: 0 });
   });
 
-  it('holds a request made on another scene until a store change comes while the main screen is current', async () => {
+  it('holds a request made on another scene until the main screen is current again', async () => {
     const { store } = await setup({ tabsObject: withOrder, servesHomeTabs: true });
-    scene.mockReturnValue('rewardsVoucherDetails');
+    await showScene('rewardsVoucherDetails');
     await act(async () => store.dispatch(changeHomeTabs(3)));
+    // Store changes on the other scene do not serve it.
+    await act(async () => store.dispatch({ type: 'UPDATE_TOTAL_VOUCHER_DATA', totalVoucher: 1 }));
     await advance(1000);
     expect(store.getState().appData.homeTabsIndex).toBe(3);
     expect(selectedTab()).toBe('Home');
 
-    // Back on the main screen: nothing until the store changes.
-    scene.mockReturnValue('merchantTab');
-    await advance(1000);
-    expect(store.getState().appData.homeTabsIndex).toBe(3);
-    await act(async () => store.dispatch({ type: 'UPDATE_TOTAL_VOUCHER_DATA', totalVoucher: 1 }));
+    // Back on the main screen it is served without waiting for any store change.
+    await showScene('merchantTab');
     expect(store.getState().appData.homeTabsIndex).toBeNull();
     await advance(100);
     expect(selectedTab()).toBe('Rewards');

@@ -16,7 +16,10 @@ jest.mock('../content/NewsItem', () => ({
   NewsItem: jest.requireActual('./pagePlaceholders').placeholderPage('NewsItem'),
 }));
 
-jest.mock('../app/navigation', () => ({ currentScene: () => 'merchantTab' }));
+jest.mock('../app/navigation', () => ({
+  currentScene: () => 'merchantTab',
+  onSceneChange: () => () => undefined,
+}));
 
 const tabs = genTabMenu({ ...AppConfig.SINGLE_MERCHANT_DEFAULT, ShowOrderFlag: false });
 const selected = () =>

@@ -5,7 +5,7 @@ import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import { TabView } from 'react-native-tab-view';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { currentScene } from '../app/navigation';
+import { currentScene, onSceneChange } from '../app/navigation';
 import { changeHomeTabs } from '../core/homeTabs';
 import type { RootState } from '../core/store';
 import { isIphoneWithNotch } from '../platform/device';
@@ -262,15 +262,26 @@ export function TabContainer(props: TabContainerProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // A main-tab request is served on a change of props or store data while the main screen
-  // is the current scene; otherwise it waits in the store. 0 is no request. Before the main
-  // screen has its tabs (a push opened at start) the request waits too, or it would be lost.
+  // A main-tab request is served while the main screen is the current scene; one made on
+  // another scene waits until the main screen is current again (the store never keeps it over a
+  // restart). 0 is no request. Before the main screen has its tabs (a push opened at start) the
+  // request waits too, or it would be lost.
   const homeTabsIndex = appData.homeTabsIndex;
+  const [mainSceneShown, setMainSceneShown] = useState(0);
+  useEffect(() => {
+    if (!servesHomeTabs) return undefined;
+    const off = onSceneChange((scene) => {
+      if (scene === MAIN_TAB_SCENE) setMainSceneShown((n) => n + 1);
+    });
+    return () => {
+      off();
+    };
+  }, [servesHomeTabs]);
   useEffect(() => {
     if (!servesHomeTabs || !homeTabsIndex || rows.length === 0 || currentScene() !== MAIN_TAB_SCENE) return;
     goToPage(homeTabsIndex);
     dispatch(changeHomeTabs(null));
-  }, [servesHomeTabs, homeTabsIndex, rows, appData, props, goToPage, dispatch]);
+  }, [servesHomeTabs, homeTabsIndex, rows, appData, props, mainSceneShown, goToPage, dispatch]);
 
   const parentOnScroll = props.onScroll;
   const onScroll = useCallback((event: any) => parentOnScroll?.(event), [parentOnScroll]);

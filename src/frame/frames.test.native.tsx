@@ -56,9 +56,9 @@ describe('MyPodScreen', () => {
     expect(screen.getByTestId('page-MembershipList')).toBeTruthy();
 
     await fireEvent.press(screen.getByRole('tab', { name: 'Voucher' }));
-    const vouchers = screen.getByTestId('page-RewardsVoucher');
-    expect(vouchers).toHaveTextContent(/onScroll: function/);
-    expect(vouchers).not.toHaveTextContent(/voucherStatus|QoxMerchant/);
+    // The voucher list without a status filter (signed out here: its login panel).
+    const vouchers = screen.getByTestId('rewards-voucher-all');
+    expect(vouchers).toHaveTextContent(/LOGIN NOW/);
   });
 });
 

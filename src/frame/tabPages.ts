@@ -58,4 +58,17 @@ export const TabPages: Record<TabModuleName, ComponentType<PageProps>> = {
   MenusContainer: lazy(() =>
     import('../content/MenusContainer').then((m) => ({ default: m.MenusContainer })),
   ),
+  RewardVoucherContainer: lazy(() =>
+    import('../membership/RewardVoucherContainer').then((m) => ({ default: m.RewardVoucherContainer })),
+  ),
+  RewardsVoucher: lazy(() =>
+    import('../membership/RewardsVoucher').then((m) => ({ default: m.RewardsVoucher })),
+  ),
+  VoucherQRCode: lazy(() =>
+    import('../membership/VoucherQRCode').then((m) => ({ default: m.VoucherQRCode })),
+  ),
+  VoucherTNC: lazy(() => import('../membership/VoucherTNC').then((m) => ({ default: m.VoucherTNC }))),
+  RewardsRedeemVoucher: lazy(() =>
+    import('../membership/RewardsRedeemVoucher').then((m) => ({ default: m.RewardsRedeemVoucher })),
+  ),
 };

@@ -1,15 +1,7 @@
 // The customer's reward-transaction history: a full page (scene `rewardsTransaction`) or the
 // first page embedded in a tab, with "View More" opening the full page.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { pop, push } from '../app/navigation';
@@ -17,6 +9,7 @@ import { AppConfig } from '../core/AppConfig';
 import type { RootState } from '../core/store';
 import { EmptyStateView } from '../ui/EmptyStateView';
 import { HeaderBar } from '../ui/HeaderBar';
+import { ListRefreshControl } from '../ui/ListRefreshControl';
 import { RefreshIndicator } from '../ui/RefreshIndicator';
 import { ThemeVariables } from '../ui/ThemeVariables';
 import {
@@ -31,7 +24,6 @@ import {
 } from './rewardTransactions';
 
 const FIRST_LOAD_DELAY_MS = 300;
-const INVISIBLE = 'transparent';
 const single = !!AppConfig.SINGLE_MERCHANT;
 
 export interface RewardsTransactionProps {
@@ -168,17 +160,7 @@ export function RewardsTransaction({
         onEndReachedThreshold={10}
         onLayout={(e) => measured('layout', e.nativeEvent.layout.height)}
         onContentSizeChange={(_w, h) => measured('content', h)}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={onRefresh}
-            colors={[INVISIBLE]}
-            tintColor={INVISIBLE}
-            titleColor={INVISIBLE}
-            progressBackgroundColor={INVISIBLE}
-            progressViewOffset={-200}
-          />
-        }
+        refreshControl={<ListRefreshControl refreshing={false} onRefresh={onRefresh} />}
       />
       <RefreshIndicator isRefreshing={state.loading} />
     </View>

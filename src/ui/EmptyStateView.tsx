@@ -3,7 +3,6 @@
 // platform's spinner is hidden and the app's loading strip shows instead.
 import {
   Image,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 import { EmptyStateStyles } from './EmptyStateStyles';
 import { ImageRegistry, type ImageKey } from './ImageRegistry';
+import { ListRefreshControl } from './ListRefreshControl';
 import { PillButton } from './PillButton';
 import { RefreshIndicator } from './RefreshIndicator';
 
@@ -111,8 +111,6 @@ export interface EmptyStateViewProps {
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }
 
-const INVISIBLE = 'transparent';
-
 export function EmptyStateView({
   errorType,
   retryAction,
@@ -129,18 +127,7 @@ export function EmptyStateView({
         contentContainerStyle={styles.scrollContent}
         scrollEventThrottle={16}
         onScroll={onScroll}
-        refreshControl={
-          <RefreshControl
-            refreshing={isRefreshing}
-            onRefresh={onRefresh}
-            colors={[INVISIBLE]}
-            tintColor={INVISIBLE}
-            titleColor={INVISIBLE}
-            progressBackgroundColor={INVISIBLE}
-            title={isRefreshing ? 'Loading' : 'Pull to refresh'}
-            progressViewOffset={isRefreshing ? -200 : undefined}
-          />
-        }
+        refreshControl={<ListRefreshControl refreshing={isRefreshing} onRefresh={onRefresh} />}
       >
         <View style={styles.card} testID="empty-state-card">
           <View style={styles.grid}>

@@ -83,8 +83,14 @@ describe('EmptyStateView rows', () => {
 });
 
 describe('EmptyStateView refresh', () => {
-  const refreshControl = () =>
-    screen.getByTestId('empty-state-scroll').props.refreshControl as ReactElement<Record<string, unknown>>;
+  // The props that reach the platform's control through the shared list control.
+  const refreshControl = () => {
+    const shared = screen.getByTestId('empty-state-scroll').props.refreshControl as ReactElement<
+      Record<string, unknown>
+    >;
+    const render = shared.type as (props: unknown) => ReactElement<Record<string, unknown>>;
+    return render(shared.props);
+  };
 
   it('a pull calls onRefresh, with the platform spinner invisible', async () => {
     const onRefresh = jest.fn();

@@ -2,6 +2,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { currentScene, pop, push } from '../app/navigation';
 import { ActionTypes } from '../core/store/ActionTypes';
@@ -106,12 +107,16 @@ describe('HeaderBar slots', () => {
   });
 
   it.each([
-    [false, 50],
-    [true, 76],
+    [false, 0, 50],
+    [true, 0, 76],
+    // Edge-to-edge: the row stays 50 high below the status bar.
+    [false, 24, 74],
+    [true, 59, 109],
   ])(
-    'notch %p: %i high in its own colour, whatever style or colour a screen passes',
-    async (notch, height) => {
+    'notch %p, top inset %i: %i high in its own colour, whatever style or colour a screen passes',
+    async (notch, top, height) => {
       jest.mocked(isIphoneWithNotch).mockReturnValue(notch);
+      jest.mocked(useSafeAreaInsets).mockReturnValue({ top, bottom: 0, left: 0, right: 0 });
       await renderBar({ MerchantDesc: 'X', style: { marginTop: 30, height: 200 }, headerColor: 'red' });
       expect(screen.getByTestId('header-bar')).toHaveStyle({
         height,

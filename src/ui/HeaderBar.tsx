@@ -4,6 +4,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
 import { currentScene, pop, push } from '../app/navigation';
 import { oauthLogoutSuccess } from '../core/ActionCreators';
@@ -16,6 +17,8 @@ import { MenuImageRegistry } from './MenuImageRegistry';
 import { ThemeVariables } from './ThemeVariables';
 
 export const SLOT_WIDTH = 40;
+const ROW_HEIGHT = 50;
+const NOTCHED_IPHONE_HEIGHT = 76;
 
 export interface HeaderOutlet {
   LocDesc?: string;
@@ -161,9 +164,13 @@ export function HeaderBar({
     ]);
 
   const endSlotWidth = disableMenu || enableLogout || enableBrand ? 0 : SLOT_WIDTH;
+  // The row sits at the bottom of the bar, below the status bar (edge-to-edge): the bar is
+  // at least the row plus the top inset.
+  const { top } = useSafeAreaInsets();
+  const height = Math.max(isIphoneWithNotch() ? NOTCHED_IPHONE_HEIGHT : ROW_HEIGHT, ROW_HEIGHT + top);
 
   return (
-    <View testID="header-bar" style={[styles.bar, { height: isIphoneWithNotch() ? 76 : 50 }]}>
+    <View testID="header-bar" style={[styles.bar, { height }]}>
       <View style={[HeaderStyles.containerSearchBar, styles.row]}>
         {!disableMenu ? (
           <Pressable testID="header-menu" role="button" aria-label="Menu" onPress={() => openPropsDrawer?.()}>

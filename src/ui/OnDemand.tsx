@@ -12,6 +12,8 @@ import {
 } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { reportRenderFault, scrubError } from '../core/faultReport';
+import { ErrorPage } from './ErrorPage';
 import { ThemeVariables } from './ThemeVariables';
 
 type Loader<T> = () => Promise<{ default: T }>;
@@ -68,7 +70,6 @@ export function isLoadFailure(error: unknown): boolean {
 }
 
 export const LOAD_FAILED_TEXT = 'This page could not be loaded. Check your connection and try again.';
-export const SCREEN_FAILED_TEXT = 'Something went wrong on this page.';
 export const RETRY_TEXT = 'Try again';
 
 export function LoadingFallback() {
@@ -84,18 +85,20 @@ interface BoundaryState {
 }
 
 /**
- * Holds a screen that loads on demand: the theme's loading view while its file arrives, and
- * a message with a retry when it does not (or the screen fails), never a blank page.
+ * Holds a screen that loads on demand: the theme's loading view while its file arrives, a
+ * message with a retry when it does not, and the error page when the screen fails to draw;
+ * never a blank page.
  */
 export class OnDemandBoundary extends Component<{ children: ReactNode }, BoundaryState> {
   state: BoundaryState = { error: null };
 
   static getDerivedStateFromError(error: unknown): BoundaryState {
+    scrubError(error);
     return { error };
   }
 
-  componentDidCatch(_error: unknown, _info: ErrorInfo): void {
-    // Shown in place; nothing to report beyond the message.
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    if (!isLoadFailure(error)) reportRenderFault('page', error, info.componentStack);
   }
 
   retry = () => {
@@ -104,12 +107,11 @@ export class OnDemandBoundary extends Component<{ children: ReactNode }, Boundar
   };
 
   render() {
+    if (this.state.error && !isLoadFailure(this.state.error)) return <ErrorPage onRetry={this.retry} />;
     if (this.state.error) {
       return (
         <View style={styles.box} testID="on-demand-failed">
-          <Text style={styles.message}>
-            {isLoadFailure(this.state.error) ? LOAD_FAILED_TEXT : SCREEN_FAILED_TEXT}
-          </Text>
+          <Text style={styles.message}>{LOAD_FAILED_TEXT}</Text>
           <Pressable style={styles.button} onPress={this.retry} role="button" testID="on-demand-retry">
             <Text style={styles.buttonText}>{RETRY_TEXT}</Text>
           </Pressable>

@@ -1,7 +1,9 @@
 // A transparent, fading modal over a dimmed backdrop, showing its children or
 // a spinner with a message. Only the owner's `visible` closes it.
-import { Children, type ReactNode } from 'react';
+import { Children, useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+
+import { showBlockingOverlay } from './blockingOverlays';
 
 export interface OverlayModalProps {
   visible?: boolean;
@@ -23,6 +25,8 @@ export function OverlayModal({
   children,
 }: OverlayModalProps) {
   const hasChildren = Children.count(children) > 0;
+  // While it shows, the app's back rule leaves the screen below alone.
+  useEffect(() => (visible ? showBlockingOverlay() : undefined), [visible]);
   return (
     <Modal
       transparent

@@ -13,7 +13,8 @@ export const Palette = {
 export const ThemeVariables = Object.freeze({
   // colours
   textColor: Palette.plum,
-  statusBarColor: Palette.plumDark,
+  // Light, for the dark status-bar content drawn over it.
+  statusBarColor: Palette.offWhite,
   toolbarTextColor: Palette.goldDeep,
   titleFontColor: '#2E2A2B',
   toolbarInputColor: '#DCD2CB',

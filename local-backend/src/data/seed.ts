@@ -129,7 +129,9 @@ export function seed(baseUrl: string, now: number, accessKey: string): SeedData 
       VchTypCode: code,
       VchTypDesc: desc,
       ImageData: content(image),
-      TermsData: `<p>${desc}: one per visit, at any Velmora outlet. Not exchangeable for cash.</p>`,
+      TermsData:
+        `<p>${desc}: one per visit, at any Velmora outlet. Not exchangeable for cash.</p>` +
+        '<p><a href="https://velmora.example/terms">Full terms</a></p>',
       ExpiryDate: null,
       MerchantCode: 'LTMK',
       PointAmount: points,
@@ -215,6 +217,22 @@ export function seed(baseUrl: string, now: number, accessKey: string): SeedData 
       AutoEmailRcpFlag: false,
       AccessDemoFlag: false,
     },
+    {
+      // Holds 1000 active vouchers: the long-list demo.
+      CustomerNo: 'C0004',
+      CustomerName: 'Dara Lim',
+      PrintedName: 'DARA LIM',
+      Email: 'dara.lim@example.com',
+      EmailStatus: 1,
+      MobileNo: '60122220000',
+      CallingCode: '60',
+      DateOfBirth: '1993-08-21T00:00:00',
+      GenderCode: 'F',
+      StatusFlag: 0,
+      OptInMobile: 1,
+      AutoEmailRcpFlag: false,
+      AccessDemoFlag: false,
+    },
   ];
 
   const mbr = (
@@ -252,6 +270,7 @@ export function seed(baseUrl: string, now: number, accessKey: string): SeedData 
     mbr('C0001', 'LTMK000001', 'ANN LEE', 'GOLD', 2000, 600, 150, 3),
     mbr('C0002', 'LTMK000002', 'BEN TAN', 'SILVER', 80, 0, 0, 1),
     mbr('C0003', 'LTMK000003', 'CHIT SU', 'SILVER', 500, 0, 0, 0),
+    mbr('C0004', 'LTMK000004', 'DARA LIM', 'GOLD', 900, 0, 0, 0),
   ];
 
   let voucherSeq = 0;
@@ -277,10 +296,11 @@ export function seed(baseUrl: string, now: number, accessKey: string): SeedData 
       CreatedDate: ago(20),
     });
   };
-  const [ann, ben, chit] = memberships;
-  voucher(ann, 'VT-COFFEE', 0, 30);
+  const [ann, ben, chit, dara] = memberships;
+  // Ann's active vouchers expire about 20, 10 and 5 days from today: each reminder case once.
+  voucher(ann, 'VT-COFFEE', 0, 20);
   voucher(ann, 'VT-CAKE', 0, 10);
-  voucher(ann, 'VT-RM10', 0, 3);
+  voucher(ann, 'VT-RM10', 0, 5);
   voucher(ann, 'VT-COFFEE', 1, 60);
   voucher(ann, 'VT-CAKE', 2, 15, 1);
   voucher(ann, 'VT-RM10', 3, 20);
@@ -289,6 +309,8 @@ export function seed(baseUrl: string, now: number, accessKey: string): SeedData 
   voucher(ben, 'VT-CAKE', 2, 5, 1);
   voucher(chit, 'VT-CAKE', 0, 14);
   voucher(chit, 'VT-COFFEE', 4, -30);
+  const types = ['VT-COFFEE', 'VT-CAKE', 'VT-RM10', 'VT-RM50'];
+  for (let i = 0; i < 1000; i++) voucher(dara, types[i % types.length], 0, 15 + (i % 200));
 
   const stampIcon = (on: boolean) => content(on ? 'stamp-on.png' : 'stamp-off.png');
   const stampCharts = [
@@ -754,6 +776,19 @@ export function seed(baseUrl: string, now: number, accessKey: string): SeedData 
       mobileNo: '959420000001',
       passwordHash: 'scrypt$16384$gfabhJOLndGuDqUJ98hx_g$dENY_aqy6Dt_0YGWg0E_KYDhvtLged58qQUMYGZE-Iw',
       claims: { email: '', name: 'Chit Su', birthdate: '1998-02-14', callingcode: '95', gendercode: 'F' },
+      providers: [],
+    },
+    {
+      id: 'u-0005',
+      mobileNo: '60122220000',
+      passwordHash: 'scrypt$16384$Ss6jGMcNh57efm3fTl8QCg$KVjLOzftudlDh0abzYhpDH_EdMS8ROgcKAP_NfDmkiU',
+      claims: {
+        email: 'dara.lim@example.com',
+        name: 'Dara Lim',
+        birthdate: '1993-08-21',
+        callingcode: '60',
+        gendercode: 'F',
+      },
       providers: [],
     },
     {

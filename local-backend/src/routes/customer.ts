@@ -128,10 +128,10 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
     const { customerNo, recipientId } = query(req);
     if (!ownsCustomerNo(reply, customer, customerNo)) return reply;
     if (!recipientId) return fail(reply, 400, 'recipientId is required');
+    // A device token reaches one customer: the last one who registered it on that device.
     const list = ctx.data.pushRecipients;
-    if (!list.some((r) => r.CustomerNo === customer.CustomerNo && r.recipientId === recipientId)) {
-      list.push({ CustomerNo: customer.CustomerNo, recipientId });
-    }
+    for (let i = list.length - 1; i >= 0; i--) if (list[i].recipientId === recipientId) list.splice(i, 1);
+    list.push({ CustomerNo: customer.CustomerNo, recipientId });
     return { Message: 'Registered' };
   });
 

@@ -39,6 +39,9 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
     return { mobileNo: mobile, code };
   });
 
+  // Who each registered push token reaches: [{ CustomerNo, recipientId }].
+  app.get('/__dev/push-recipients', async () => ctx.data.pushRecipients);
+
   app.post('/__dev/expire-tokens', async (req) => {
     const mobileNo = body(req).mobileNo;
     return { expired: ctx.sessions.expire(typeof mobileNo === 'string' ? mobileNo : undefined) };

@@ -4,7 +4,7 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { signJwt, verifyPassword } from '../auth';
+import { hashPassword, signJwt, verifyPassword } from '../auth';
 import type { BackendContext } from '../context';
 import type { Account } from '../data/seed';
 import { body, fail, query, requireSession } from '../support';
@@ -50,17 +50,36 @@ const sameText = (a: string, b: string) => {
   return x.length === y.length && timingSafeEqual(x, y);
 };
 
+export const LOGIN_WINDOW_MS = 15 * 60_000;
+export const MAX_LOGIN_FAILURES_PER_NUMBER = 5;
+export const MAX_LOGIN_FAILURES_PER_CLIENT = 20;
+// Checked for a number without an account, so that both failures cost the same scrypt work.
+const UNKNOWN_ACCOUNT_HASH = hashPassword('no account has this password');
+
 export function register(app: FastifyInstance, ctx: BackendContext): void {
   const byMobile = (mobileNo: unknown) =>
     ctx.data.accounts.find((a) => a.mobileNo === String(mobileNo ?? ''));
 
   app.post(`${I}/Login`, async (req, reply) => {
     const { MobileNo, Password } = body(req);
+    const perNumber = `login:number:${String(MobileNo ?? '')}`;
+    const perClient = `login:client:${req.ip}`;
+    // Counted per number whether or not it has an account, so the limit tells nothing either.
+    if (
+      ctx.throttle.count(perNumber, LOGIN_WINDOW_MS) >= MAX_LOGIN_FAILURES_PER_NUMBER ||
+      ctx.throttle.count(perClient, LOGIN_WINDOW_MS) >= MAX_LOGIN_FAILURES_PER_CLIENT
+    ) {
+      return fail(reply, 429, 'Too many sign-in attempts. Please try again later.');
+    }
     const account = byMobile(MobileNo);
-    // Unknown number and wrong password answer alike.
-    if (!account || typeof Password !== 'string' || !verifyPassword(Password, account.passwordHash)) {
+    // Unknown number and wrong password answer alike, and take as long (a hash is checked either way).
+    const matches = verifyPassword(String(Password ?? ''), account?.passwordHash ?? UNKNOWN_ACCOUNT_HASH);
+    if (!account || typeof Password !== 'string' || !matches) {
+      ctx.throttle.add(perNumber);
+      ctx.throttle.add(perClient);
       return fail(reply, 400, 'Invalid mobile number or password.');
     }
+    ctx.throttle.forget(perNumber);
     return loginResult(ctx, account);
   });
 

@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { BackendContext } from '../context';
 import * as content from './content';
+import * as counter from './counter';
 import * as customer from './customer';
 import * as dev from './dev';
 import * as external from './external';
@@ -39,6 +40,7 @@ export const ROUTE_MODULES: Record<string, RouteModule> = {
   content,
   dev,
   faults,
+  counter,
 };
 
 /** Modules loaded by file when they exist. */

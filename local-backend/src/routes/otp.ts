@@ -1,5 +1,7 @@
-// One-time codes of phone verification. The public pair is open to signed-out users, so it
-// also demands the merchant's access key and code; GET /__dev/otp shows the last code.
+// One-time codes of phone verification. The endpoints are open to signed-out users, so they
+// also demand the merchant's access key and code, and limit what one number or one client can
+// send: each send is an SMS, and unlimited sends would let anyone flood a number. Wrong tries
+// are kept across resends (OtpStore). GET /__dev/otp shows the last code.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { BackendContext } from '../context';
@@ -7,6 +9,9 @@ import { body, fail, query } from '../support';
 
 const B = '/qox/api/Customer';
 const MOBILE = /^\d{6,15}$/;
+export const SEND_WINDOW_MS = 15 * 60_000;
+export const MAX_SENDS_PER_NUMBER = 3;
+export const MAX_SENDS_PER_CLIENT = 10;
 
 export function register(app: FastifyInstance, ctx: BackendContext): void {
   const gateway = (req: FastifyRequest, reply: FastifyReply) => {
@@ -27,6 +32,16 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
     if (body(req).mobileNo !== undefined && body(req).mobileNo !== mobileNo) {
       return fail(reply, 400, 'The mobile numbers of query and body differ.');
     }
+    const perNumber = `otp-send:number:${mobileNo}`;
+    const perClient = `otp-send:client:${req.ip}`;
+    if (
+      ctx.throttle.count(perNumber, SEND_WINDOW_MS) >= MAX_SENDS_PER_NUMBER ||
+      ctx.throttle.count(perClient, SEND_WINDOW_MS) >= MAX_SENDS_PER_CLIENT
+    ) {
+      return fail(reply, 429, 'Too many codes requested. Please try again later.');
+    }
+    ctx.throttle.add(perNumber);
+    ctx.throttle.add(perClient);
     ctx.otp.issue(mobileNo);
     ctx.log.info(`one-time code sent to ${mobileNo.slice(0, 4)}…`);
     return { Message: 'OTP sent' };
@@ -38,7 +53,8 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
     return ctx.otp.verify(mobileNo, otp) ? 1 : 0;
   });
 
-  app.get(`${B}/VerifyOTP`, async (req) => {
+  app.get(`${B}/VerifyOTP`, async (req, reply) => {
+    if (!gateway(req, reply)) return reply;
     const { mobileNo = '', otp = '' } = query(req);
     return ctx.otp.verify(mobileNo, otp) ? 1 : 0;
   });

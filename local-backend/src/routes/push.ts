@@ -1,7 +1,7 @@
 // Development push messaging for the web build: a browser gets a device token, listens on a
 // server-sent-events stream, and anyone on this machine can send it a message:
 //
-//   curl -X POST http://127.0.0.1:4000/__dev/push/send -H 'Content-Type: application/json' \
+//   curl -X POST http://127.0.0.1:4000/__dev/push/send -H 'X-Dev-Tools: 1' -H 'Content-Type: application/json' \
 //     -d '{"notification":{"title":"Hi","body":"Your points changed"},"data":{"action":"open_member"}}'
 //
 // Without "token" a message goes to every open stream; "kind": "opened" delivers it as if the

@@ -40,11 +40,10 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
     const value = slice(rows, int(q.skip, 0, 0, 100000), int(q.top, 10, 1)).map((v) =>
       voucherView(ctx.data, v),
     );
-    // Both names of the total, so either reader of the app finds it.
+    // The total goes under one name only: a reader of any other name must find nothing.
     return {
       '@odata.context': `${ctx.baseUrl}/qox/odata/$metadata#QoxVoucher`,
       '@odata.count': rows.length,
-      count: rows.length,
       value,
     };
   });

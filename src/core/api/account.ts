@@ -216,18 +216,42 @@ export function registerNotification(
 let registering: Promise<void> | null = null;
 
 /**
+ * The token last registered and its customer, as JSON {token, customerNo}. The pending token
+ * is blanked once sent, so this is what a different customer signing in on the same phone
+ * registers again: the backend keeps one customer per token.
+ */
+export const REGISTERED_PUSH_TOKEN_KEY = '@AsyncStorage:REGISTERED_PUSH_TOKEN_KEY';
+
+async function registeredToken(): Promise<{ token: string; customerNo: string } | null> {
+  try {
+    const parsed: unknown = JSON.parse((await keyValueStore.getItem(REGISTERED_PUSH_TOKEN_KEY)) ?? '');
+    const r = parsed as { token?: unknown; customerNo?: unknown } | null;
+    return r && typeof r.token === 'string' && r.token && typeof r.customerNo === 'string'
+      ? { token: r.token, customerNo: r.customerNo }
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
  * Sends the stored push token once; it stays stored after a failure, for the next caller.
+ * With no token pending, the token registered for another customer is sent for this one.
  * Callers run on store changes, which come in bursts: while one registration is under way a
  * second call joins it instead of reading and sending the same token again.
  */
 export function doRegisterNotication(customerNo: string, accessToken: string): Promise<void> {
   registering ??= (async () => {
     try {
-      const token = await keyValueStore.getItem(AppConfig.NOTIFICATION_TOKEN_KEY);
+      const pending = await keyValueStore.getItem(AppConfig.NOTIFICATION_TOKEN_KEY);
+      const registered = pending ? null : await registeredToken();
+      const token = pending || (registered && registered.customerNo !== customerNo ? registered.token : '');
       if (!token) return;
       let sent = false;
       await registerNotification(customerNo, token, accessToken, { success: () => (sent = true) });
-      if (sent) await keyValueStore.setItem(AppConfig.NOTIFICATION_TOKEN_KEY, '');
+      if (!sent) return;
+      await keyValueStore.setItem(REGISTERED_PUSH_TOKEN_KEY, JSON.stringify({ token, customerNo }));
+      if (pending) await keyValueStore.setItem(AppConfig.NOTIFICATION_TOKEN_KEY, '');
     } catch {
       // Silent by design: the token stays for a later try.
     }

@@ -103,10 +103,21 @@ const cases: Case[] = [
     () => ({ idToken: 'id-2', accessToken: 'acc-2', isLogin: true }),
   ],
   [
-    'sign-out',
+    'sign-out drops every customer row',
     T.OAUTH_LOGOUT_SUCCESS,
     { idToken: '', accessToken: '' },
-    (s) => afterReset(s, { idToken: '', accessToken: '' }),
+    (s) => {
+      const {
+        phoneNumber: _p,
+        phoneNumberPrefix: _c,
+        voucherData: _v,
+        ...rest
+      } = afterReset(s, {
+        idToken: '',
+        accessToken: '',
+      });
+      return { ...rest, memberShipsData: {} };
+    },
   ],
   ['auth user fetch (unused)', T.FETCHING_AUTH_USER_DATA, { idToken: 'a', accessToken: 'b' }, () => ({})],
   [
@@ -273,6 +284,14 @@ describe('appDataReducer', () => {
     expect(appDataReducer(undefined, { type: '@@INIT' })).toEqual(initialAppData);
   });
 
+  it('a customer reply that lands after the session ended does not sign the state back in', () => {
+    const ended = deepFreeze(
+      appDataReducer(s0, { type: T.FETCHING_VOUCHER_DATA_FAILURE, error: httpError(401) }),
+    );
+    const late = { type: T.FETCHING_AUTH_USER_DATA_SUCCESS, response: reply({ CustomerNo: 'C1' }) };
+    expect(appDataReducer(ended, late)).toBe(ended);
+  });
+
   it('a reset keeps the caches that outlive it and the login number', () => {
     const next = appDataReducer(s0, { type: T.FETCHING_VOUCHER_DATA_FAILURE, error: httpError(401) });
     expect(next).toMatchObject({
@@ -287,7 +306,11 @@ describe('appDataReducer', () => {
   });
 
   it('a different customer signing in never sees the previous customer’s vouchers or memberships', () => {
-    const signedOut = appDataReducer(s0, { type: T.OAUTH_LOGOUT_SUCCESS, idToken: '', accessToken: '' });
+    // A session ended by the server keeps the caches, for the same customer only.
+    const signedOut = appDataReducer(s0, {
+      type: T.FETCHING_WALLET_LIST_DATA_FAILURE,
+      error: httpError(401),
+    });
     const other = appDataReducer(deepFreeze(signedOut), {
       type: T.OAUTH_LOGIN_SUCCESS,
       idToken: 'id-b',
@@ -308,5 +331,21 @@ describe('appDataReducer', () => {
       phoneNumberPrefix: '60',
     });
     expect(same.voucherData).toEqual(s0.voucherData);
+
+    // Straight from another customer's session, without a reset in between.
+    const switched = appDataReducer(s0, {
+      type: T.OAUTH_LOGIN_SUCCESS,
+      idToken: 'id-b',
+      accessToken: 'acc-b',
+      phoneNumber: '60199999999',
+      phoneNumberPrefix: '60',
+    });
+    expect(switched).toMatchObject({
+      isLogin: true,
+      oauthUserDetails: null,
+      walletData: [],
+      memberShipsData: {},
+    });
+    expect(switched.voucherData).toBeUndefined();
   });
 });

@@ -1,5 +1,7 @@
 import dayjs from 'dayjs';
 
+import { appendNew } from '../appendNew';
+import { voucherReplyTotal } from '../voucherReply';
 import { ActionTypes as T } from './ActionTypes';
 
 type Row = Record<string, any>;
@@ -57,13 +59,9 @@ const isRow = (value: unknown): value is Row =>
 const body = (response: any): Row => (isRow(response) && isRow(response.data) ? response.data : {});
 /** The records of a list; anything else (or a row that is not a record) adds nothing. */
 const rows = (list: unknown): Row[] => (Array.isArray(list) ? list.filter(isRow) : []);
+const rdmCode = (row: Row) => row.VchTypCode ?? row.VoucherType?.VchTypCode;
 const heldRows = (list: unknown): Row[] => (Array.isArray(list) ? list : []);
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
-/** A whole count of 0 or more, or the fallback. */
-const count = (value: unknown, fallback: number): number => {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isInteger(n) && n >= 0 ? n : fallback;
-};
 /** A customer record whose membership list, when given, is a list of records. */
 const customerRecord = (row: Row): Row =>
   'QoxCustomerMbrs' in row ? { ...row, QoxCustomerMbrs: rows(row.QoxCustomerMbrs) } : row;
@@ -73,7 +71,7 @@ const failureStatus = (error: any): number | undefined => error?.response?.statu
 const endsSession = (error: any) => [401, 409].includes(failureStatus(error) as number);
 
 /** Ends the sign-in but keeps the caches that outlive it (see `OAUTH_LOGIN_SUCCESS` for the owner check). */
-function loginReset(state: AppDataState, idToken?: string, accessToken?: string): AppDataState {
+export function loginReset(state: AppDataState, idToken?: string, accessToken?: string): AppDataState {
   const next: AppDataState = {
     ...state,
     isLogin: false,
@@ -91,6 +89,30 @@ function loginReset(state: AppDataState, idToken?: string, accessToken?: string)
   return next;
 }
 
+/** The customer's number in a customer record, as text; undefined without one. */
+export function customerNoOf(record: unknown): string | undefined {
+  const no = (record as Row | null | undefined)?.CustomerNo;
+  if (typeof no === 'string') return no !== '' ? no : undefined;
+  return typeof no === 'number' && Number.isFinite(no) ? String(no) : undefined;
+}
+
+/**
+ * The state without any row of a customer: the record, login number, vouchers, memberships,
+ * wallets, followed merchants, stamp charts and redeemable items. What is left belongs to the
+ * device (tab requests, map-app flags, the registering flag).
+ */
+export function withoutCustomer(state: AppDataState): AppDataState {
+  const next = loginReset(state, state.idToken, state.accessToken);
+  delete next.phoneNumber;
+  delete next.phoneNumberPrefix;
+  delete next.voucherData;
+  delete next.walletDataDate;
+  next.memberShipsData = {};
+  return next;
+}
+
+const tokensHeld = (state: AppDataState) => Boolean(state.idToken && state.accessToken);
+
 const failed = (state: AppDataState): AppDataState => ({ ...state, isRefreshing: false, error: true });
 
 export function appDataReducer(state: AppDataState = initialAppData, action: AppAction): AppDataState {
@@ -101,11 +123,10 @@ export function appDataReducer(state: AppDataState = initialAppData, action: App
     case T.FETCHING_VOUCHER_DATA_SUCCESS: {
       const data = body(action.response);
       if (action.pageIndex === 0) {
-        const vouchers = rows(data.value);
         return {
           ...state,
-          voucherData: vouchers,
-          totalVoucher: count(data['@odata.count'], vouchers.length),
+          voucherData: rows(data.value),
+          totalVoucher: voucherReplyTotal(data) ?? 0,
           isRefreshing: false,
         };
       }
@@ -125,28 +146,27 @@ export function appDataReducer(state: AppDataState = initialAppData, action: App
       return { ...state, totalVoucher: action.totalVoucher };
 
     case T.OAUTH_LOGIN_SUCCESS: {
-      const next: AppDataState = {
-        ...state,
+      // Vouchers and memberships outlive a session that the server ended; they must never be
+      // shown to a different customer, whose voucher QR codes would then be redeemable by them.
+      const sameCustomer = state.phoneNumber !== undefined && state.phoneNumber === action.phoneNumber;
+      return {
+        ...(sameCustomer ? state : withoutCustomer(state)),
         idToken: action.idToken,
         accessToken: action.accessToken,
         phoneNumber: action.phoneNumber,
         phoneNumberPrefix: action.phoneNumberPrefix,
         isLogin: true,
       };
-      // Vouchers and memberships outlive a sign-out; they must never be shown to a
-      // different customer, whose voucher QR codes would then be redeemable by them.
-      const sameCustomer = state.phoneNumber !== undefined && state.phoneNumber === action.phoneNumber;
-      if (!sameCustomer) {
-        delete next.voucherData;
-        next.memberShipsData = {};
-      }
-      return next;
     }
 
     case T.OAUTH_LOGOUT_SUCCESS:
-      return loginReset(state, action.idToken, action.accessToken);
+      // An explicit sign-out leaves nothing of the customer behind for the next person on the
+      // device; only a session ended by the server (401/409) keeps its caches for the same customer.
+      return withoutCustomer(loginReset(state, action.idToken, action.accessToken));
 
     case T.FETCHING_AUTH_USER_DATA_SUCCESS: {
+      // A reply that lands after the session ended must not sign the state back in.
+      if (!tokensHeld(state)) return state;
       const data = body(action.response);
       const first = rows(data.value)[0];
       let customer: Row | undefined;
@@ -234,7 +254,9 @@ export function appDataReducer(state: AppDataState = initialAppData, action: App
       const data = rows(body(action.response).Data);
       return {
         ...state,
-        membershipRDMSData: action.pageIndex === 0 ? data : [...heldRows(state.membershipRDMSData), ...data],
+        // A later page adds only the voucher types not held yet.
+        membershipRDMSData:
+          action.pageIndex === 0 ? data : appendNew(heldRows(state.membershipRDMSData), data, rdmCode),
         isRefreshing: false,
       };
     }

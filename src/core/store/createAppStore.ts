@@ -2,7 +2,8 @@ import { configureStore } from '@reduxjs/toolkit';
 
 import { protectedStore as defaultProtectedStore } from '../../platform/secureStore';
 import type { ProtectedStore } from '../../platform/secureStore/types';
-import { keyValueStore, type KeyValueStore } from '../../platform/storage';
+import { keyValueStore } from '../../platform/storage';
+import type { KeyValueStore } from '../../platform/storage/types';
 import { type Persistor, persistableReducer, startPersistence } from './persistence';
 import { rootReducer } from './rootReducer';
 

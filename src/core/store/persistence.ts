@@ -1,23 +1,35 @@
-// Persists the whole state under "root" after every change and restores it at start.
-// The session tokens never enter that record: they go to the protected store.
+// Persists the whole state under "root" after every change and restores it at start. The session
+// (tokens and whose session it is) is one sealed record in the protected store, never in "root".
+//
+// "root" is plain storage that any earlier session, or another tab, may have written, so the
+// sealed record decides: on every read, customer rows that do not belong to the sealed session's
+// owner are dropped, and the state is signed in only while the tokens are held.
 import type { Reducer, Store, UnknownAction } from '@reduxjs/toolkit';
 
 import type { ProtectedStore } from '../../platform/secureStore/types';
-import type { KeyValueStore } from '../../platform/storage';
+import type { KeyValueStore } from '../../platform/storage/types';
 import { AppConfig } from '../AppConfig';
-import { initialAppData } from './appDataReducer';
+import {
+  type AppDataState,
+  customerNoOf,
+  initialAppData,
+  loginReset,
+  withoutCustomer,
+} from './appDataReducer';
 import type { RootState } from './rootReducer';
 
 export const PERSIST_KEY = 'root';
+/** Name of the sealed session record in the protected store. */
+export const SESSION_KEY = 'velmora.session';
 export const REHYDRATE = '@@persist/REHYDRATE';
 const RECORD_VERSION = 1;
-
-const TOKEN_KEYS = { idToken: AppConfig.ID_TOKEN_KEY, accessToken: AppConfig.ACCESS_TOKEN_KEY } as const;
-type TokenName = keyof typeof TOKEN_KEYS;
-const TOKEN_NAMES = Object.keys(TOKEN_KEYS) as TokenName[];
+const SESSION_VERSION = 1;
+// Where an earlier layout kept the tokens one by one; removed at start.
+const OLD_TOKEN_KEYS = [AppConfig.ID_TOKEN_KEY, AppConfig.ACCESS_TOKEN_KEY];
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
+const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined);
 
 type Kind = 'list' | 'record' | 'boolean' | 'number' | 'text';
 const kindOf = (v: unknown): Kind | 'other' =>
@@ -64,12 +76,22 @@ function appDataFieldsFit(appData: Record<string, unknown>): boolean {
 const isTokenText = (v: unknown): v is string =>
   typeof v === 'string' && v.length <= 16384 && /^[\x21-\x7e]+$/.test(v);
 
+/** The signed-in session: its tokens (absent once the server ended it) and its owner. */
+export interface SessionRecord {
+  idToken?: string;
+  accessToken?: string;
+  /** The login number, as `phoneNumber` of `appData`. */
+  phoneNumber?: string;
+  phoneNumberPrefix?: string;
+  customerNo?: string;
+}
+
 /** Slices found in a stored record, each checked for its basic shape; anything else is dropped. */
-export function readPersistedRecord(text: string | null): Partial<RootState> {
-  if (!text) return {};
+export function readPersistedRecord(raw: string | null): Partial<RootState> {
+  if (!raw) return {};
   let parsed: unknown;
   try {
-    parsed = JSON.parse(text);
+    parsed = JSON.parse(raw);
   } catch {
     return {};
   }
@@ -83,7 +105,8 @@ export function readPersistedRecord(text: string | null): Partial<RootState> {
     out.outletSelection = stored.outletSelection;
   }
   if (isRecord(out.appData)) {
-    const { idToken: _i, accessToken: _a, ...rest } = out.appData;
+    // A main-tab request belongs to the run that made it.
+    const { idToken: _i, accessToken: _a, homeTabsIndex: _h, ...rest } = out.appData;
     // A field of the wrong kind means the record is not ours, or damaged: start clean.
     if (!appDataFieldsFit(rest)) return {};
     out.appData = { ...initialAppData, ...rest };
@@ -92,14 +115,86 @@ export function readPersistedRecord(text: string | null): Partial<RootState> {
 }
 
 export function serializeState(state: RootState): string {
-  const { idToken: _i, accessToken: _a, ...appData } = state.appData;
+  const { idToken: _i, accessToken: _a, homeTabsIndex: _h, ...appData } = state.appData;
   return JSON.stringify({ v: RECORD_VERSION, state: { ...state, appData } });
+}
+
+export function readSessionRecord(raw: string | null): SessionRecord | null {
+  if (!raw) return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    return null;
+  }
+  if (!isRecord(parsed) || parsed.v !== SESSION_VERSION) return null;
+  const session: SessionRecord = {};
+  for (const key of ['idToken', 'accessToken', 'phoneNumber', 'phoneNumberPrefix', 'customerNo'] as const) {
+    const value = parsed[key];
+    if (value === undefined) continue;
+    // Anything but text here (or a token that is not token text) is not a record of ours.
+    if (typeof value !== 'string' || ((key === 'idToken' || key === 'accessToken') && !isTokenText(value)))
+      return null;
+    if (value !== '') session[key] = value;
+  }
+  return session;
+}
+
+const serializeSession = (session: SessionRecord) => JSON.stringify({ v: SESSION_VERSION, ...session });
+
+/**
+ * The session that a state holds, or null when it holds none (never signed in, or signed out).
+ * The customer number is kept over a reset that clears the record, while the login number stays.
+ */
+export function sessionOf(appData: AppDataState, previous: SessionRecord | null): SessionRecord | null {
+  const session: SessionRecord = {
+    idToken: text(appData.idToken),
+    accessToken: text(appData.accessToken),
+    phoneNumber: text(appData.phoneNumber),
+    phoneNumberPrefix: text(appData.phoneNumberPrefix),
+    customerNo: customerNoOf(appData.oauthUserDetails),
+  };
+  if (session.customerNo === undefined && previous && previous.phoneNumber === session.phoneNumber) {
+    session.customerNo = previous.customerNo;
+  }
+  for (const key of Object.keys(session) as (keyof SessionRecord)[]) {
+    if (session[key] === undefined) delete session[key];
+  }
+  return Object.keys(session).length > 0 ? session : null;
+}
+
+export const sameSession = (a: SessionRecord | null, b: SessionRecord | null) =>
+  (a && serializeSession(a)) === (b && serializeSession(b));
+
+/** Whether the customer rows of `appData` are the owner's (no owner: whether there are none). */
+export function belongsTo(appData: AppDataState, session: SessionRecord | null): boolean {
+  const customerNo = customerNoOf(appData.oauthUserDetails);
+  if (!session) return text(appData.phoneNumber) === undefined && customerNo === undefined;
+  return (
+    text(appData.phoneNumber) === session.phoneNumber &&
+    (customerNo === undefined || customerNo === session.customerNo)
+  );
+}
+
+/** The stored slices made consistent with the sealed session. */
+export function reconcile(slices: Partial<RootState>, session: SessionRecord | null): Partial<RootState> {
+  const stored = slices.appData ?? initialAppData;
+  let appData = belongsTo(stored, session) ? stored : withoutCustomer(stored);
+  const { idToken, accessToken } = session ?? {};
+  if (idToken && accessToken) {
+    appData = { ...appData, idToken, accessToken, isLogin: true };
+    if (session?.phoneNumber !== undefined) appData.phoneNumber = session.phoneNumber;
+    if (session?.phoneNumberPrefix !== undefined) appData.phoneNumberPrefix = session.phoneNumberPrefix;
+  } else {
+    // Signed in means tokens held: without them the sign-in prompt must show.
+    appData = loginReset(appData);
+  }
+  return { ...slices, appData };
 }
 
 interface RehydrateAction {
   type: typeof REHYDRATE;
   slices: Partial<RootState>;
-  tokens: Partial<Record<TokenName, string>>;
 }
 
 export function persistableReducer(
@@ -107,9 +202,9 @@ export function persistableReducer(
 ): Reducer<RootState, UnknownAction> {
   return (state, action) => {
     if (action.type === REHYDRATE) {
-      const { slices, tokens } = action as unknown as RehydrateAction;
+      const { slices } = action as unknown as RehydrateAction;
       const base = reducer(state, { type: '@@persist/INIT' });
-      return { ...base, ...slices, appData: { ...(slices.appData ?? base.appData), ...tokens } };
+      return { ...base, ...slices, appData: slices.appData ?? base.appData };
     }
     return reducer(state, action);
   };
@@ -119,8 +214,10 @@ export interface Persistor {
   /** Resolves once the stored state is back in the store (never rejects). */
   restored: Promise<void>;
   isRestored(): boolean;
-  /** Resolves when every write started so far has finished. */
+  /** Resolves when every write (and every read of another tab's change) started so far has finished. */
   flush(): Promise<void>;
+  /** Stops writing and following other tabs (tests). */
+  stop(): void;
 }
 
 export function startPersistence(
@@ -129,8 +226,13 @@ export function startPersistence(
   protectedStore: ProtectedStore,
 ): Persistor {
   let restored = false;
+  let stopped = false;
+  // A record that could not be read may still be there: it is never overwritten unseen.
+  let readSucceeded = false;
+  let following = false;
   let lastState: RootState | undefined;
-  const lastTokens: Partial<Record<TokenName, string>> = {};
+  let lastSession: SessionRecord | null = null;
+  const unsubscribers: (() => void)[] = [];
   let queue: Promise<void> = Promise.resolve();
   const enqueue = (job: () => Promise<unknown>) => {
     queue = queue.then(job).then(
@@ -140,52 +242,91 @@ export function startPersistence(
   };
 
   const write = () => {
+    if (stopped || following) return;
     const state = store.getState();
     if (state === lastState) return;
     lastState = state;
-    const text = serializeState(state);
-    enqueue(() => storage.setItem(PERSIST_KEY, text));
-    for (const name of TOKEN_NAMES) {
-      const value = state.appData[name] ?? '';
-      if (value === (lastTokens[name] ?? '')) continue;
-      lastTokens[name] = value;
-      const key = TOKEN_KEYS[name];
-      enqueue(() => (value ? protectedStore.setItem(key, value) : protectedStore.deleteItem(key)));
+    if (readSucceeded) {
+      const raw = serializeState(state);
+      enqueue(() => storage.setItem(PERSIST_KEY, raw));
     }
+    const session = sessionOf(state.appData, lastSession);
+    if (sameSession(session, lastSession)) return;
+    lastSession = session;
+    enqueue(() =>
+      session
+        ? protectedStore.setItem(SESSION_KEY, serializeSession(session))
+        : protectedStore.deleteItem(SESSION_KEY),
+    );
+  };
+
+  const rehydrate = (slices: Partial<RootState>, session: SessionRecord | null) => {
+    following = true;
+    try {
+      store.dispatch({ type: REHYDRATE, slices } as unknown as UnknownAction);
+    } finally {
+      following = false;
+    }
+    lastState = store.getState();
+    lastSession = session;
+  };
+
+  const readBoth = async () => {
+    const raw = await storage.getItem(PERSIST_KEY);
+    const sealed = await protectedStore.getItem(SESSION_KEY);
+    const session = readSessionRecord(sealed);
+    return { slices: readPersistedRecord(raw), session, damaged: !!sealed && !session };
   };
 
   const restore = async () => {
-    let slices = readPersistedRecord(await storage.getItem(PERSIST_KEY).catch(() => null));
-    let tokens: Partial<Record<TokenName, string>> = {};
+    let slices: Partial<RootState> = {};
+    let session: SessionRecord | null = null;
     let damaged = false;
-    for (const name of TOKEN_NAMES) {
-      const value = await protectedStore.getItem(TOKEN_KEYS[name]).then(
-        (v) => v,
-        () => undefined, // unreadable (a lost or changed key)
-      );
-      if (value === null || value === '') continue;
-      if (isTokenText(value)) tokens[name] = value;
-      else damaged = true;
+    try {
+      ({ slices, session, damaged } = await readBoth());
+      readSucceeded = true;
+    } catch {
+      // Unreadable storage: start signed out from the initial state, and write no record over it.
     }
-    // The session is whole or not at all: a signed-in record needs both tokens, a
-    // signed-out one none. Anything else (an unreadable or foreign protected record, tokens
-    // beside a damaged plain record) starts the app clean, protected record deleted.
-    const held = TOKEN_NAMES.filter((name) => tokens[name]).length;
-    const signedIn = slices.appData?.isLogin === true;
-    if (damaged || held !== (signedIn ? TOKEN_NAMES.length : 0)) {
-      slices = {};
-      tokens = {};
-      for (const name of TOKEN_NAMES) enqueue(() => protectedStore.deleteItem(TOKEN_KEYS[name]));
-    }
-    for (const name of TOKEN_NAMES) if (tokens[name]) lastTokens[name] = tokens[name];
-    store.dispatch({ type: REHYDRATE, slices, tokens } as unknown as UnknownAction);
-    lastState = store.getState();
+    rehydrate(reconcile(slices, session), session);
     restored = true;
     store.subscribe(write);
+    if (!readSucceeded) return;
+    // A sealed record that does not read as one of ours (foreign, damaged) goes.
+    for (const key of damaged ? [SESSION_KEY, ...OLD_TOKEN_KEYS] : OLD_TOKEN_KEYS)
+      enqueue(() => protectedStore.deleteItem(key));
+    // Rows that were not the owner's leave plain storage now, not at the next change.
+    if (!belongsTo(slices.appData ?? initialAppData, session)) {
+      lastState = undefined;
+      write();
+    }
   };
 
+  // Another tab signed in, signed out or changed the record: take its state rather than write
+  // ours over it. A record that does not belong to the session (the other tab is between its
+  // two writes) waits for the next change.
+  const follow = async () => {
+    if (stopped || !restored) return;
+    let read: Awaited<ReturnType<typeof readBoth>>;
+    try {
+      read = await readBoth();
+    } catch {
+      return;
+    }
+    const { slices, session } = read;
+    if (sameSession(session, lastSession) && !belongsTo(slices.appData ?? initialAppData, session)) return;
+    readSucceeded = true;
+    rehydrate(reconcile(slices, session), session);
+  };
+  const onExternalChange = (key: string | null) => {
+    if (key === null || key === PERSIST_KEY || key === SESSION_KEY) enqueue(follow);
+  };
+  for (const source of [storage, protectedStore]) {
+    const unsubscribe = source.subscribe?.(onExternalChange);
+    if (unsubscribe) unsubscribers.push(unsubscribe);
+  }
+
   const done = restore().catch(() => {
-    // Unreadable storage: start from the initial state rather than not at all.
     restored = true;
     store.subscribe(write);
   });
@@ -196,6 +337,10 @@ export function startPersistence(
     flush: async () => {
       await done;
       await queue;
+    },
+    stop: () => {
+      stopped = true;
+      for (const unsubscribe of unsubscribers) unsubscribe();
     },
   };
 }

@@ -1,14 +1,16 @@
-// Native analytics SDK is not part of this build; events are kept in the run's log so the
-// callers and their tests behave the same on every platform.
-import { record } from './recorder';
+import { AppEventsLogger } from 'react-native-fbsdk-next';
+
 import type { AppEvents } from './types';
 
 export type { AppEventParams, AppEvents } from './types';
 
 export const appEvents: AppEvents = {
   logEvent(name, params) {
-    record(name, params);
+    try {
+      if (params) AppEventsLogger.logEvent(name, params);
+      else AppEventsLogger.logEvent(name);
+    } catch {
+      // analytics never stop the app
+    }
   },
 };
-
-export const logEvent = appEvents.logEvent;

@@ -1,18 +1,25 @@
-// The events logged in this run, newest last, kept for tests and the browser's event.
-import type { AppEventParams, RecordedAppEvent } from './types';
+// The events that the web layer has been given, oldest first. Browser tests read them from
+// `window.__velmoraAppEvents`; jest tests from `recordedAppEvents()`.
+import type { AppEventParams } from './types';
 
-const MAX_KEPT = 100;
-const kept: RecordedAppEvent[] = [];
-
-export function record(name: string, params: AppEventParams = {}): RecordedAppEvent {
-  const event = { name, params: { ...params } };
-  kept.push(event);
-  if (kept.length > MAX_KEPT) kept.shift();
-  return event;
+export interface RecordedAppEvent {
+  name: string;
+  params: AppEventParams;
 }
 
-export const recordedEvents = (): readonly RecordedAppEvent[] => kept.slice();
+const MAX_EVENTS = 200;
+const events: RecordedAppEvent[] = [];
 
-export function clearRecordedEvents(): void {
-  kept.length = 0;
+export function recordAppEvent(name: string, params?: AppEventParams): void {
+  events.push({ name, params: { ...params } });
+  if (events.length > MAX_EVENTS) events.shift();
+  if (typeof window !== 'undefined') {
+    (window as unknown as { __velmoraAppEvents?: RecordedAppEvent[] }).__velmoraAppEvents = events;
+  }
+}
+
+export const recordedAppEvents = (): readonly RecordedAppEvent[] => events;
+
+export function clearRecordedAppEvents(): void {
+  events.length = 0;
 }

@@ -1,11 +1,7 @@
+/** Parameters of an analytics event: names and plain values. */
 export type AppEventParams = Record<string, string | number>;
 
+/** Facebook app events: logs one named event. Never throws; an event that cannot be sent is dropped. */
 export interface AppEvents {
-  /** Reports one analytics event; never throws and never waits. */
   logEvent(name: string, params?: AppEventParams): void;
-}
-
-export interface RecordedAppEvent {
-  name: string;
-  params: AppEventParams;
 }

@@ -69,6 +69,15 @@ async function cancel(id: string): Promise<void> {
   ]);
 }
 
+async function pendingIds(): Promise<string[]> {
+  try {
+    const list = await Notifications.getAllScheduledNotificationsAsync();
+    return list.map((n) => n.identifier);
+  } catch {
+    return [];
+  }
+}
+
 // Responses arrive while the JS runtime lives: presses that bring the app back and presses
 // handled before any screen mounts. Headless delivery to a killed app would need
 // expo-task-manager, which this build does not carry.
@@ -85,5 +94,6 @@ export const LocalNotifications: LocalNotificationService = {
   createChannel,
   schedule,
   cancel,
+  pendingIds,
   onBackgroundEvent,
 };

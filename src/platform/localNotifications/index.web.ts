@@ -1,4 +1,4 @@
-import { createLocalScheduler, type NotificationPresenter } from './scheduler';
+import { createLocalScheduler, type NotificationPresenter, type PendingStore } from './scheduler';
 import type { LocalNotificationService } from './types';
 
 export type {
@@ -28,6 +28,22 @@ export const browserPresenter: NotificationPresenter = (request, emit) => {
   };
 };
 
-export const webScheduler = createLocalScheduler({ present: browserPresenter });
+const PENDING_KEY = '@LocalNotifications:pending';
+
+/** Pending notifications in localStorage (synchronous, so a reload right after a change keeps it). */
+export const localStoragePending: PendingStore = {
+  load() {
+    if (typeof localStorage === 'undefined') return [];
+    const text = localStorage.getItem(PENDING_KEY);
+    return text ? JSON.parse(text) : [];
+  },
+  save(requests) {
+    if (typeof localStorage === 'undefined') return;
+    if (requests.length === 0) localStorage.removeItem(PENDING_KEY);
+    else localStorage.setItem(PENDING_KEY, JSON.stringify(requests));
+  },
+};
+
+export const webScheduler = createLocalScheduler({ present: browserPresenter, store: localStoragePending });
 
 export const LocalNotifications: LocalNotificationService = webScheduler;

@@ -166,3 +166,54 @@ describe('local scheduler', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 });
+
+describe('pending notifications kept in a store', () => {
+  /** A store shared by two schedulers stands for one page load and the next. */
+  function memoryStore(initial?: unknown) {
+    let kept: unknown = initial;
+    return { load: () => kept, save: (list: LocalNotificationRequest[]) => (kept = list), kept: () => kept };
+  }
+
+  it('a reload re-arms what was pending: future ones wait, those whose time passed fire at once', async () => {
+    const m = manualClock();
+    const store = memoryStore();
+    const first = createLocalScheduler({ clock: m.clock, store });
+    await first.schedule(request('soon', T0 + DAY));
+    await first.schedule(request('later', T0 + 3 * DAY));
+    await first.schedule(request('gone', T0 + 2 * DAY));
+    await first.cancel('gone');
+
+    m.setNow(T0 + 2 * DAY); // the page was closed for two days
+    const second = createLocalScheduler({ clock: m.clock, store });
+    m.advance(0);
+    expect(await second.pendingIds()).toEqual(['later']);
+    expect(second.delivered().map((r) => r.id)).toEqual(['soon']);
+    m.advance(DAY);
+    expect(second.delivered().map((r) => r.id)).toEqual(['soon', 'later']);
+    expect(store.kept()).toEqual([]);
+  });
+
+  it.each([
+    ['no JSON list', { not: 'a list' }],
+    ['rows of the wrong shape', [{ id: 7, date: 'x' }, null, 'text']],
+  ])('a stored value with %s is ignored', async (_name, stored) => {
+    const scheduler = createLocalScheduler({ clock: manualClock().clock, store: memoryStore(stored) });
+    expect(await scheduler.pendingIds()).toEqual([]);
+  });
+
+  it('a store that throws leaves the scheduler working', async () => {
+    const scheduler = createLocalScheduler({
+      clock: manualClock().clock,
+      store: {
+        load: () => {
+          throw new Error('SecurityError');
+        },
+        save: () => {
+          throw new Error('QuotaExceededError');
+        },
+      },
+    });
+    expect(await scheduler.schedule(request('a', T0 + DAY))).toBe(true);
+    expect(await scheduler.pendingIds()).toEqual(['a']);
+  });
+});

@@ -1,7 +1,8 @@
 // A local-notification scheduler of our own, for platforms without a system scheduler (the
-// web). Notifications live in memory for the life of the page: timers fire them, and a
-// presenter shows them (the browser's Notification API) or, when it cannot, they are only
-// recorded as delivered.
+// web). Timers fire pending notifications while the page lives, and a presenter shows them
+// (the browser's Notification API) or, when it cannot, they are only recorded as delivered.
+// With a store, pending notifications are written on every change and re-armed when the
+// scheduler is created, so they outlive a reload as a system scheduler's would.
 import type {
   LocalNotificationEvent,
   LocalNotificationEventHandler,
@@ -58,11 +59,27 @@ export interface SchedulerControl {
 
 export type LocalScheduler = LocalNotificationService & SchedulerControl;
 
+/** Where pending notifications are kept between page loads. */
+export interface PendingStore {
+  load(): unknown;
+  save(requests: LocalNotificationRequest[]): void;
+}
+
+const isRequest = (r: any): r is LocalNotificationRequest =>
+  !!r &&
+  typeof r === 'object' &&
+  typeof r.id === 'string' &&
+  typeof r.title === 'string' &&
+  typeof r.body === 'string' &&
+  typeof r.channelId === 'string' &&
+  Number.isFinite(r.date);
+
 export function createLocalScheduler(
-  options: { clock?: SchedulerClock; present?: NotificationPresenter } = {},
+  options: { clock?: SchedulerClock; present?: NotificationPresenter; store?: PendingStore } = {},
 ): LocalScheduler {
   const clock = options.clock ?? systemClock;
   const present = options.present ?? noPresenter;
+  const store = options.store;
   const pending = new Map<string, { request: LocalNotificationRequest; timer: TimerHandle }>();
   const shown = new Map<string, PresentedNotification>();
   let delivered: LocalNotificationRequest[] = [];
@@ -78,10 +95,20 @@ export function createLocalScheduler(
     }
   };
 
+  const save = () => {
+    if (!store) return;
+    try {
+      store.save([...pending.values()].map((e) => e.request));
+    } catch {
+      // Storage full or unavailable: the notifications still fire while the page lives.
+    }
+  };
+
   const fire = (id: string) => {
     const entry = pending.get(id);
     if (!entry) return;
     pending.delete(id);
+    save();
     clock.clearTimeout(entry.timer);
     delivered.push(entry.request);
     let presented: PresentedNotification | undefined;
@@ -123,6 +150,17 @@ export function createLocalScheduler(
     }
   };
 
+  if (store) {
+    let kept: unknown;
+    try {
+      kept = store.load();
+    } catch {
+      kept = undefined;
+    }
+    // Those whose time passed while the page was closed fire at once, as a system would have.
+    for (const request of Array.isArray(kept) ? kept.filter(isRequest) : []) arm(request.id, request);
+  }
+
   return {
     async createChannel() {
       // Channels are an Android matter.
@@ -130,12 +168,20 @@ export function createLocalScheduler(
     async schedule(request) {
       const id = String(request.id);
       drop(id);
-      if (!Number.isFinite(request.date) || request.date <= clock.now()) return false;
+      if (!Number.isFinite(request.date) || request.date <= clock.now()) {
+        save();
+        return false;
+      }
       arm(id, { ...request, id });
+      save();
       return true;
     },
     async cancel(id) {
       drop(String(id));
+      save();
+    },
+    async pendingIds() {
+      return [...pending.keys()];
     },
     onBackgroundEvent(handler) {
       listeners.add(handler);
@@ -155,6 +201,7 @@ export function createLocalScheduler(
     emit,
     reset() {
       for (const id of [...pending.keys(), ...shown.keys()]) drop(id);
+      save();
       delivered = [];
       listeners = new Set();
     },

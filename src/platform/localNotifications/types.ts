@@ -42,6 +42,8 @@ export interface LocalNotificationService {
   schedule(request: LocalNotificationRequest): Promise<boolean>;
   /** Removes the notification with this id, whether still pending or already shown. */
   cancel(id: string): Promise<void>;
+  /** Ids of the notifications still waiting for their time; empty when they cannot be read. */
+  pendingIds(): Promise<string[]>;
   /** Listens for presses and dismissals; returns the unsubscribe function. */
   onBackgroundEvent(handler: LocalNotificationEventHandler): () => void;
 }

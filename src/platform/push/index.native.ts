@@ -1,104 +1,106 @@
-// Native push through expo-notifications (FCM on Android, APNs on iOS).
-import * as Notifications from 'expo-notifications';
-import { IosAuthorizationStatus } from 'expo-notifications';
+// Native push through Firebase Cloud Messaging: the token is the messaging token that the
+// backend sends to, on Android and on iOS alike.
+import {
+  AuthorizationStatus,
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  onTokenRefresh,
+  registerDeviceForRemoteMessages,
+  requestPermission,
+  setBackgroundMessageHandler,
+  subscribeToTopic,
+  type RemoteMessage,
+} from '@react-native-firebase/messaging';
 
 import type { PushAuthorizationStatus, PushMessage, PushService } from './types';
 
 export * from './types';
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** A remote message from a system notification; null for the app's own local notifications. */
-export function toPushMessage(
-  notification: Notifications.Notification | null | undefined,
-): PushMessage | null {
-  const request = notification?.request;
-  // Local notifications carry other trigger types.
-  const trigger = request?.trigger as
-    { type?: unknown; remoteMessage?: { data?: unknown } } | null | undefined;
-  if (!request || trigger?.type !== 'push') return null;
-  const { title, body, data } = request.content;
-  const remote = trigger.remoteMessage;
+/** The app's view of a remote message; the data part is handed on as sent. */
+export function toPushMessage(remote: RemoteMessage | null | undefined): PushMessage | null {
+  if (!remote || typeof remote !== 'object') return null;
+  const notification = remote.notification;
   return {
-    messageId: request.identifier,
-    notification: title != null || body != null ? { title, body } : null,
-    data: isRecord(data) ? data : isRecord(remote?.data) ? remote.data : null,
+    messageId: typeof remote.messageId === 'string' ? remote.messageId : undefined,
+    notification: notification ? { title: notification.title, body: notification.body } : null,
+    data: isRecord(remote.data) ? (remote.data as Record<string, unknown>) : null,
   };
 }
 
-// A tray tap that launched the app can also reach the response listener; each is handled once.
-const openedIds = new Set<string>();
-const firstOpening = (message: PushMessage): boolean => {
-  if (!message.messageId) return true;
-  if (openedIds.has(message.messageId)) return false;
-  openedIds.add(message.messageId);
-  return true;
-};
-
-function authorizationOf(status: Notifications.NotificationPermissionsStatus): PushAuthorizationStatus {
-  if (status.ios?.status === IosAuthorizationStatus.PROVISIONAL) return 'provisional';
-  if (status.granted) return 'authorized';
-  return status.status === 'undetermined' ? 'not_determined' : 'denied';
+function authorizationOf(status: number): PushAuthorizationStatus {
+  switch (status) {
+    case AuthorizationStatus.AUTHORIZED:
+    case AuthorizationStatus.EPHEMERAL:
+      return 'authorized';
+    case AuthorizationStatus.PROVISIONAL:
+      return 'provisional';
+    case AuthorizationStatus.NOT_DETERMINED:
+      return 'not_determined';
+    default:
+      return 'denied';
+  }
 }
+
+// One messaging instance per process, made when first needed (not at import, so that a
+// module that only reads the types loads no native code).
+let instance: ReturnType<typeof getMessaging> | undefined;
+const messaging = () => (instance ??= getMessaging());
+
+const forward = (listener: (message: PushMessage) => void) => (remote: RemoteMessage) => {
+  const message = toPushMessage(remote);
+  if (message) listener(message);
+};
 
 export const push: PushService = {
   async requestPermission(options) {
-    const status = await Notifications.requestPermissionsAsync({
-      ios: { allowAlert: true, allowBadge: true, allowSound: true, allowProvisional: !!options?.provisional },
+    const status = await requestPermission(messaging(), {
+      alert: true,
+      badge: true,
+      sound: true,
+      provisional: !!options?.provisional,
     });
     return authorizationOf(status);
   },
 
-  // expo-notifications registers with the push service when the token is first asked for.
-  async registerDeviceForRemoteMessages() {},
+  async registerDeviceForRemoteMessages() {
+    await registerDeviceForRemoteMessages(messaging());
+  },
 
   async getToken() {
-    const token = await Notifications.getDevicePushTokenAsync();
-    return typeof token.data === 'string' ? token.data : '';
+    const token = await getToken(messaging());
+    return typeof token === 'string' ? token : '';
   },
 
   onTokenRefresh(listener) {
-    const sub = Notifications.addPushTokenListener((token) => {
-      if (typeof token.data === 'string') listener(token.data);
+    return onTokenRefresh(messaging(), (token) => {
+      if (typeof token === 'string' && token) listener(token);
     });
-    return () => sub.remove();
   },
 
-  // Topics exist on FCM (Android) only; APNs has none, so iOS quietly stays unsubscribed.
   async subscribeToTopic(topic) {
-    try {
-      await Notifications.subscribeToTopicAsync(topic);
-    } catch {
-      // unavailable on this platform
-    }
+    await subscribeToTopic(messaging(), topic);
   },
 
-  onMessage(listener) {
-    const sub = Notifications.addNotificationReceivedListener((notification) => {
-      const message = toPushMessage(notification);
-      if (message) listener(message);
-    });
-    return () => sub.remove();
-  },
+  onMessage: (listener) => onMessage(messaging(), forward(listener)),
 
-  onNotificationOpenedApp(listener) {
-    const sub = Notifications.addNotificationResponseReceivedListener((response) => {
-      if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return;
-      const message = toPushMessage(response.notification);
-      if (message && firstOpening(message)) listener(message);
-    });
-    return () => sub.remove();
-  },
+  onNotificationOpenedApp: (listener) => onNotificationOpenedApp(messaging(), forward(listener)),
 
   async getInitialNotification() {
-    const response = Notifications.getLastNotificationResponse();
-    const message = response ? toPushMessage(response.notification) : null;
-    return message && firstOpening(message) ? message : null;
+    return toPushMessage(await getInitialNotification(messaging()));
   },
 
-  // Running JavaScript for messages that arrive while no screen runs needs a headless task
-  // (expo-task-manager), which this app does not ship. The app's own handler does nothing,
-  // the system tray shows such messages, and their opening reaches onNotificationOpenedApp
-  // or getInitialNotification.
-  setBackgroundMessageHandler() {},
+  // Registered at the entry, before any screen, so that it also runs in the headless start
+  // that a message brings about while the app is closed.
+  setBackgroundMessageHandler(handler) {
+    setBackgroundMessageHandler(messaging(), async (remote) => {
+      const message = toPushMessage(remote);
+      if (message) await handler(message);
+    });
+  },
 };

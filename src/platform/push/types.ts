@@ -24,7 +24,7 @@ export interface PushMessage {
 /** The routing fields that the app reads from a message's data part. */
 export interface PushPayload {
   action?: 'open_voucher' | 'open_member' | 'news' | string;
-  /** The voucher for "open_voucher"; on the wire a record or its JSON text. */
+  /** The voucher for "open_voucher" (only its `VoucherNo` is read); on the wire a record or its JSON text. */
   data?: Record<string, unknown> | string;
   info_id?: number | string;
   /** The sending service; "moengage" messages are not routed. */

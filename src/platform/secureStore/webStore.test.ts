@@ -2,20 +2,31 @@ import { webcrypto } from 'crypto';
 
 import { createWebProtectedStore } from './webStore';
 
-function setup() {
+/** One browser profile: its localStorage text and its key database, shared by every tab. */
+function profile() {
   const text = new Map<string, string>();
   let held: CryptoKey | undefined;
-  const store = createWebProtectedStore({
-    subtle: webcrypto.subtle as unknown as SubtleCrypto,
-    randomBytes: (n) => webcrypto.getRandomValues(new Uint8Array(n)),
-    keys: { load: async () => held, save: async (k) => void (held = k) },
-    storage: {
-      getItem: (k) => text.get(k) ?? null,
-      setItem: (k, v) => void text.set(k, v),
-      removeItem: (k) => void text.delete(k),
-    },
-  });
-  return { store, text, key: () => held };
+  const keys = {
+    load: async () => held,
+    saveIfAbsent: async (k: CryptoKey) => (held ??= k),
+  };
+  const tab = () =>
+    createWebProtectedStore({
+      subtle: webcrypto.subtle as unknown as SubtleCrypto,
+      randomBytes: (n) => webcrypto.getRandomValues(new Uint8Array(n)),
+      keys,
+      storage: {
+        getItem: (k) => text.get(k) ?? null,
+        setItem: (k, v) => void text.set(k, v),
+        removeItem: (k) => void text.delete(k),
+      },
+    });
+  return { tab, text, key: () => held, loseKey: () => void (held = undefined) };
+}
+
+function setup() {
+  const p = profile();
+  return { ...p, store: p.tab() };
 }
 
 describe('web protected store', () => {
@@ -37,5 +48,16 @@ describe('web protected store', () => {
     expect(await store.getItem('b')).toBeNull();
     text.set(sealed[0], sealed[1].slice(0, -4) + 'AAAA');
     expect(await store.getItem('a')).toBeNull();
+  });
+
+  it('reads a value sealed under a key that another tab made after the key was lost', async () => {
+    const p = profile();
+    const first = p.tab();
+    const second = p.tab();
+    await first.setItem('session', 'old');
+    p.loseKey();
+    expect(await first.getItem('session')).toBeNull();
+    await second.setItem('session', 'new');
+    expect(await first.getItem('session')).toBe('new');
   });
 });

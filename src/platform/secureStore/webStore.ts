@@ -5,7 +5,8 @@ import type { ProtectedStore } from './types';
 
 export interface KeyHolder {
   load(): Promise<CryptoKey | undefined>;
-  save(key: CryptoKey): Promise<void>;
+  /** Keeps `key` unless a key is held already; resolves with the key that is held. */
+  saveIfAbsent(key: CryptoKey): Promise<CryptoKey>;
 }
 
 export interface TextStorage {
@@ -26,22 +27,15 @@ export function createWebProtectedStore(deps: {
   storage: TextStorage;
 }): ProtectedStore {
   const { subtle, randomBytes, keys, storage } = deps;
-  let keyPromise: Promise<CryptoKey> | undefined;
 
-  const getKey = () =>
-    (keyPromise ??= (async () => {
-      const existing = await keys.load();
-      if (existing) return existing;
-      const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-        'encrypt',
-        'decrypt',
-      ]);
-      await keys.save(created);
-      return created;
-    })().catch((e) => {
-      keyPromise = undefined;
-      throw e;
-    }));
+  // Read for every use, never kept: another tab may have made the key (or the user removed it)
+  // since, and a key kept here would seal values that the other tabs cannot open.
+  const getKey = async () => {
+    const existing = await keys.load();
+    if (existing) return existing;
+    const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    return keys.saveIfAbsent(created);
+  };
 
   return {
     async getItem(name) {
@@ -79,6 +73,21 @@ export function createWebProtectedStore(deps: {
   };
 }
 
+/** Names of protected entries changed by another tab, from the window's `storage` events. */
+export function watchProtectedEntries(
+  target: Pick<Window, 'addEventListener' | 'removeEventListener'>,
+  area: unknown,
+  listener: (name: string | null) => void,
+): () => void {
+  const onStorage = (event: StorageEvent) => {
+    if (event.storageArea !== area) return;
+    if (event.key === null) listener(null);
+    else if (event.key.startsWith(PREFIX)) listener(event.key.slice(PREFIX.length));
+  };
+  target.addEventListener('storage', onStorage);
+  return () => target.removeEventListener('storage', onStorage);
+}
+
 /** Keeps the CryptoKey in IndexedDB (structured clone keeps it non-extractable). */
 export function indexedDbKeyHolder(
   dbName = 'velmora-protected',
@@ -110,6 +119,15 @@ export function indexedDbKeyHolder(
     );
   return {
     load: () => run<CryptoKey | undefined>('readonly', (s) => s.get(id)),
-    save: (key) => run('readwrite', (s) => s.put(key, id)).then(() => undefined),
+    // `add` refuses an existing entry, so two tabs making a key at once agree on the first one.
+    saveIfAbsent: (key) =>
+      run('readwrite', (s) => s.add(key, id)).then(
+        () => key,
+        async () => {
+          const held = await run<CryptoKey | undefined>('readonly', (s) => s.get(id));
+          if (!held) throw new Error('The protected key could not be kept');
+          return held;
+        },
+      ),
   };
 }

@@ -1,4 +1,13 @@
+import { LoginManager } from 'react-native-fbsdk-next';
+
 import type { SocialLogout } from './types';
 
-// No Facebook SDK is bundled in this edition, so there is no social session to end.
-export const socialLogout: SocialLogout = () => {};
+// Ends the Facebook login session, if there is one; a sign-out must go on even when the SDK
+// cannot be reached (no app id in a development build).
+export const socialLogout: SocialLogout = () => {
+  try {
+    LoginManager.logOut();
+  } catch {
+    // no Facebook session to end
+  }
+};

@@ -1,10 +1,2 @@
-// Plain key-value store of strings (web: localStorage, native: AsyncStorage).
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-export interface KeyValueStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
-
-export const keyValueStore: KeyValueStore = AsyncStorage;
+// Bundlers pick index.native.ts or index.web.ts; this file only lets the type checker resolve the folder.
+export * from './index.native';

@@ -1,4 +1,4 @@
-import { isOpenableLink, loadableAddress, parseBridgeMessage, withBridge } from './bridge';
+import { loadableAddress, parseBridgeMessage, withBridge } from './bridge';
 
 describe('withBridge', () => {
   it('adds the bridge before the closing body, or at the end without one', () => {
@@ -46,24 +46,6 @@ describe('parseBridgeMessage', () => {
     expect(msg?.kind === 'state' && msg.title.length).toBe(64);
   });
 });
-
-describe('isOpenableLink', () => {
-  it.each([
-    ['https://a.test', true],
-    ['HTTP://A.TEST', true],
-    ['mailto:x@a.test', true],
-    ['tel:123', true],
-    ['javascript:void(0)', false],
-    [' javascript:void(0)', false],
-    ['data:text/plain,x', false],
-    ['vbscript:x', false],
-    ['relative/path', false],
-    ['', false],
-  ])('%p -> %p', (href, expected) => {
-    expect(isOpenableLink(href)).toBe(expected);
-  });
-});
-
 describe('pages whose own scripts must not run', () => {
   it('puts the script policy first in the head and the nonce on the app scripts only', () => {
     const page = withBridge(

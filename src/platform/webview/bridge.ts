@@ -103,17 +103,6 @@ export function parseBridgeMessage(data: unknown): BridgeMessage | null {
   return null;
 }
 
-const OPENABLE = new Set(['http:', 'https:', 'mailto:', 'tel:']);
-
-/** Only web, mail and phone links may leave the view; javascript:, data:, file: and the rest never do. */
-export function isOpenableLink(href: string): boolean {
-  try {
-    return OPENABLE.has(new URL(href).protocol);
-  } catch {
-    return false;
-  }
-}
-
 /** The page with a script policy that refuses every script of its own (native web views). */
 export function withoutPageScripts(html: string): string {
   return atHeadStart(

@@ -1,25 +1,81 @@
+// The phone's web view (react-native-webview) under the rule of linkRule.ts. Every request goes
+// through that rule: the library's own handling would load any address in place and hand every
+// other scheme to the system without a tap.
+import { useEffect, useRef } from 'react';
+import { Linking } from 'react-native';
 import { WebView as NativeWebView, type WebViewProps } from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
 import { loadableAddress, withoutPageScripts } from './bridge';
+import { linkOutcome, navigationOutcome } from './linkRule';
 import type { PlatformWebViewProps } from './types';
 
 export type { PlatformWebViewProps, WebViewNavigation, WebViewRequest, WebViewSource } from './types';
 
-export function WebView({ source, blockPageScripts, appScripts, ...props }: PlatformWebViewProps) {
-  let nativeSource: WebViewProps['source'];
-  if (source.uri !== undefined) {
-    const uri = loadableAddress(source.uri);
-    nativeSource = uri ? { uri } : { html: '' };
-  } else {
-    const html = source.html ?? '';
-    nativeSource = { html: blockPageScripts ? withoutPageScripts(html) : html, baseUrl: source.baseUrl };
-  }
+// Every origin reaches onShouldStartLoadWithRequest; without this the library opens the others itself.
+const ALL_ORIGINS = ['*'];
+
+const isHttp = (url: string | undefined): url is string => !!url && /^https?:\/\//i.test(url);
+
+export function WebView({
+  source,
+  onShouldStartLoadWithRequest,
+  blockPageScripts,
+  appScripts,
+  ...settings
+}: PlatformWebViewProps) {
+  // An address loads only when it is http(s); anything else shows an empty page.
+  const address = source.uri !== undefined ? loadableAddress(source.uri) : undefined;
+  const documentUrl = address ?? (isHttp(source.baseUrl) ? source.baseUrl : 'about:blank');
+  // Android reports no request for the document itself, only its load start.
+  const started = useRef(false);
+  useEffect(() => {
+    started.current = false;
+  }, [source.html, documentUrl]);
+  const html = source.html ?? '';
+  const nativeSource: WebViewProps['source'] = address
+    ? { uri: address }
+    : { html: blockPageScripts ? withoutPageScripts(html) : html, baseUrl: source.baseUrl };
   // Scripts the app injects are run by the web view itself, outside the page's script policy.
   const injected = appScripts?.length ? `${appScripts.join(';\n')};\ntrue;` : undefined;
+
+  const openOutside = (url: string) => {
+    if (onShouldStartLoadWithRequest?.({ url }) === false) return;
+    Linking.openURL(url).catch(() => {});
+  };
+
+  const onRequest = (request: ShouldStartLoadRequest) => {
+    const outcome = navigationOutcome(request, documentUrl, started.current);
+    if (outcome === 'in place') {
+      if (request.isTopFrame !== false) started.current = true;
+      return true;
+    }
+    if (outcome === 'outside') openOutside(request.url);
+    return false;
+  };
+
+  const onOpenWindow = ({ nativeEvent }: WebViewOpenWindowEvent) => {
+    if (linkOutcome(nativeEvent.targetUrl) === 'outside') openOutside(nativeEvent.targetUrl);
+  };
+
+  const onLoadStart = (event: WebViewNavigationEvent) => {
+    started.current = true;
+    (settings.onLoadStart as ((e: WebViewNavigationEvent) => void) | undefined)?.(event);
+  };
+
   return (
     <NativeWebView
-      {...(props as WebViewProps)}
+      {...(settings as WebViewProps)}
       source={nativeSource}
-      injectedJavaScript={injected ?? (props.injectedJavaScript as string | undefined)}
+      injectedJavaScript={injected ?? (settings.injectedJavaScript as string | undefined)}
+      originWhitelist={ALL_ORIGINS}
+      onShouldStartLoadWithRequest={onRequest}
+      onOpenWindow={onOpenWindow}
+      onLoadStart={onLoadStart}
     />
   );
 }

@@ -3,7 +3,8 @@
 // of its navigation and link clicks by postMessage (see bridge.ts).
 import { useEffect, useEffectEvent, useMemo, useRef } from 'react';
 import { Linking, View } from 'react-native';
-import { isOpenableLink, loadableAddress, makeNonce, parseBridgeMessage, withBridge } from './bridge';
+import { loadableAddress, makeNonce, parseBridgeMessage, withBridge } from './bridge';
+import { linkOutcome } from './linkRule';
 import type { PlatformWebViewProps } from './types';
 
 export type { PlatformWebViewProps, WebViewNavigation, WebViewRequest, WebViewSource } from './types';
@@ -49,7 +50,10 @@ export function WebView({
         canGoBack: false,
         canGoForward: false,
       });
-    } else if (isOpenableLink(msg.href) && onShouldStartLoadWithRequest?.({ url: msg.href }) !== false) {
+    } else if (
+      linkOutcome(msg.href) === 'outside' &&
+      onShouldStartLoadWithRequest?.({ url: msg.href }) !== false
+    ) {
       Linking.openURL(msg.href).catch(() => {});
     }
   });

@@ -1,7 +1,7 @@
 // The console line of a render fault: development builds only, and never with a secret, a
 // session token or a password in it (an error message may quote what it was given).
-import { SECRET_VALUES } from '../core/settings';
-import { sessionAccessToken, sessionIdToken } from '../core/session';
+import { SECRET_VALUES } from './settings';
+import { sessionAccessToken, sessionIdToken } from './session';
 
 const CREDENTIAL_FIELD =
   /("?(?:password|passwd|pwd|newpassword|oldpassword|token|accesstoken|idtoken|secret)"?\s*[:=]\s*)(?:"[^"]*"|[^\s,;&}]+)/gi;

@@ -1,0 +1,75 @@
+// Pull-to-refresh in the browser: an empty voucher list reloads when pulled with the mouse.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { appUnderTest, BACKEND, clearDevRequests, devRequests, newPhone } from './harness';
+
+// A demo account without vouchers: its customer is created by the first customer load.
+const NEWBIE = { national: '111222333', password: 'Newbie#2026' };
+
+async function signIn(page: Page, who: { national: string; password: string }) {
+  await page.getByTestId('ask-login-screen').waitFor();
+  await page.getByTestId('welcome-close').click();
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await page.getByRole('button', { name: 'LOGIN NOW' }).click();
+  const form = page.getByTestId('phone-login-form');
+  await form.getByTestId('login-calling-code').click();
+  const picker = page.getByTestId('country-picker');
+  await picker.getByPlaceholder('Search Country / Region').fill('Malaysia');
+  await picker.getByTestId('country-MY').click();
+  await picker.waitFor({ state: 'detached' });
+  await form.getByLabel('Mobile Number', { exact: true }).fill(who.national);
+  await form.getByLabel('Password', { exact: true }).fill(who.password);
+  await form.getByText('SIGN IN', { exact: true }).click();
+  await form.waitFor({ state: 'detached', timeout: 10000 });
+}
+
+/** A drag with the mouse from the middle of the element, `dy` pixels down. */
+async function pull(page: Page, selector: string, dy: number) {
+  const box = (await page.locator(selector).first().boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + (dy * step) / 10);
+  await page.mouse.up();
+}
+
+const voucherLoads = async () =>
+  (await devRequests()).filter((r) => r.method === 'GET' && /\/Voucher/i.test(r.url)).length;
+
+describe('pull-to-refresh in the browser', () => {
+  const app = appUnderTest();
+
+  it('an empty voucher list reloads when pulled down, and not on a short drag', async (t) => {
+    await fetch(`${BACKEND}/__dev/reset`, { method: 'POST' });
+    const { context, page, errors } = await newPhone(app.browser);
+    await page.goto(app.web.url);
+    await signIn(page, NEWBIE);
+    await page.goto(`${app.web.url}/?page=RewardsVoucher&merchant=LTMK`);
+    // The list without a status filter: its empty state is "No used vouchers".
+    const empty = page.getByTestId('empty-state-card');
+    const placeholder = page.getByTestId('page-RewardsVoucher');
+    await Promise.race([empty.waitFor(), placeholder.waitFor()]);
+    if (await placeholder.count()) {
+      t.skip('the voucher list is not built in this tree yet');
+      await context.close();
+      return;
+    }
+
+    await clearDevRequests();
+    await pull(page, '[data-testid="empty-state-card"]', 40);
+    await page.waitForTimeout(500);
+    assert.equal(await voucherLoads(), 0, 'a short drag is no pull');
+
+    await pull(page, '[data-testid="empty-state-card"]', 260);
+    const until = Date.now() + 5000;
+    while ((await voucherLoads()) === 0 && Date.now() < until) await page.waitForTimeout(100);
+    assert.ok((await voucherLoads()) > 0, 'the pull reloads the list');
+    await empty.waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

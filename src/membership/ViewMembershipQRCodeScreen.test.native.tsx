@@ -1,0 +1,75 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+
+import {
+  ACCESS_TOKEN,
+  idTokenFor,
+  makeStore,
+  requestsTo,
+  transport,
+  withStore,
+} from '../account/testFixture';
+import { getAuthUserSuccess, getMembershipSuccess, oauthLoginSuccess } from '../core/ActionCreators';
+import { ViewMembershipQRCodeScreen } from './ViewMembershipQRCodeScreen';
+
+jest.mock('../app/navigation', () => ({ push: jest.fn(), pop: jest.fn(), currentScene: jest.fn() }));
+jest.mock('../platform/brightness', () => ({
+  ScreenBrightness: { getBrightness: async () => 0.4, setBrightness: async () => undefined },
+}));
+
+const CARDS = [
+  {
+    MembershipNo: 'LTMK000001',
+    PrintedName: 'ANN|LEE',
+    QoxMembershipLevel: { LevelDesc: 'Gold' },
+    ExpiryDate: '2027-11-23T00:00:00Z',
+  },
+  { MembershipNo: 'LTMK000009', PrintedName: 'ANN 2', QoxMembershipLevel: { LevelDesc: 'Silver' } },
+];
+const ok = (data: unknown) => ({ status: 200, statusText: '', headers: {}, data });
+
+async function open(customer: object, programmes: object[] | null, props = {}) {
+  const { store } = await makeStore();
+  store.dispatch(oauthLoginSuccess(idTokenFor('60123456789'), ACCESS_TOKEN, '60123456789', '60'));
+  store.dispatch(getAuthUserSuccess(ok(customer)));
+  if (programmes) store.dispatch(getMembershipSuccess(ok({ Data: programmes }), 'LTMK'));
+  await render(withStore(store, <ViewMembershipQRCodeScreen headerTitle="Membership QR Code" {...props} />));
+  await act(() => jest.advanceTimersByTimeAsync(1100));
+}
+
+beforeAll(() => transport.install());
+afterAll(() => transport.uninstall());
+beforeEach(async () => {
+  jest.useFakeTimers();
+  transport.reset();
+  await AsyncStorage.clear();
+});
+afterEach(() => jest.useRealTimers());
+
+it('shows the card of defaultIndex, lowered to the last card, with its texts and code', async () => {
+  await open(
+    { CustomerNo: 'C0001', QoxCustomerMbrs: CARDS },
+    [{ MembershipCode: 'LTMK' }, { MembershipCode: 'LTMK2' }],
+    {
+      defaultIndex: 5,
+    },
+  );
+  expect(screen.getAllByText('LTMK000009').length).toBeGreaterThan(0);
+  expect(screen.getAllByText('Silver').length).toBeGreaterThan(0);
+  expect(screen.getAllByTestId('member-qr').length).toBeGreaterThan(0);
+  expect(screen.queryByText('Expiry Date')).toBeNull();
+});
+
+it('an empty programme list: slides and dots, the slides empty', async () => {
+  await open({ CustomerNo: 'C0001', QoxCustomerMbrs: CARDS }, []);
+  expect(screen.getAllByTestId('member-qr-slide')).toHaveLength(2);
+  expect(screen.queryByTestId('member-qr')).toBeNull();
+  expect(screen.queryByText('Name')).toBeNull();
+});
+
+it('no membership: the membership load is asked for and only the header shows', async () => {
+  await open({ CustomerNo: 'C0001', QoxCustomerMbrs: [] }, null);
+  expect(requestsTo('GetMerchantMembershipPagings')).toHaveLength(1);
+  expect(screen.queryByTestId('member-qr-slide')).toBeNull();
+  expect(screen.getByText('Membership QR Code')).toBeTruthy();
+});

@@ -1,0 +1,6 @@
+import type { TabEntry } from '../frame/types';
+
+export const VoucherDetailsTabTable: readonly TabEntry[] = Object.freeze([
+  { tabID: 1, tabName: 'Redeem', tabIcon: '', moduleName: 'VoucherQRCode' },
+  { tabID: 2, tabName: 'Terms & Conditions', tabIcon: '', moduleName: 'VoucherTNC' },
+]);

@@ -1,2 +1,0 @@
-// Test control: read and clear the events logged so far.
-export { clearRecordedEvents, recordedEvents } from './recorder';
