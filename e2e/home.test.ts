@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUnderTest, BACKEND, clearDevRequests, devRequests, newPhone } from './harness';
+import { appUnderTest, clearDevRequests, devFetch, devRequests, newPhone } from './harness';
 
 const SHOTS = 'test-results';
 
@@ -34,11 +34,7 @@ async function signIn(page: Page) {
 
 async function sendPush(body: unknown) {
   for (let i = 0; i < 40; i++) {
-    const res = await fetch(`${BACKEND}/__dev/push/send`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
+    const res = await devFetch('/__dev/push/send', { body });
     if (((await res.json()) as { delivered: number }).delivered > 0) return;
     await new Promise((r) => setTimeout(r, 250));
   }
@@ -51,18 +47,14 @@ const panelAsks = async () =>
   (await devRequests()).filter((r) => r.url.includes('/InfoPanel/GetInfoPanels')).map((r) => r.url);
 
 async function setFault(body: unknown | null) {
-  await fetch(`${BACKEND}/__dev/faults`, {
-    method: body ? 'POST' : 'DELETE',
-    headers: body ? { 'Content-Type': 'application/json' } : undefined,
-    body: body ? JSON.stringify(body) : undefined,
-  });
+  await (body ? devFetch('/__dev/faults', { body }) : devFetch('/__dev/faults', { method: 'DELETE' }));
 }
 
 describe('Home tab in the browser', () => {
   const app = appUnderTest();
 
   it('signed out: the prompt, turning promotions and the news, paging to the server total', async () => {
-    await fetch(`${BACKEND}/__dev/reset`, { method: 'POST' });
+    await devFetch('/__dev/reset', { method: 'POST' });
     const { context, page, errors } = await newPhone(app.browser);
     await clearDevRequests();
     await toHome(page, app.web.url);
@@ -155,7 +147,7 @@ describe('Home tab in the browser', () => {
   });
 
   it('signed in: balance, rewards and redemption slides; "Reward(s)" shows the Rewards tab', async () => {
-    await fetch(`${BACKEND}/__dev/reset`, { method: 'POST' });
+    await devFetch('/__dev/reset', { method: 'POST' });
     const { context, page, errors } = await newPhone(app.browser);
     await toHome(page, app.web.url);
     await signIn(page);
@@ -170,8 +162,10 @@ describe('Home tab in the browser', () => {
     await block.locator('[data-testid^="redeem-slide-"]').first().waitFor();
     await page.screenshot({ path: `${SHOTS}/home-signed-in.png` });
     await page.getByTestId('reward-count').click();
-    await page.waitForFunction(
-      () => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent?.trim() === 'Rewards',
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="tab-bar"] [role="tab"]')].some(
+        (t) => t.getAttribute('aria-selected') === 'true' && t.textContent?.trim() === 'Rewards',
+      ),
     );
     assert.deepEqual(errors, []);
     await context.close();

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUnderTest, BACKEND, clearDevRequests, devRequests, newPhone } from './harness';
+import { appUnderTest, clearDevRequests, devFetch, devRequests, newPhone } from './harness';
 
 const menuAsks = async () =>
   (await devRequests()).filter(
@@ -108,11 +108,7 @@ describe('Menu tab and section pages in the browser', () => {
   });
 
   it('a failing menu server leaves an empty grid and no loading picture', async () => {
-    await fetch(`${BACKEND}/__dev/faults`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ route: 'SimpleProdMenuApi', fault: '500-html', count: 5 }),
-    });
+    await devFetch('/__dev/faults', { body: { route: 'SimpleProdMenuApi', fault: '500-html', count: 5 } });
     const { context, page } = await newPhone(app.browser);
     try {
       await page.goto(`${app.web.url}/?page=MenusContainer`);
@@ -120,7 +116,7 @@ describe('Menu tab and section pages in the browser', () => {
       await page.waitForFunction(() => !document.querySelector('[data-testid="refresh-indicator"]'));
       assert.equal(await page.locator('[data-testid^="menu-card-"]').count(), 0);
     } finally {
-      await fetch(`${BACKEND}/__dev/faults`, { method: 'DELETE' });
+      await devFetch('/__dev/faults', { method: 'DELETE' });
       await context.close();
     }
   });
