@@ -115,3 +115,34 @@ describe('menu, sections and dated panels', () => {
     assert.ok(body.some((x: { moduleName?: string }) => x.moduleName === 'NewsItem'));
   });
 });
+
+describe('notification log', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await testServer();
+  });
+  after(() => s.close());
+  const LOG = '/qox/api/NotifyLog/GetNotifyLog';
+
+  test("pages of the bearer's own log; another customer's number 403, no bearer 401", async () => {
+    const ann = await s.login({ mobileNo: '60123456789', password: 'Velmora#2026' });
+    const pages = [];
+    for (const page of [1, 2, 3]) {
+      const { status, body } = await s.json(`${LOG}?customerNo=C0001&pageSize=10&pageIndex=${page}`, {
+        token: ann,
+      });
+      assert.equal(status, 200);
+      assert.equal(body.TotalRows, 25);
+      pages.push(body.value.length);
+    }
+    assert.deepEqual(pages, [10, 10, 5]);
+    assert.equal(
+      (await s.call(`${LOG}?customerNo=C0002&pageSize=10&pageIndex=1`, { token: ann })).status,
+      403,
+    );
+    assert.equal((await s.call(`${LOG}?customerNo=C0001&pageSize=10&pageIndex=1`)).status, 401);
+    const ben = await s.login({ mobileNo: '60198765432', password: 'Ben@12345' });
+    const none = await s.json(`${LOG}?customerNo=C0002&pageSize=10&pageIndex=1`, { token: ben });
+    assert.deepEqual([none.body.value, none.body.TotalRows], [[], 0]);
+  });
+});

@@ -43,6 +43,7 @@ const built: Record<string, Screen> = {
   MenusChildScreen: lazy(() =>
     import('../content/MenusChildScreen').then((m) => ({ default: m.MenusChildScreen })),
   ),
+  Notification: lazy(() => import('../content/Notification').then((m) => ({ default: m.Notification }))),
   ImageViewerScreen: lazy(() =>
     import('../content/ImageViewerScreen').then((m) => ({ default: m.ImageViewerScreen })),
   ),

@@ -63,12 +63,13 @@ export function loaded(
   request: PageRequest,
   rows: InfoPanelH[],
   count: number | undefined,
+  keyOf: (row: InfoPanelH) => unknown = (row) => row.InfoId,
 ): NewsListState | null {
   if (state.inFlight !== request.id) return null;
   let data = rows;
   if (request.pageIndex > 0) {
-    const held = new Set(state.data.map((r) => r.InfoId));
-    data = [...state.data, ...rows.filter((r) => !held.has(r.InfoId))];
+    const held = new Set(state.data.map(keyOf));
+    data = [...state.data, ...rows.filter((r) => !held.has(keyOf(r)))];
   }
   return {
     ...state,

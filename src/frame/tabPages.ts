@@ -54,6 +54,7 @@ export const TabPages: Record<TabModuleName, ComponentType<PageProps>> = {
   Profile: lazy(() => import('../account/Profile').then((m) => ({ default: m.Profile }))),
   Home,
   NewsItem: lazy(() => import('../content/NewsItem').then((m) => ({ default: m.NewsItem }))),
+  Notification: lazy(() => import('../content/Notification').then((m) => ({ default: m.Notification }))),
   NewsContainer: lazy(() => import('../content/NewsContainer').then((m) => ({ default: m.NewsContainer }))),
   MenusContainer: lazy(() =>
     import('../content/MenusContainer').then((m) => ({ default: m.MenusContainer })),

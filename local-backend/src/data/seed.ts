@@ -42,6 +42,7 @@ export interface SeedData {
   outlets: Row[];
   infoPanels: Row[];
   infoSections: Row[];
+  notifyLogs: Row[];
   menu: Row[];
   activities: Row[];
   addresses: Row[];
@@ -700,6 +701,23 @@ export function seed(baseUrl: string, now: number, accessKey: string): SeedData 
     node(40, 1, 'Seasonal', 'menu-seasonal.jpg'),
   ];
 
+  // Ann's notification log: 25 entries, newest first; some without title or message, logos
+  // as web and as relative addresses, one dated 23:30 UTC.
+  const notifyLogs = Array.from({ length: 25 }, (_, i) => {
+    const n = 25 - i;
+    return {
+      NotifyId: 5000 + n,
+      CustomerNo: 'C0001',
+      NotifyTitle: n % 7 === 0 ? '' : `Velmora update ${n}`,
+      NotifyMsg: n % 5 === 0 ? null : `Your points and rewards, note ${n}.`,
+      LastRevDate: n === 25 ? '2026-02-27T23:30:00' : new Date(now - i * DAY).toISOString().slice(0, 19),
+      QoxMerchant: {
+        MerchantCode: 'LTMK',
+        LogoImageData: n % 3 === 0 ? '/content/00028/logo.png' : content('logo.png'),
+      },
+    };
+  });
+
   const activities = [
     {
       OrderNo: 'ORD000101',
@@ -825,6 +843,7 @@ export function seed(baseUrl: string, now: number, accessKey: string): SeedData 
     outlets,
     infoPanels: [...infoPanels, ...sectionPanels],
     infoSections,
+    notifyLogs,
     menu,
     activities,
     addresses,

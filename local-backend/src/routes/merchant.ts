@@ -70,6 +70,18 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
     return { value, count: rows.length, '@odata.count': rows.length };
   });
 
+  // The bearer's own log only; pages count from 1.
+  app.get(`${B}/NotifyLog/GetNotifyLog`, async (req, reply) => {
+    const customer = requireCustomer(ctx, req, reply);
+    if (!customer) return reply;
+    const q = query(req);
+    if (!ownsCustomerNo(reply, customer, q.customerNo)) return reply;
+    const rows = ctx.data.notifyLogs.filter((r) => r.CustomerNo === customer.CustomerNo);
+    const size = int(q.pageSize, 10, 1, 100);
+    const page = int(q.pageIndex, 1, 1, 100000);
+    return { value: slice(rows, (page - 1) * size, size), TotalRows: rows.length };
+  });
+
   app.get(`${B}/InfoSection/GetInfoSections`, async () => ctx.data.infoSections);
 
   // The whole menu tree of one merchant, each level sorted SeqNo then ItemId, both descending.
