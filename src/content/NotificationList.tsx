@@ -60,6 +60,11 @@ export function NotificationList() {
   const [state, setState] = useState<State>(() => initialNewsList());
   const current = useRef(state);
   const mounted = useRef(true);
+  // The list end came into view while a page was loading: ask again once it has answered, since
+  // a page that does not fill the list raises no further end event.
+  const endWhileLoading = useRef(false);
+  const askMore = useRef(() => {});
+  const listHeight = useRef(0);
 
   const apply = useCallback((next: State | null) => {
     if (!next || !mounted.current) return;
@@ -78,6 +83,10 @@ export function NotificationList() {
           const page = notifyPage(res.data);
           if (!page) return apply(failed(current.current, request));
           apply(loaded(current.current, request, page.rows as never, page.total, keyOf));
+          if (endWhileLoading.current) {
+            endWhileLoading.current = false;
+            askMore.current();
+          }
         },
         error: () => {
           clearTimeout(safety);
@@ -96,6 +105,10 @@ export function NotificationList() {
     },
     [apply, send],
   );
+
+  useEffect(() => {
+    askMore.current = () => run(loadMore(current.current));
+  }, [run]);
 
   // Loads on mount and whenever a sign-in completes here (from "LOGIN NOW").
   const signedIn = isLogin && !!customerNo;
@@ -125,8 +138,18 @@ export function NotificationList() {
         data={rows}
         keyExtractor={(row) => String(row.NotifyId)}
         renderItem={({ item }) => <Row row={item} />}
-        onEndReached={() => run(loadMore(current.current))}
+        onEndReached={() => {
+          if (current.current.inFlight !== null) endWhileLoading.current = true;
+          else run(loadMore(current.current));
+        }}
         onEndReachedThreshold={10}
+        // A page that does not fill the list raises no end event: ask for the next one.
+        onLayout={(e) => {
+          listHeight.current = e.nativeEvent.layout.height;
+        }}
+        onContentSizeChange={(_w, h) => {
+          if (listHeight.current > 0 && h <= listHeight.current) askMore.current();
+        }}
         refreshControl={
           <RefreshControl
             refreshing={false}
