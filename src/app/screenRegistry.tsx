@@ -27,6 +27,26 @@ const built: Record<string, Screen> = {
     import('../membership/RewardsTransaction').then((m) => ({ default: m.RewardsTransaction })),
   ),
   SettingScreen: lazy(() => import('../frame/SettingScreen').then((m) => ({ default: m.SettingScreen }))),
+  NewsDetailsScreen: lazy(() =>
+    import('../content/NewsDetailsScreen').then((m) => ({ default: m.NewsDetailsScreen })),
+  ),
+  NewsContainer: lazy(() => import('../content/NewsContainer').then((m) => ({ default: m.NewsContainer }))),
+  NewsSectionScreen: lazy(() =>
+    import('../content/NewsSectionScreen').then((m) => ({ default: m.NewsSectionScreen })),
+  ),
+  HomePromotionScreen: lazy(() =>
+    import('../content/HomePromotionScreen').then((m) => ({ default: m.HomePromotionScreen })),
+  ),
+  MenusContainer: lazy(() =>
+    import('../content/MenusContainer').then((m) => ({ default: m.MenusContainer })),
+  ),
+  MenusChildScreen: lazy(() =>
+    import('../content/MenusChildScreen').then((m) => ({ default: m.MenusChildScreen })),
+  ),
+  Notification: lazy(() => import('../content/Notification').then((m) => ({ default: m.Notification }))),
+  ImageViewerScreen: lazy(() =>
+    import('../content/ImageViewerScreen').then((m) => ({ default: m.ImageViewerScreen })),
+  ),
   FollowingScreen: lazy(() =>
     import('../merchants/FollowingScreen').then((m) => ({ default: m.FollowingScreen })),
   ),

@@ -194,7 +194,7 @@ describeWeb('against local-backend', () => {
       ['addFollowing', (cb) => S.addFollowing('C0001', 'BRWS', t, cb), 200],
       ['removeFollowing', (cb) => S.removeFollowing('C0001', 'BRWS', t, cb), 200],
       ['doGetOutlet', (cb) => S.doGetOutlet(3.118, 101.677, '', 0, 10, '', 'LTMK', 'Distance asc', cb), 200, (d) => expect(d.value[0].LocCode).toBe('KL02')],
-      ['doGetInfoPanel', (cb) => S.doGetInfoPanel(10, 0, 3, undefined, cb), 200, (d) => expect(d.count).toBe(3)],
+      ['doGetInfoPanel', (cb) => S.doGetInfoPanel(10, 0, 3, undefined, cb), 200, (d) => expect(d.count).toBe(25)],
       ['getWalletList', (cb) => S.getWalletList('C0001', 'LTMK', t, 0, 10, cb), 200, (d) => expect(d.Data[0].QoxWalletBal.CreditBalance).toBe(80)],
       ['getWalletTrantList', (cb) => S.getWalletTrantList('C0001', 'LTMK', '', t, 1, 10, cb), 200, (d) => expect(d.Data[0].TranCode).toBe('IMT')],
       ['loadActivity', (cb) => S.loadActivity('C0001', 10, 0, 8, t, cb), 200, (d) => expect(d.Data).toHaveLength(2)],

@@ -8,6 +8,14 @@ import { rootReducer } from '../core/store';
 import { genTabMenu } from './merchantRecord';
 import { TabContainer } from './TabContainer';
 
+// The frame is tested with stand-ins for the content pages, which load panels of their own.
+jest.mock('../content/Home', () => ({
+  Home: jest.requireActual('./pagePlaceholders').placeholderPage('Home'),
+}));
+jest.mock('../content/NewsItem', () => ({
+  NewsItem: jest.requireActual('./pagePlaceholders').placeholderPage('NewsItem'),
+}));
+
 jest.mock('../app/navigation', () => ({
   currentScene: () => 'merchantTab',
   onSceneChange: () => () => undefined,
