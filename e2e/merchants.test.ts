@@ -89,7 +89,7 @@ describe('merchant pages in the browser', () => {
       await about.getByText(text, { exact: true }).waitFor();
     }
     assert.equal(await about.getByTestId('merchant-map').count(), 1);
-    await page.frameLocator('iframe').getByText('About Kopi Corner').waitFor();
+    await about.frameLocator('iframe').getByText('About Kopi Corner').waitFor();
 
     const button = about.getByTestId('follow-button');
     await button.getByText('Follow', { exact: true }).waitFor();

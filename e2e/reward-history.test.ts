@@ -88,7 +88,15 @@ describe('reward history in the browser', () => {
     await scene.getByTestId('empty-state-card').waitFor();
     assert.equal(await page.getByTestId('refresh-indicator').count(), 0);
     await page.goto(`${app.web.url}${HISTORY}`);
-    await page.getByTestId('rewards-transaction-list').getByText('-300.00 Point(s)').first().waitFor();
+    await page
+      .getByTestId('rewards-transaction-list')
+      .getByText('-300.00 Point(s)')
+      .first()
+      .waitFor()
+      .catch(async (e) => {
+        await page.screenshot({ path: 'test-results/reward-history-reopen.png' });
+        throw e;
+      });
     await fault(null);
     assert.deepEqual(errors, []);
     await context.close();

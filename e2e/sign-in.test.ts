@@ -84,7 +84,9 @@ describe('sign-in in the browser', () => {
     const seen = (await devRequests()).filter((r) => r.method !== 'OPTIONS');
     const paths = seen.map((r) => new URL(r.url, BACKEND).pathname);
     assert.equal(paths[0], '/identity/api/UserAdmin/Login');
-    assert.equal(paths.filter((p) => p.endsWith('/Customer/GetCustomer')).length, 1);
+    // The form's own load, and at most the Home tab's reload once it shows signed in.
+    const customerLoads = paths.filter((p) => p.endsWith('/Customer/GetCustomer')).length;
+    assert.ok(customerLoads >= 1 && customerLoads <= 2, `${customerLoads} customer loads`);
     await page.waitForTimeout(500);
     const registrations = (await devRequests()).filter(
       (r) => r.method === 'POST' && r.url.includes('/Customer/RegisterNotification'),

@@ -105,6 +105,10 @@ describe('sign-up in the browser', () => {
     await login.getByText('SIGN IN', { exact: true }).click();
     await login.waitFor({ state: 'detached', timeout: 10000 });
     await page.getByTestId('header-member-qr').waitFor();
+    // The customer record is written to storage just after it lands.
+    await page.waitForFunction(
+      () => !!JSON.parse(localStorage.getItem('root') ?? '{}')?.state?.appData?.oauthUserDetails,
+    );
     const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
     assert.ok(!stored.includes(PASSWORD), 'no password in plain storage');
     const root = JSON.parse((await page.evaluate(() => localStorage.getItem('root'))) ?? '{}');

@@ -95,14 +95,23 @@ export function RewardsTransaction({
 
   useEffect(() => {
     mounted.current = true;
-    const timer = isLogin ? setTimeout(loadTransaction, FIRST_LOAD_DELAY_MS) : undefined;
     return () => {
       mounted.current = false;
-      if (timer) clearTimeout(timer);
     };
-    // Each opening starts at page 1 and asks once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Each opening starts at page 1 and asks once, 300 ms after the session can be asked for:
+  // the customer record may still be reloading (Home reloads it) when the page opens.
+  const askedOnce = useRef(false);
+  const ready = isLogin && !!accessToken && !!customerNo;
+  useEffect(() => {
+    if (!ready || askedOnce.current) return;
+    const timer = setTimeout(() => {
+      askedOnce.current = true;
+      loadTransaction();
+    }, FIRST_LOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [ready, loadTransaction]);
 
   const header = hasHeader ? (
     <HeaderBar
