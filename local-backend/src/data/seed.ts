@@ -2,6 +2,7 @@
 // relative to the moment of seeding so that "active" and "expired" stay true. Passwords are
 // kept as scrypt hashes only (the demo passwords are listed in local-backend/README.md).
 
+import { addMemberProgrammes } from './memberProgrammes';
 import { seedRewardTrans } from './rewardTrans';
 
 export type Row = Record<string, any>;
@@ -662,7 +663,7 @@ export function seed(baseUrl: string, now: number, accessKey: string): SeedData 
     },
   ];
 
-  return {
+  const data: SeedData = {
     accounts,
     customers,
     merchants: { LTMK: merchant, BRWS: otherMerchant },
@@ -686,4 +687,6 @@ export function seed(baseUrl: string, now: number, accessKey: string): SeedData 
     orders: [],
     counters: { customer: customers.length, voucher: voucherSeq, tran: tranSeq, address: 1 },
   };
+  addMemberProgrammes(data, { content, ago, dayEnd, now });
+  return data;
 }
