@@ -29,7 +29,10 @@ const post = (path: string, body: unknown) => devFetch(path, { body });
 const armFault = (route: string, fault: string) => post('/__dev/faults', { route, fault });
 const clearFaults = () => devFetch('/__dev/faults', { method: 'DELETE' });
 
-const tabNames = async (page: Page) => (await page.getByRole('tab').allInnerTexts()).map((t) => t.trim());
+/** The main screen's tab labels (the Rewards tab's own tabs inside it left out). */
+const REWARD_TABS = ['Active Rewards', 'Past Rewards', 'Redeem Rewards'];
+const tabNames = async (page: Page) =>
+  (await page.getByRole('tab').allInnerTexts()).map((t) => t.trim()).filter((t) => !REWARD_TABS.includes(t));
 
 /** The next start reloads the merchant record (its last load is an hour old). */
 const makeMerchantStale = (page: Page) =>

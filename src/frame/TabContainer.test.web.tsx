@@ -21,7 +21,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('TabContainer in the browser', () => {
-  it('shows text headings at the bottom, switches on a click and serves main-tab requests', () => {
+  it('shows text headings at the bottom, switches on a click and serves main-tab requests', async () => {
     const store = configureStore({ reducer: rootReducer });
     const { container } = render(
       <Provider store={store}>
@@ -46,6 +46,8 @@ describe('TabContainer in the browser', () => {
 
     fireEvent.click(screen.getByRole('tab', { name: 'Account' }));
     expect(selected()).toBe('Account');
+    // The Account page loads on demand.
+    await act(async () => undefined);
 
     act(() => {
       store.dispatch(changeHomeTabs(2));

@@ -51,6 +51,11 @@ export const TabPages: Record<TabModuleName, ComponentType<PageProps>> = {
     import('../membership/RewardsTransaction').then((m) => ({ default: m.RewardsTransaction })),
   ),
   Profile: lazy(() => import('../account/Profile').then((m) => ({ default: m.Profile }))),
+  Outlets: lazy(() => import('../merchants/Outlets').then((m) => ({ default: m.Outlets }))),
+  OutletList: lazy(() => import('../merchants/OutletList').then((m) => ({ default: m.OutletList }))),
+  AboutMerchant: lazy(() => import('../merchants/AboutMerchant').then((m) => ({ default: m.AboutMerchant }))),
+  FollowingList: lazy(() => import('../merchants/FollowingList').then((m) => ({ default: m.FollowingList }))),
+  More: lazy(() => import('../account/More').then((m) => ({ default: m.More }))),
   RewardVoucherContainer: lazy(() =>
     import('../membership/RewardVoucherContainer').then((m) => ({ default: m.RewardVoucherContainer })),
   ),

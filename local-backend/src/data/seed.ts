@@ -2,6 +2,7 @@
 // relative to the moment of seeding so that "active" and "expired" stay true. Passwords are
 // kept as scrypt hashes only (the demo passwords are listed in local-backend/README.md).
 
+import { directoryMerchants, directoryOutlets, FOLLOWED_BY_FIRST_CUSTOMER } from './directory';
 import { addMemberProgrammes } from './memberProgrammes';
 import { seedRewardTrans } from './rewardTrans';
 
@@ -13,6 +14,8 @@ export interface Account {
   passwordHash: string;
   claims: { email: string; name: string; birthdate: string; callingcode: string; gendercode: string };
   providers: { name: string; key: string }[];
+  /** Marketing consent given at registration, carried into the customer record made for it. */
+  consent?: { OptInMobile: number; AutoEmailRcpFlag: boolean };
 }
 
 export interface TopUpOrder {
@@ -51,6 +54,7 @@ export interface SeedData {
 }
 
 const DAY = 24 * 3600 * 1000;
+const LEVEL_NUMBER: Record<string, number> = { SILVER: 1, GOLD: 2 };
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
 /** Local date-time text "YYYY-MM-DDTHH:mm:ss", as the backend writes it. */
@@ -250,7 +254,9 @@ export function seed(baseUrl: string, now: number, accessKey: string): SeedData 
     CardNo: `80000${no.slice(-6)}`,
     PrintedName: name,
     CardImageData: levels[level].CardImageData,
-    MembershipLevel: level,
+    // The level number the app reads: 1 takes the membership's own card, higher levels the
+    // content store's level card.
+    MembershipLevel: LEVEL_NUMBER[level],
     QoxMembershipLevel: levels[level],
     ClosingPoint: earned - redeemed - forfeited,
     PointEarned: earned,
@@ -460,7 +466,7 @@ export function seed(baseUrl: string, now: number, accessKey: string): SeedData 
     MerchantOutletOHs: hours,
     MerchantOutletAs: [{ AttrCode: 'OUTLETIMG1', AttrData: content('outlet-1.jpg') }],
   });
-  const outlets = [
+  const outlets: Row[] = [
     outlet(
       'LTMK',
       'KL01',
@@ -666,7 +672,12 @@ export function seed(baseUrl: string, now: number, accessKey: string): SeedData 
   const data: SeedData = {
     accounts,
     customers,
-    merchants: { LTMK: merchant, BRWS: otherMerchant },
+    merchants: Object.fromEntries(
+      [merchant, otherMerchant, ...directoryMerchants(otherMerchant, content)].map((m) => [
+        m.MerchantCode,
+        m,
+      ]),
+    ),
     programmes: [programme],
     memberships,
     voucherTypes,
@@ -677,8 +688,11 @@ export function seed(baseUrl: string, now: number, accessKey: string): SeedData 
     rewardTrans: seedRewardTrans(now),
     wallets,
     walletTrans,
-    following: [{ CustomerNo: 'C0001', MerchantCode: 'LTMK' }],
-    outlets,
+    following: ['LTMK', ...FOLLOWED_BY_FIRST_CUSTOMER].map((code) => ({
+      CustomerNo: 'C0001',
+      MerchantCode: code,
+    })),
+    outlets: [...outlets, ...directoryOutlets(content)],
     infoPanels,
     activities,
     addresses,
