@@ -3,7 +3,10 @@ import { appDataReducer, initialAppData } from '../core/store';
 
 describe('taking the staff card out of the stored list', () => {
   const held = Object.freeze([{ MembershipCode: 'LTMK' }, { MembershipCode: 'STF' }]);
-  const state = { ...initialAppData, memberShipsData: { LTMK: held as any, BRWS: [{ MembershipCode: 'STF' }] } };
+  const state = {
+    ...initialAppData,
+    memberShipsData: { LTMK: held as any, BRWS: [{ MembershipCode: 'STF' }] },
+  };
 
   test('a new list for that merchant only; the held list is left as it was', () => {
     const next = appDataReducer(state, removeMembershipCard('LTMK', 'STF'));
