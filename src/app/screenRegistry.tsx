@@ -122,6 +122,13 @@ const built: Record<string, Screen> = {
       default: m.RewardsRedeemVoucherDetailsScreen,
     })),
   ),
+  RewardsContainer: lazy(() =>
+    import('../membership/RewardsContainer').then((m) => ({ default: m.RewardsContainer })),
+  ),
+  RewardTNC: lazy(() => import('../membership/RewardTNC').then((m) => ({ default: m.RewardTNC }))),
+  LinkMemberShipScreen: lazy(() =>
+    import('../membership/LinkMemberShipScreen').then((m) => ({ default: m.LinkMemberShipScreen })),
+  ),
 };
 
 export function screenFor(screen: string, sceneKey: string): Screen {

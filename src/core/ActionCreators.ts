@@ -100,6 +100,12 @@ export const getMembershipSuccess = (response: ApiResponse, MerchantCode: string
   response,
   MerchantCode,
 });
+/** Takes one programme out of the merchant's stored membership list. */
+export const removeMembershipCard = (MerchantCode: string, MembershipCode: string) => ({
+  type: T.REMOVE_MEMBERSHIP_CARD,
+  MerchantCode,
+  MembershipCode,
+});
 export const getMembershipFailure = (error: ApiFailure) => ({
   type: T.FETCHING_MEMBERSHIP_LIST_DATA_FAILURE,
   error,

@@ -53,6 +53,8 @@ export const Settings = {
   OAUTH_CLIENT_SECRET: read(process.env.EXPO_PUBLIC_OAUTH_CLIENT_SECRET),
   MAPS_API_KEY: read(process.env.EXPO_PUBLIC_MAPS_API_KEY),
   ESTORE_SIGNING_TEXT: read(process.env.EXPO_PUBLIC_ESTORE_SIGNING_TEXT),
+  /** Outlet code that the demonstration stamp is booked at. */
+  STAMP_DEMO_LOC_CODE: read(process.env.EXPO_PUBLIC_STAMP_DEMO_LOC_CODE, 'P0047'),
   /** Development tooling on the web (scene opener, render-fault switch): start and e2e builds. */
   DEV_SCENE_OPENER: read(process.env.EXPO_PUBLIC_DEV_SCENE_OPENER) === '1',
 } as const;

@@ -54,7 +54,7 @@ describe('MyPodScreen', () => {
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual(['Membership', 'Voucher']);
     expect(tabs[0].props.accessibilityState.selected).toBe(true);
-    expect(screen.getByTestId('page-MembershipList')).toBeTruthy();
+    expect(await screen.findByTestId('membership-list')).toBeTruthy();
 
     await fireEvent.press(screen.getByRole('tab', { name: 'Voucher' }));
     // The voucher list without a status filter (signed out here: its login panel).

@@ -77,4 +77,15 @@ export const TabPages: Record<TabModuleName, ComponentType<PageProps>> = {
   RewardsRedeemVoucher: lazy(() =>
     import('../membership/RewardsRedeemVoucher').then((m) => ({ default: m.RewardsRedeemVoucher })),
   ),
+  RewardItem: lazy(() => import('../membership/RewardItem').then((m) => ({ default: m.RewardItem }))),
+  RewardsContainer: lazy(() =>
+    import('../membership/RewardsContainer').then((m) => ({ default: m.RewardsContainer })),
+  ),
+  RewardTNC: lazy(() => import('../membership/RewardTNC').then((m) => ({ default: m.RewardTNC }))),
+  RewardDetails: lazy(() =>
+    import('../membership/RewardDetails').then((m) => ({ default: m.RewardDetails })),
+  ),
+  MembershipList: lazy(() =>
+    import('../membership/MembershipList').then((m) => ({ default: m.MembershipList })),
+  ),
 };

@@ -16,6 +16,37 @@ function build(width: number) {
     redeem: { color: ThemeVariables.titleFontColor, fontFamily: ThemeVariables.fontFamily },
     buttonText: { backgroundColor: ThemeVariables.toolbarTextColor, margin: 20 },
     buttonLabel: { color: '#000000' },
+    name: {
+      fontSize: 18,
+      fontWeight: 'bold',
+      color: '#000000',
+      marginBottom: 16,
+      fontFamily: ThemeVariables.fontFamilyBold,
+    },
+    list: { paddingHorizontal: 8 },
+    textActive: {
+      color: '#C9A227',
+      textDecorationLine: 'underline',
+      fontWeight: 'bold',
+      textAlign: 'center',
+    },
+    textDeactive: { color: '#000000', opacity: 0.35, textAlign: 'center' },
+    textDate: { fontSize: 12, color: '#458BCA', textAlign: 'center', fontFamily: ThemeVariables.fontFamily },
+    expiryDate: {
+      fontSize: 13,
+      color: '#929292',
+      marginHorizontal: 20,
+      marginTop: 8,
+      fontFamily: ThemeVariables.fontFamily,
+    },
+    pointLabel: { fontSize: 16, fontWeight: 'bold', color: '#FFFFFF' },
+    historyWord: {
+      fontSize: 14,
+      color: '#458BCA',
+      textAlign: 'center',
+      textDecorationLine: 'underline',
+      padding: 16,
+    },
   });
 }
 

@@ -3,6 +3,7 @@
 // kept as scrypt hashes only (the demo passwords are listed in local-backend/README.md).
 
 import { directoryMerchants, directoryOutlets, FOLLOWED_BY_FIRST_CUSTOMER } from './directory';
+import { addMemberProgrammes } from './memberProgrammes';
 import { seedRewardTrans } from './rewardTrans';
 
 export type Row = Record<string, any>;
@@ -831,7 +832,7 @@ export function seed(baseUrl: string, now: number, accessKey: string): SeedData 
     },
   ];
 
-  return {
+  const data: SeedData = {
     accounts,
     customers,
     merchants: Object.fromEntries(
@@ -866,4 +867,6 @@ export function seed(baseUrl: string, now: number, accessKey: string): SeedData 
     orders: [],
     counters: { customer: customers.length, voucher: voucherSeq, tran: tranSeq, address: 1 },
   };
+  addMemberProgrammes(data, { content, ago, dayEnd, now });
+  return data;
 }

@@ -16,6 +16,7 @@ import * as external from './external';
 import * as faults from './faults';
 import * as identity from './identity';
 import * as membership from './membership';
+import * as memberships from './memberships';
 import * as merchant from './merchant';
 import * as orders from './orders';
 import * as otp from './otp';
@@ -33,6 +34,7 @@ export const ROUTE_MODULES: Record<string, RouteModule> = {
   account,
   customer,
   membership,
+  memberships,
   voucher,
   rewardTran,
   merchant,

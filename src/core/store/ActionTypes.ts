@@ -30,6 +30,7 @@ const names = [
   'FETCHING_WALLET_LIST_DATA_FAILURE',
   'FETCHING_MEMBERSHIP_RDMS_DATA_SUCCESS',
   'FETCHING_MEMBERSHIP_RDMS_DATA_FAILURE',
+  'REMOVE_MEMBERSHIP_CARD',
 ] as const;
 
 export type ActionType = (typeof names)[number];

@@ -189,6 +189,12 @@ const cases: Case[] = [
     () => ({ memberShipsData: { LTMK: [{ MembershipCode: 'M1' }], ZZZ: [{ MembershipCode: 'Z1' }] } }),
   ],
   [
+    'one programme taken out of a merchant list',
+    T.REMOVE_MEMBERSHIP_CARD,
+    { MerchantCode: 'LTMK', MembershipCode: 'M1' },
+    () => ({ memberShipsData: { LTMK: [] } }),
+  ],
+  [
     'membership list failure',
     T.FETCHING_MEMBERSHIP_LIST_DATA_FAILURE,
     { error: {} },

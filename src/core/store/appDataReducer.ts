@@ -229,6 +229,16 @@ export function appDataReducer(state: AppDataState = initialAppData, action: App
         },
       };
 
+    case T.REMOVE_MEMBERSHIP_CARD: {
+      // A new list for the merchant without that programme; the held list is left untouched.
+      const lists = isRow(state.memberShipsData) ? state.memberShipsData : {};
+      const held = lists[action.MerchantCode];
+      if (!Array.isArray(held)) return state;
+      const kept = held.filter((p: any) => p?.MembershipCode !== action.MembershipCode);
+      if (kept.length === held.length) return state;
+      return { ...state, memberShipsData: { ...lists, [action.MerchantCode]: kept } };
+    }
+
     case T.FETCHING_FOLLOWING_LIST_DATA_SUCCESS: {
       const data = body(action.response);
       const held: string[] = Array.isArray(state.followingData) ? state.followingData : [];

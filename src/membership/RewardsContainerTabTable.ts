@@ -1,0 +1,6 @@
+import type { TabEntry } from '../frame/types';
+
+export const RewardsContainerTabTable: readonly TabEntry[] = Object.freeze([
+  { tabID: 1, tabName: 'Rewards', tabIcon: '', moduleName: 'RewardItem' },
+  { tabID: 2, tabName: 'Vouchers', tabIcon: '', moduleName: 'RewardsVoucher' },
+]);

@@ -1,0 +1,153 @@
+// A stamp programme's chart for one membership, four cells to a row. An earned stamp flips
+// to show the date it was given.
+import { type ReactNode, useState } from 'react';
+import { Animated, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { GridList } from './GridList';
+import { rewardStyles } from './RewardStyles';
+import { stampCells, stampImage, type QoxStampChartH, type StampCell } from './stampChart';
+
+export interface StampChartProps {
+  chart: QoxStampChartH;
+  stampEarned?: number | null;
+  stampLogDate?: string | null;
+  /** A stamped cell flips to its date when tapped. */
+  flips?: boolean;
+}
+
+export function StampChart({ chart, stampEarned, stampLogDate, flips = true }: StampChartProps) {
+  const { width } = useWindowDimensions();
+  const cells = stampCells(chart.QoxStampChartDs, stampEarned, stampLogDate);
+  const cellHeight = (width - 85) / 4;
+  const imageSize = (width - 100) / 4;
+  return (
+    <View testID="stamp-chart">
+      <GridList<StampCell>
+        data={cells}
+        itemsPerRow={4}
+        scrollEnabled={false}
+        style={rewardStyles().list}
+        renderItem={(c: StampCell, i: number) => (
+          <View style={[styles.cell, { height: cellHeight }]} testID={`stamp-cell-${i}`}>
+            <Cell c={c} chart={chart} size={imageSize} flips={flips} />
+          </View>
+        )}
+        renderPlaceholder={(i: number) => (
+          <View style={[styles.cell, { height: cellHeight }]} testID={`stamp-blank-${i}`} />
+        )}
+      />
+    </View>
+  );
+}
+
+function Cell({
+  c,
+  chart,
+  size,
+  flips,
+}: {
+  c: StampCell;
+  chart: QoxStampChartH;
+  size: number;
+  flips: boolean;
+}) {
+  const s = rewardStyles();
+  if (c.kind === 'milestone') {
+    return (
+      <Text
+        style={c.reached ? s.textActive : s.textDeactive}
+        testID={c.reached ? 'milestone-reached' : 'milestone-open'}
+      >
+        {c.cell.StampDesc ?? ''}
+      </Text>
+    );
+  }
+  const square = { width: size, height: size };
+  if (!c.earned) {
+    return (
+      <Image
+        testID="stamp-empty"
+        style={[square, styles.image]}
+        resizeMode="contain"
+        source={stampImage(c.cell.UnstampIcon, chart.DefUnstampIcon, false) as never}
+      />
+    );
+  }
+  const face = (
+    <Image
+      style={[square, styles.image]}
+      resizeMode="contain"
+      source={stampImage(c.cell.StampIcon, chart.DefStampIcon, true) as never}
+    />
+  );
+  if (!flips) return <View testID="stamp-earned">{face}</View>;
+  return (
+    <FlipCard
+      testID="stamp-earned"
+      size={size}
+      face={face}
+      back={
+        <View style={[square, styles.back]}>
+          <Text style={s.textDate}>{c.date ?? ''}</Text>
+        </View>
+      }
+    />
+  );
+}
+
+function FlipCard({
+  face,
+  back,
+  size,
+  testID,
+}: {
+  face: ReactNode;
+  back: ReactNode;
+  size: number;
+  testID: string;
+}) {
+  const [flipped, setFlipped] = useState(false);
+  const [turn] = useState(() => new Animated.Value(0));
+  const toggle = () => {
+    const next = !flipped;
+    setFlipped(next);
+    Animated.spring(turn, { toValue: next ? 180 : 0, friction: 6, useNativeDriver: false }).start();
+  };
+  const rotate = (from: number) =>
+    turn.interpolate({ inputRange: [0, 180], outputRange: [`${from}deg`, `${from + 180}deg`] });
+  return (
+    <Pressable
+      role="button"
+      testID={testID}
+      onPress={toggle}
+      style={{ width: size, height: size }}
+      accessibilityState={{ selected: flipped }}
+    >
+      <Animated.View style={[styles.side, { transform: [{ perspective: 1000 }, { rotateY: rotate(0) }] }]}>
+        {face}
+      </Animated.View>
+      <Animated.View
+        style={[styles.side, { transform: [{ perspective: 1000 }, { rotateY: rotate(180) }] }]}
+        testID={flipped ? 'stamp-date' : undefined}
+      >
+        {back}
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  image: { margin: 4 },
+  back: { alignItems: 'center', justifyContent: 'center' },
+  side: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backfaceVisibility: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
