@@ -77,7 +77,7 @@ describe('Rewards tab in the browser', () => {
     await page.reload();
     await page.getByRole('tab', { name: 'Rewards', exact: true }).click();
     await page.getByTestId('voucher-row-V00000002').click();
-    await page.getByText('rewardsVoucherDetails').waitFor();
+    await page.getByTestId('voucher-details-screen').getByText('No: V00000002').waitFor();
     assert.equal((await pendingReminders(page)).length, 3);
     assert.deepEqual(errors, []);
     await context.close();

@@ -55,6 +55,12 @@ const built: Record<string, Screen> = {
       default: m.RewardsRedeemVoucherDetailsScreen,
     })),
   ),
+  QrCameraScreen: lazy(() =>
+    import('../membership/QrCameraScreen').then((m) => ({ default: m.QrCameraScreen })),
+  ),
+  RewardTransferScreen: lazy(() =>
+    import('../membership/RewardTransferScreen').then((m) => ({ default: m.RewardTransferScreen })),
+  ),
 };
 
 export function screenFor(screen: string, sceneKey: string): Screen {

@@ -13,6 +13,7 @@ jest.mock('../app/navigation', () => ({
   currentScene: jest.fn(() => 'myPod'),
   push: jest.fn(),
   pop: jest.fn(),
+  onSceneChange: jest.fn(() => () => {}),
 }));
 jest.mock('../platform/splash', () => ({ launchScreen: { keep: jest.fn(), hide: jest.fn() } }));
 

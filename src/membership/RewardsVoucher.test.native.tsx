@@ -9,11 +9,14 @@ import { http } from '../core/http';
 import { RewardsVoucher } from './RewardsVoucher';
 import * as reminders from './voucherReminders';
 
+const mockScenes = new Set<(scene: string) => void>();
 jest.mock('../app/navigation', () => ({
   push: jest.fn(),
   pop: jest.fn(),
   currentScene: jest.fn(() => 'merchantTab'),
+  onSceneChange: (l: (scene: string) => void) => (mockScenes.add(l), () => mockScenes.delete(l)),
 }));
+const showScene = (scene: string) => act(async () => mockScenes.forEach((l) => l(scene)));
 jest.mock('expo-notifications', () => ({}));
 jest.setTimeout(20_000); // the first render of the list is slow on a loaded machine
 
@@ -123,6 +126,18 @@ describe('paging', () => {
     expect(screen.getByTestId('voucher-row-V50')).toBeTruthy();
     expect(screen.queryByTestId('voucher-row-V10')).toBeNull();
     expect(screen.queryByTestId('voucher-row-V0')).toBeNull();
+  });
+
+  it('back on the main screen after the details, the list starts again from page 0', async () => {
+    await setUp();
+    await answer(0, 200, page(0, 10, 25));
+    await showScene('rewardsVoucherDetails');
+    expect(server.waiting).toHaveLength(1);
+    await showScene('merchantTab');
+    expect(server.skipOf(1)).toBe('0');
+    await answer(1, 200, page(40, 9, 9));
+    expect(screen.queryByTestId('voucher-row-V0')).toBeNull();
+    expect(screen.getByTestId('voucher-row-V40')).toBeTruthy();
   });
 
   it('a failed page keeps the rows held and stops the strip', async () => {
