@@ -24,11 +24,7 @@ jest.mock('../app/navigation', () => ({
   push: jest.fn(),
   pop: jest.fn(),
   currentScene: jest.fn(() => 'merchantTab'),
-<<<<<<< HEAD
   onSceneChange: () => () => undefined,
-=======
-  onSceneChange: jest.fn(() => () => {}),
->>>>>>> hrew
 }));
 jest.mock('../platform/splash', () => ({ launchScreen: { keep: jest.fn(), hide: jest.fn() } }));
 

@@ -1,11 +1,7 @@
 import dayjs from 'dayjs';
 
-<<<<<<< HEAD
 import { appendNew } from '../appendNew';
 import { voucherReplyTotal } from '../voucherReply';
-=======
-import { VOUCHER_TOTAL_FIELD } from '../voucherReply';
->>>>>>> hrew
 import { ActionTypes as T } from './ActionTypes';
 
 type Row = Record<string, any>;
@@ -129,13 +125,8 @@ export function appDataReducer(state: AppDataState = initialAppData, action: App
       if (action.pageIndex === 0) {
         return {
           ...state,
-<<<<<<< HEAD
           voucherData: rows(data.value),
           totalVoucher: voucherReplyTotal(data) ?? 0,
-=======
-          voucherData: vouchers,
-          totalVoucher: count(data[VOUCHER_TOTAL_FIELD], vouchers.length),
->>>>>>> hrew
           isRefreshing: false,
         };
       }
