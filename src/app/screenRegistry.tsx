@@ -61,6 +61,9 @@ const built: Record<string, Screen> = {
   RewardTransferScreen: lazy(() =>
     import('../membership/RewardTransferScreen').then((m) => ({ default: m.RewardTransferScreen })),
   ),
+  CreditTransList: lazy(() =>
+    import('../wallet/CreditTransList').then((m) => ({ default: m.CreditTransList })),
+  ),
 };
 
 export function screenFor(screen: string, sceneKey: string): Screen {

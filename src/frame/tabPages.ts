@@ -64,4 +64,8 @@ export const TabPages: Record<TabModuleName, ComponentType<PageProps>> = {
   RewardsRedeemVoucher: lazy(() =>
     import('../membership/RewardsRedeemVoucher').then((m) => ({ default: m.RewardsRedeemVoucher })),
   ),
+  Credit: lazy(() => import('../wallet/Credit').then((m) => ({ default: m.Credit }))),
+  CreditTransList: lazy(() =>
+    import('../wallet/CreditTransList').then((m) => ({ default: m.CreditTransList })),
+  ),
 };
