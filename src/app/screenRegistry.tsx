@@ -64,6 +64,9 @@ const built: Record<string, Screen> = {
   CreditTransList: lazy(() =>
     import('../wallet/CreditTransList').then((m) => ({ default: m.CreditTransList })),
   ),
+  CreditTransferScreen: lazy(() =>
+    import('../wallet/CreditTransferScreen').then((m) => ({ default: m.CreditTransferScreen })),
+  ),
 };
 
 export function screenFor(screen: string, sceneKey: string): Screen {

@@ -16,6 +16,8 @@ export interface Account {
 
 export interface TopUpOrder {
   ref: string;
+  /** The app's own reference of the order (`RefNo`). */
+  refNo: string;
   customerNo: string;
   membershipCode: string;
   membershipNo: string;
