@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { appUnderTest, BACKEND, clearDevRequests, devFetch, devRequests, newPhone } from './harness';
-import { ANN, closeWelcomePage, signInFromRewards, type Member } from './members';
+import { ANN, BEN, closeWelcomePage, signInFromRewards, type Member } from './members';
 
 const fault = (body?: unknown) =>
   body ? devFetch('/__dev/faults', { body }) : devFetch('/__dev/faults', { method: 'DELETE' });
@@ -14,6 +14,8 @@ async function signedIn(page: Page, web: string, who: Member) {
   await closeWelcomePage(page);
   await signInFromRewards(page, who);
   await page.getByTestId('header-member-qr').waitFor();
+  // The store is written to the device shortly after a change; a reload before that starts afresh.
+  await page.waitForTimeout(1000);
 }
 
 /** A drag with the mouse from near the top of the element, `dy` pixels down. */
@@ -26,6 +28,24 @@ async function pull(page: Page, selector: string, dy: number) {
   for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + (dy * step) / 10);
   await page.mouse.up();
 }
+
+/** Draws the slider's thumb along the rail with the mouse, to `share` of its travel. */
+async function swipe(page: Page, share: number) {
+  const rail = (await page.getByTestId('credit-transfer-swipe').boundingBox({ timeout: 2000 }))!;
+  const thumb = (await page.getByTestId('swipe-thumb').boundingBox({ timeout: 2000 }))!;
+  const startX = thumb.x + thumb.width / 2;
+  const y = thumb.y + thumb.height / 2;
+  await page.mouse.move(startX, y);
+  await page.mouse.down();
+  const travel = (rail.width - thumb.width) * share;
+  for (let i = 1; i <= 10; i++) await page.mouse.move(startX + (travel * i) / 10, y);
+  await page.mouse.up();
+}
+
+const transfers = async () =>
+  (await devRequests()).filter(
+    (r) => r.method === 'POST' && r.url.includes('/WalletTran/InterMemberTransfer'),
+  );
 
 const tranPages = async () =>
   (await devRequests())
@@ -115,5 +135,85 @@ describe('credit wallet in the browser', () => {
       });
     assert.deepEqual(errors, []);
     await context.close();
+  });
+
+  it('transfer: a number, 1 0 0 0 typed like a till, one swipe, the new balance on both sides', async () => {
+    await devFetch('/__dev/reset', { method: 'POST' });
+    const { context, page, errors } = await newPhone(app.browser);
+    await signedIn(page, app.web.url, ANN);
+    await page.goto(`${app.web.url}/?page=Credit`);
+    await page
+      .getByTestId('credit-balance')
+      .filter({ hasText: 'RM85.50' })
+      .waitFor({ timeout: 8000 })
+      .catch(async (e) => {
+        await page.screenshot({ path: 'test-results/credit-transfer-start.png' });
+        throw e;
+      });
+    await page.goto(`${app.web.url}/?scene=creditTransfer`);
+    const screen = page.getByTestId('credit-transfer-screen');
+    await screen.getByText('Recipient Mobile Number').waitFor();
+
+    // A member search that fails leaves the step as it was, without a message.
+    await fault({ route: 'SearchMembership', fault: '500-html', count: 1 });
+    await screen.getByLabel('Phone Number').fill(BEN.national);
+    await screen.getByText('Submit', { exact: true }).click();
+    await page.waitForTimeout(1200);
+    assert.equal(await page.getByRole('alertdialog').count(), 0);
+    await screen.getByText('Recipient Mobile Number').waitFor();
+
+    await screen.getByText('Submit', { exact: true }).click();
+    const step = page.getByTestId('credit-transfer-amount');
+    await step.getByText('BEN TAN').waitFor();
+    await step.getByText('Please enter an amount first.').waitFor();
+    const field = step.getByLabel('Amount');
+    await field.click();
+    await page.keyboard.press('End');
+    for (const key of ['1', '0', '0', '0']) await page.keyboard.press(key);
+    assert.equal(await field.inputValue(), '10.00');
+    await step.getByText('Balance: RM 85.50').waitFor();
+    await page.screenshot({ path: 'test-results/credit-transfer.png' });
+
+    await clearDevRequests();
+    await swipe(page, 0.6);
+    await page.waitForTimeout(800);
+    assert.equal((await transfers()).length, 0, 'a swipe let go at 60 % sends nothing');
+    await swipe(page, 1);
+    // A second swipe while the first is on its way sends nothing.
+    await swipe(page, 1).catch(() => undefined);
+    const dialog = page.getByRole('alertdialog');
+    await dialog
+      .getByText('Transfer Successful')
+      .waitFor({ timeout: 8000 })
+      .catch(async (e) => {
+        await page.screenshot({ path: 'test-results/credit-transfer-swipe.png' });
+        console.log(JSON.stringify(await transfers()));
+        throw e;
+      });
+    await dialog
+      .getByText('Your credit has been deducted by RM 10.00. Current balance is RM 75.5.')
+      .waitFor();
+    const sent = await transfers();
+    assert.equal(sent.length, 1);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await screen.waitFor({ state: 'detached' });
+    await page.goto(`${app.web.url}/?page=Credit`);
+    await page.getByTestId('credit-balance').filter({ hasText: 'RM75.50' }).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+
+    const ben = await newPhone(app.browser);
+    await signedIn(ben.page, app.web.url, BEN);
+    await ben.page.goto(`${app.web.url}/?scene=creditTransList`);
+    const top = ben.page.locator('[data-testid^="credit-tran-9"]').first();
+    await top
+      .getByText(/^ID :\d+ - Credit Transfer$/)
+      .waitFor({ timeout: 8000 })
+      .catch(async (e) => {
+        await ben.page.screenshot({ path: 'test-results/credit-transfer-recipient.png' });
+        throw e;
+      });
+    assert.equal(await top.getByTestId('credit-tran-amount').textContent(), '10.00');
+    await ben.context.close();
   });
 });

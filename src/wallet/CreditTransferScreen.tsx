@@ -352,7 +352,7 @@ export function CreditTransferScreen({ WalletCode }: { WalletCode?: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: ThemeVariables.containerBg },
+  screen: { backgroundColor: ThemeVariables.containerBg, overflow: 'hidden' },
   fill: { flex: 1 },
   panel: { flex: 1, marginTop: 16, padding: 20, backgroundColor: '#FFFFFF' },
   heading: { fontSize: 18, color: '#5d5c5c', fontFamily: ThemeVariables.fontFamilyBold, marginBottom: 20 },
@@ -365,14 +365,14 @@ const styles = StyleSheet.create({
   recipient: { fontSize: 16, color: '#ff8950', fontFamily: ThemeVariables.fontFamily, marginBottom: 8 },
   change: { fontSize: 14, color: '#5d5c5c', textAlign: 'center' },
   rule: { height: 1, backgroundColor: '#5d5c5c', marginVertical: 20 },
-  amountRow: { flexDirection: 'row', alignItems: 'center' },
+  amountRow: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   rm: {
     fontSize: 24,
     color: ThemeVariables.textColor,
     fontFamily: ThemeVariables.fontFamilyBold,
     marginRight: 8,
   },
-  amountInput: { flex: 1, fontSize: 32, color: ThemeVariables.textColor, paddingVertical: 8 },
+  amountInput: { flex: 1, minWidth: 0, fontSize: 32, color: ThemeVariables.textColor, paddingVertical: 8 },
   messageRow: { flexDirection: 'row', alignItems: 'center' },
   red: { color: RED, fontSize: 14, marginTop: 8 },
   grey: { color: 'grey', fontSize: 14, marginTop: 8 },
