@@ -216,4 +216,96 @@ describe('credit wallet in the browser', () => {
     assert.equal(await top.getByTestId('credit-tran-amount').textContent(), '10.00');
     await ben.context.close();
   });
+
+  it('top-up: 30 twice, Pay, Pay now: one success alert, the balance at once, the row on top', async () => {
+    await devFetch('/__dev/reset', { method: 'POST' });
+    const { context, page, errors } = await newPhone(app.browser);
+    await signedIn(page, app.web.url, ANN);
+    await page.goto(`${app.web.url}/?page=Credit`);
+    await page.getByTestId('credit-balance').filter({ hasText: 'RM85.50' }).waitFor();
+    await page.getByText('TOP UP', { exact: true }).click();
+    const screen = page.getByTestId('credit-top-up-screen');
+    await screen.getByText('Please Select Amount').waitFor();
+    await screen.getByTestId('top-up-chip-30').click();
+    await screen.getByTestId('top-up-chip-30').click();
+    await screen.getByTestId('top-up-amount').filter({ hasText: 'RM60.00' }).waitFor();
+
+    await clearDevRequests();
+    await screen.getByText('Pay', { exact: true }).dblclick();
+    const payment = page.getByTestId('credit-payment-screen');
+    await payment.getByText('Payment', { exact: true }).waitFor();
+    const frame = page.frameLocator('iframe[title="payment"]');
+    await frame
+      .getByText('RM60.00')
+      .waitFor({ timeout: 8000 })
+      .catch(async (e) => {
+        await page.screenshot({ path: 'test-results/credit-payment-load.png' });
+        console.log(JSON.stringify((await devRequests()).map((r) => [r.method, r.url])));
+        throw e;
+      });
+    const requests = await devRequests();
+    assert.equal(requests.filter((r) => r.url.includes('/VRMYPayment/TopupCredit')).length, 1, 'one order');
+    const pageLoad = requests.find((r) => r.url.includes('/VRMYPayment/GetTopup'))!;
+    assert.equal(pageLoad.headers.apikey, '<ok>');
+    assert.equal(pageLoad.headers.authorization, '<ok>');
+    assert.equal(pageLoad.headers.version, '1');
+    assert.ok(pageLoad.headers.subscriptionid);
+    assert.doesNotMatch(pageLoad.url, /token|Bearer|eyJ/i, 'no token in the address');
+    await page.screenshot({ path: 'test-results/credit-payment.png' });
+
+    await frame.getByText('Pay now').click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog
+      .getByText('Top Up Success')
+      .waitFor({ timeout: 8000 })
+      .catch(async (e) => {
+        await page.screenshot({ path: 'test-results/credit-payment-pay.png' });
+        console.log(JSON.stringify((await devRequests()).map((r) => [r.method, r.url])));
+        throw e;
+      });
+    await dialog.getByText(/^Order No : TP[0-9A-F]+$/).waitFor();
+    assert.equal(await dialog.count(), 1);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await page.getByTestId('credit-balance').filter({ hasText: 'RM145.50' }).waitFor();
+    await page.waitForTimeout(1500);
+    assert.equal(await page.getByRole('alertdialog').count(), 0, 'one result, told once');
+
+    await page.goto(`${app.web.url}/?scene=creditTransList`);
+    const top = page.locator('[data-testid^="credit-tran-9"]').first();
+    await top.getByText(/^ID :\d+ - Credit Top Up$/).waitFor();
+    const amount = top.getByTestId('credit-tran-amount');
+    assert.equal(await amount.textContent(), '60.00');
+    assert.equal(await amount.evaluate((e) => getComputedStyle(e).color), 'rgb(0, 128, 0)');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('top-up: a failed order post is quiet, a failed payment says so and keeps the amount', async () => {
+    await devFetch('/__dev/reset', { method: 'POST' });
+    const { context, page, errors } = await newPhone(app.browser);
+    await signedIn(page, app.web.url, ANN);
+    await page.goto(`${app.web.url}/?scene=CreditTopUp`);
+    const screen = page.getByTestId('credit-top-up-screen');
+    await screen.getByText('Pay', { exact: true }).click();
+    await screen.getByTestId('top-up-chip-30').click();
+    await fault({ route: 'TopupCredit', fault: '500-html', count: 1 });
+    await screen.getByText('Pay', { exact: true }).click();
+    await page.waitForTimeout(1500);
+    assert.equal(await page.getByRole('alertdialog').count(), 0);
+    assert.equal(await page.getByTestId('credit-payment-screen').count(), 0);
+    await screen.getByTestId('top-up-amount').filter({ hasText: 'RM30.00' }).waitFor();
+
+    await screen.getByText('Pay', { exact: true }).click();
+    const frame = page.frameLocator('iframe[title="payment"]');
+    await frame.getByText('Simulate a failed payment').click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.getByText('Top Up Fail').waitFor();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await screen.getByTestId('top-up-amount').filter({ hasText: 'RM30.00' }).waitFor();
+    assert.equal(await page.getByTestId('credit-payment-screen').count(), 0);
+    await page.goto(`${app.web.url}/?page=Credit`);
+    await page.getByTestId('credit-balance').filter({ hasText: 'RM85.50' }).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });

@@ -67,6 +67,12 @@ const built: Record<string, Screen> = {
   CreditTransferScreen: lazy(() =>
     import('../wallet/CreditTransferScreen').then((m) => ({ default: m.CreditTransferScreen })),
   ),
+  CreditTopUpScreen: lazy(() =>
+    import('../wallet/CreditTopUpScreen').then((m) => ({ default: m.CreditTopUpScreen })),
+  ),
+  CreditIpay88Screen: lazy(() =>
+    import('../wallet/CreditIpay88Screen').then((m) => ({ default: m.CreditIpay88Screen })),
+  ),
 };
 
 export function screenFor(screen: string, sceneKey: string): Screen {

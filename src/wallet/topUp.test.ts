@@ -1,5 +1,13 @@
 import { AppConfig } from '../core/AppConfig';
-import { buildTopUpOrder, orderReference, paymentPageUrl, paymentResult, TopUpAmountTable } from './topUp';
+import {
+  buildTopUpOrder,
+  orderReference,
+  paymentHeaders,
+  paymentPageUrl,
+  paymentResult,
+  resultReporter,
+  TopUpAmountTable,
+} from './topUp';
 
 const MEMBER = { MembershipCode: 'LTMK', MembershipNo: 'LTMK000001' };
 
@@ -81,5 +89,29 @@ describe('payment result addresses', () => {
     ['not an address', null],
   ])('%s → %p', (url, result) => {
     expect(paymentResult(url)).toBe(result);
+  });
+});
+
+describe('payment page reports', () => {
+  it('tells the first result once, whatever addresses follow', () => {
+    const reports = { successPayment: jest.fn(), failPayment: jest.fn(), cancelPayment: jest.fn() };
+    const hear = resultReporter('TP1', reports);
+    hear(`${AppConfig.QOX_PAY_API_URL}/VRMYPayment/Pay`);
+    hear(`${AppConfig.PAYMENT_FAIL_URL}?orderRefNo=TP1`);
+    hear(`${AppConfig.PAYMENT_SUCCESS_URL}?orderRefNo=TP1`);
+    hear(`${AppConfig.PAYMENT_FAIL_URL}?orderRefNo=TP1`);
+    expect(reports.failPayment.mock.calls).toEqual([['TP1']]);
+    expect(reports.successPayment).not.toHaveBeenCalled();
+    expect(reports.cancelPayment).not.toHaveBeenCalled();
+  });
+
+  it('the first load carries the four headers', () => {
+    expect(Object.keys(paymentHeaders('tok'))).toEqual([
+      'ApiKey',
+      'SubscriptionId',
+      'Version',
+      'Authorization',
+    ]);
+    expect(paymentHeaders('tok').Authorization).toBe('Bearer tok');
   });
 });

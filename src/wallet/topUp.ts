@@ -92,3 +92,26 @@ export function paymentResult(url: string): PaymentResult | null {
   for (const [setting, result] of RESULTS) if (place(setting()) === at) return result;
   return null;
 }
+
+export interface PaymentReports {
+  successPayment?: (orderRefNo: string) => void;
+  failPayment?: (orderRefNo: string) => void;
+  cancelPayment?: (orderRefNo: string) => void;
+}
+
+/** Hears the payment page's addresses and tells the first result among them, once. */
+export function resultReporter(orderRefNo: string, reports: PaymentReports): (url: string) => void {
+  let reported = false;
+  return (url) => {
+    const result = paymentResult(url);
+    if (!result || reported) return;
+    reported = true;
+    const report =
+      result === 'success'
+        ? reports.successPayment
+        : result === 'fail'
+          ? reports.failPayment
+          : reports.cancelPayment;
+    report?.(orderRefNo);
+  };
+}

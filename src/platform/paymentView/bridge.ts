@@ -16,21 +16,25 @@ export interface PageRequest {
 
 const SCRIPT = `<script>(function () {
   function post(m) { m.${TAG} = 1; parent.postMessage(m, '*'); }
-  document.addEventListener('click', function (e) {
-    var a = e.target && e.target.closest ? e.target.closest('a[href]') : null;
-    if (!a) return;
-    e.preventDefault();
-    post({ method: 'GET', url: String(a.href) });
-  }, true);
-  document.addEventListener('submit', function (e) {
-    var f = e.target;
-    e.preventDefault();
+  // The frame may not submit forms itself (no allow-forms): a press on a submit button is
+  // handed over instead, as is a submit by the Enter key where the browser still fires one.
+  function send(f) {
     var body = new URLSearchParams(new FormData(f)).toString();
     var method = String(f.method || 'get').toUpperCase() === 'POST' ? 'POST' : 'GET';
     var url = String(f.action || location.href);
     if (method === 'GET') { var u = new URL(url); u.search = body; post({ method: 'GET', url: u.href }); }
     else post({ method: 'POST', url: url, body: body });
+  }
+  document.addEventListener('click', function (e) {
+    var t = e.target && e.target.closest ? e.target : null;
+    var submit = t ? t.closest('button:not([type=button]):not([type=reset]), input[type=submit]') : null;
+    if (submit && submit.form) { e.preventDefault(); send(submit.form); return; }
+    var a = t ? t.closest('a[href]') : null;
+    if (!a) return;
+    e.preventDefault();
+    post({ method: 'GET', url: String(a.href) });
   }, true);
+  document.addEventListener('submit', function (e) { e.preventDefault(); send(e.target); }, true);
 })();</script>`;
 
 const CLOSING_BODY = /<\/\s*body\s*>/i;
