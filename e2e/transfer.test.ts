@@ -8,7 +8,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import QRCode from 'qrcode';
 
 import { readSettings } from '../local-backend/src/config';
-import { appUnderTest, BACKEND, chromiumPath, clearDevRequests, devRequests } from './harness';
+import { appUnderTest, chromiumPath, clearDevRequests, devFetch, devRequests } from './harness';
 import { ANN, BEN, closeWelcomePage, signInFromRewards } from './members';
 
 const VIDEO = path.resolve('test-results/ben-member-qr.y4m');
@@ -154,7 +154,7 @@ describe('voucher transfer in the browser', () => {
   after(async () => camera?.close());
 
   it("scans the receiver's member code with the camera and transfers by swipe", async () => {
-    await fetch(`${BACKEND}/__dev/reset`, { method: 'POST' });
+    await devFetch(`/__dev/reset`, { method: 'POST' });
     const { context, page, errors, outside } = await phone(camera);
     const wasm: string[] = [];
     page.on('request', (r) => {
@@ -164,17 +164,32 @@ describe('voucher transfer in the browser', () => {
     await closeWelcomePage(page);
     await signInFromRewards(page, ANN);
     await openTransfer(page);
+    // The scanner may read the code within a few frames: what it showed is watched from inside
+    // the page, on every frame.
+    // (A plain script: the test runner's transform would add helpers the page lacks.)
+    await page.evaluate(`(() => {
+      const seen = { opened: false, strip: false, picture: false };
+      window.__scan = seen;
+      const look = () => {
+        const screen = document.querySelector('[data-testid="qr-camera-screen"]');
+        if (screen) {
+          seen.opened = true;
+          seen.strip = seen.strip || (screen.textContent || '').includes('Scan Recipient Member QRCode.');
+          seen.picture = seen.picture || [...screen.querySelectorAll('video')].some((v) => v.videoWidth > 0);
+        }
+        requestAnimationFrame(look);
+      };
+      look();
+    })()`);
     await page.getByText('Scan QR Code', { exact: true }).click();
     const scanner = page.getByTestId('qr-camera-screen');
-    await scanner.getByText('Scan Recipient Member QRCode.').waitFor();
-    // The camera picture plays before the code is read.
-    await page.waitForFunction(
-      () => [...document.querySelectorAll('video')].some((v) => v.videoWidth > 0 && v.readyState >= 2),
-      undefined,
-      { polling: 'raf' },
-    );
-    await page.screenshot({ path: 'test-results/scanner.png' });
+    await page.waitForFunction(() => (window as unknown as { __scan: { opened: boolean } }).__scan.opened);
     await scanner.waitFor({ state: 'detached', timeout: 20000 });
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { __scan: object }).__scan), {
+      opened: true,
+      strip: true,
+      picture: true,
+    });
     await finishTransfer(page);
     assert.deepEqual(wasm, [`${new URL(app.web.url).origin}/zxing_reader.wasm`]);
     assert.deepEqual(outside, [], 'no request left 127.0.0.1');
@@ -184,7 +199,7 @@ describe('voucher transfer in the browser', () => {
   });
 
   it('finds the receiver by a typed number: +60 19-876 5432 searches 60198765432', async () => {
-    await fetch(`${BACKEND}/__dev/reset`, { method: 'POST' });
+    await devFetch(`/__dev/reset`, { method: 'POST' });
     const { context, page, errors, outside } = await phone(camera);
     await page.goto(app.web.url);
     await closeWelcomePage(page);
@@ -213,5 +228,33 @@ describe('voucher transfer in the browser', () => {
     assert.deepEqual(errors, []);
     await context.close();
     await receiverHoldsIt(camera, app.web.url);
+  });
+
+  it('a failing member search leaves step 1 as it was, the overlay closed', async () => {
+    await devFetch(`/__dev/reset`, { method: 'POST' });
+    const { context, page, errors } = await phone(camera);
+    await page.goto(app.web.url);
+    await closeWelcomePage(page);
+    await signInFromRewards(page, ANN);
+    await openTransfer(page);
+    const screen = page.getByTestId('reward-transfer-screen');
+    await devFetch(`/__dev/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: { route: '/Customer/SearchMembership', fault: '500-html', count: 1 },
+    });
+    try {
+      await screen.getByPlaceholder('Phone Number').fill('198765432');
+      await screen.getByText('Submit', { exact: true }).click();
+      await page.waitForTimeout(1500);
+      assert.equal(await page.getByTestId('loading-image').count(), 0, 'the loading overlay closed');
+      assert.equal(await page.getByRole('alertdialog').count(), 0);
+      assert.equal(await screen.getByPlaceholder('Phone Number').inputValue(), '198765432');
+      assert.ok(await screen.getByTestId('transfer-step-recipient').isVisible());
+      assert.deepEqual(errors, []);
+    } finally {
+      await devFetch(`/__dev/faults`, { method: 'DELETE' });
+      await context.close();
+    }
   });
 });

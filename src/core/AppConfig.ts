@@ -138,6 +138,19 @@ export const AppConfig = Object.freeze({
   QEZ_LOGIN_URL: Settings.QEZ_LOGIN_URL,
   QEZ_PRIVACY_URL: Settings.QEZ_PRIVACY_URL,
   QEZ_PRODUCT_URL: Settings.QEZ_PRODUCT_URL,
+  /** Host of the Apple Maps web link that the map-app chooser opens on iOS. */
+  APPLE_MAPS_HOST: Settings.APPLE_MAPS_HOST,
+  /** Fonts folder of the content store: the base address of the outlet pages' web block. */
+  CONTENT_FONTS_URL: `${Settings.CONTENT_BASE_URL}${Settings.CONTENT_FONTS_PATH}`,
+  ABOUT_PAGE_URL: Settings.ABOUT_PAGE_URL,
+  TERMS_PAGE_URL: Settings.TERMS_PAGE_URL,
+  PRIVACY_PAGE_URL: Settings.PRIVACY_PAGE_URL,
+  FACEBOOK_URL: Settings.FACEBOOK_URL,
+  INSTAGRAM_URL: Settings.INSTAGRAM_URL,
+
+  // Addresses of the edition: account deletion and the fallback of "Contact Us"; enquiries
+  SUPPORT_EMAIL: Settings.SUPPORT_EMAIL,
+  ENQUIRY_EMAIL: Settings.ENQUIRY_EMAIL,
 
   // OAuth client
   OAUTH_CLIENT_ID: 'orvane.qoxapp',

@@ -5,10 +5,19 @@ import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { ACCESS_TOKEN, CUSTOMER, idTokenFor, makeStore, withStore } from '../account/testFixture';
 import { push } from '../app/navigation';
 import { getAuthUserSuccess, oauthLoginSuccess } from '../core/ActionCreators';
+import { ApiService } from '../core/ApiService';
 import { http } from '../core/http';
 import { RewardsVoucher } from './RewardsVoucher';
 import * as reminders from './voucherReminders';
 
+// The client is frozen; a wrapper lets a test play the token guard's silent answer.
+jest.mock('../core/ApiService', () => {
+  const actual = jest.requireActual('../core/ApiService');
+  return {
+    ...actual,
+    ApiService: { ...actual.ApiService, loadVoucher: jest.fn(actual.ApiService.loadVoucher) },
+  };
+});
 const mockScenes = new Set<(scene: string) => void>();
 jest.mock('../app/navigation', () => ({
   push: jest.fn(),
@@ -150,8 +159,11 @@ describe('paging', () => {
     expect(screen.getByTestId('voucher-row-V0')).toBeTruthy();
   });
 
-  it('without an access token nothing is sent and no strip is left spinning', async () => {
-    await setUp('0', true, '');
+  it('a load its token guard stops (nothing sent, nothing reported) leaves no strip spinning', async () => {
+    // A signed-in store always holds tokens; the guard's silent answer is played by the client.
+    const guarded = jest.mocked(ApiService.loadVoucher).mockClear().mockResolvedValueOnce(undefined);
+    await setUp('0');
+    expect(guarded).toHaveBeenCalled();
     expect(server.waiting).toHaveLength(0);
     expect(strip()).toBeNull();
     expect(screen.getByText('No vouchers'.toUpperCase(), { exact: false })).toBeTruthy();
