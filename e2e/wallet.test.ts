@@ -53,7 +53,7 @@ const tranPages = async () =>
     .map((r) => new URL(r.url, BACKEND).searchParams.get('pageIndex'));
 
 async function scrollToEnd(page: Page, list: ReturnType<Page['getByTestId']>, rows: number) {
-  for (let i = 0; i < 10 && (await page.locator('[data-testid^="credit-tran-9"]').count()) < rows; i++) {
+  for (let i = 0; i < 30 && (await page.locator('[data-testid^="credit-tran-9"]').count()) < rows; i++) {
     await list.hover();
     await page.mouse.wheel(0, 4000);
     await page.waitForTimeout(300);
@@ -94,6 +94,8 @@ describe('credit wallet in the browser', () => {
     const ids = await page
       .locator('[data-testid^="credit-tran-9"]')
       .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.testid));
+    if (ids.length !== 25) await page.screenshot({ path: 'test-results/credit-transactions-paging.png' });
+    assert.deepEqual(await tranPages(), ['1', '2', '3']);
     assert.equal(ids.length, 25);
     assert.equal(new Set(ids).size, 25);
     assert.deepEqual(await tranPages(), ['1', '2', '3']);
@@ -102,7 +104,9 @@ describe('credit wallet in the browser', () => {
         .getByText(new RegExp(`^ID :\\d+ - ${label}$`))
         .first()
         .waitFor();
-    const first = page.getByTestId('credit-tran-9001');
+    // The oldest row: the first top-up of RM 100, in green.
+    const first = page.locator('[data-testid^="credit-tran-9"]').last();
+    await first.getByText(/^ID :\d+ - Credit Top Up$/).waitFor();
     assert.equal(await first.getByTestId('credit-tran-amount').textContent(), '100.00');
     assert.equal(
       await first.getByTestId('credit-tran-amount').evaluate((e) => getComputedStyle(e).color),

@@ -193,6 +193,11 @@ export function CreditTransList({ WalletCode, QoxMerchant, isHideHeader }: Credi
         ItemSeparatorComponent={Separator}
         onEndReached={itemLoadMore}
         onEndReachedThreshold={0}
+        onScroll={({ nativeEvent: n }) => {
+          // The browser does not always report the end through onEndReached after a fast wheel.
+          if (n.contentOffset.y + n.layoutMeasurement.height >= n.contentSize.height - 1) itemLoadMore();
+        }}
+        scrollEventThrottle={16}
         onLayout={(e) => measured('layout', e.nativeEvent.layout.height)}
         onContentSizeChange={(_w, h) => measured('content', h)}
         refreshControl={<ListRefreshControl refreshing={false} onRefresh={onRefresh} />}
