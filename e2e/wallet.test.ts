@@ -141,6 +141,27 @@ describe('credit wallet in the browser', () => {
     await context.close();
   });
 
+  it('a session the server ended: the list signs out and opens the sign-in page', async () => {
+    await devFetch('/__dev/reset', { method: 'POST' });
+    const { context, page, errors } = await newPhone(app.browser);
+    await signedIn(page, app.web.url, ANN);
+    await devFetch('/__dev/expire-tokens', { method: 'POST' });
+    await page.goto(`${app.web.url}/?scene=creditTransList`);
+    // The app may learn of it from its own customer load first; either way no rows stay.
+    await page
+      .getByTestId('phone-login-form')
+      .or(page.getByTestId('credit-trans-list').getByRole('button', { name: 'LOGIN NOW' }))
+      .first()
+      .waitFor()
+      .catch(async (e) => {
+        await page.screenshot({ path: 'test-results/credit-transactions-401.png' });
+        throw e;
+      });
+    assert.equal(await page.locator('[data-testid^="credit-tran-9"]').count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('transfer: a number, 1 0 0 0 typed like a till, one swipe, the new balance on both sides', async () => {
     await devFetch('/__dev/reset', { method: 'POST' });
     const { context, page, errors } = await newPhone(app.browser);
