@@ -43,8 +43,9 @@ const APP_HEADERS = [
   'Accept',
 ];
 const BACKEND_PATH = /^\/(identity|qox|pay)(\/|$)/i;
-// Pages that the payment page navigates to inside its web view, without request headers.
-const PAYMENT_RESULT_PATH = /^\/pay\/(PLWMYPayment|PLWMYayment)\//;
+// Pages that the payment page navigates to inside its web view, without request headers: the
+// result pages and the stand-in's own payment step (named by its unguessable order reference).
+const PAYMENT_RESULT_PATH = /^\/pay\/((PLWMYPayment|PLWMYayment)\/|VRMYPayment\/Pay(\?|$))/;
 const MAX_RECORDED = 2000;
 
 export async function startServer(options: StartOptions): Promise<RunningServer> {

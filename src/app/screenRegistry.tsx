@@ -117,6 +117,18 @@ const built: Record<string, Screen> = {
   RewardTransferScreen: lazy(() =>
     import('../membership/RewardTransferScreen').then((m) => ({ default: m.RewardTransferScreen })),
   ),
+  CreditTransList: lazy(() =>
+    import('../wallet/CreditTransList').then((m) => ({ default: m.CreditTransList })),
+  ),
+  CreditTransferScreen: lazy(() =>
+    import('../wallet/CreditTransferScreen').then((m) => ({ default: m.CreditTransferScreen })),
+  ),
+  CreditTopUpScreen: lazy(() =>
+    import('../wallet/CreditTopUpScreen').then((m) => ({ default: m.CreditTopUpScreen })),
+  ),
+  CreditIpay88Screen: lazy(() =>
+    import('../wallet/CreditIpay88Screen').then((m) => ({ default: m.CreditIpay88Screen })),
+  ),
   RewardsRedeemVoucherDetailsScreen: lazy(() =>
     import('../membership/RewardsRedeemVoucherDetailsScreen').then((m) => ({
       default: m.RewardsRedeemVoucherDetailsScreen,

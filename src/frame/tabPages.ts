@@ -88,4 +88,8 @@ export const TabPages: Record<TabModuleName, ComponentType<PageProps>> = {
   MembershipList: lazy(() =>
     import('../membership/MembershipList').then((m) => ({ default: m.MembershipList })),
   ),
+  Credit: lazy(() => import('../wallet/Credit').then((m) => ({ default: m.Credit }))),
+  CreditTransList: lazy(() =>
+    import('../wallet/CreditTransList').then((m) => ({ default: m.CreditTransList })),
+  ),
 };

@@ -20,6 +20,8 @@ export interface Account {
 
 export interface TopUpOrder {
   ref: string;
+  /** The app's own reference of the order (`RefNo`). */
+  refNo: string;
   customerNo: string;
   membershipCode: string;
   membershipNo: string;
@@ -411,10 +413,19 @@ export function seed(baseUrl: string, now: number, accessKey: string): SeedData 
     LastRevDate: ago(days),
     AdjBal: amount,
   });
+  // Ann's 25 rows cover every transaction code over three pages and add up to her balance.
   const walletTrans = [
-    tran(ann, 'CTP', 100, 30),
-    tran(ann, 'CUS', -20, 21, 'Velmora Bukit Bintang'),
-    tran(ann, 'CBK', 5.5, 21, 'Velmora Bukit Bintang'),
+    tran(ann, 'CTP', 100, 60),
+    tran(ann, 'CUS', -20, 58, 'Velmora Bukit Bintang'),
+    tran(ann, 'CBK', 5.5, 58, 'Velmora Bukit Bintang'),
+    tran(ann, 'CTR', -15, 50),
+    tran(ann, 'CAJ', 15, 49),
+    tran(ann, 'IMT', 20, 45),
+    tran(ann, 'CUS', -20, 44, 'Velmora Mid Valley'),
+    ...Array.from({ length: 9 }, (_v, i) => [
+      tran(ann, 'CTP', 10, 40 - 2 * i),
+      tran(ann, 'CUS', -10, 39 - 2 * i, 'Velmora Mid Valley'),
+    ]).flat(),
     tran(ben, 'CTP', 10, 12),
   ];
 

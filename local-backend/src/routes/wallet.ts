@@ -22,6 +22,14 @@ import {
 
 const B = '/qox/api';
 const MAX_TOP_UP = 5000;
+const MIN_TRANSFER = 0.05;
+
+/** A transfer amount in ringgit with at most two decimals, as text or number; else undefined. */
+export function transferAmount(value: unknown): number | undefined {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  if (!/^\d{1,9}(\.\d{1,2})?$/.test(text)) return undefined;
+  return Number(text);
+}
 
 const escapeHtml = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
@@ -73,11 +81,15 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
     if (!from) return reply;
     const to = receivingMembership(ctx, reply, from, r.ToMembershipNo);
     if (!to) return reply;
-    const amount = Number(r.Amount);
-    if (!Number.isFinite(amount) || amount <= 0 || round2(amount) !== amount)
-      return fail(reply, 400, 'Invalid amount.');
+    const amount = transferAmount(r.Amount);
+    if (amount === undefined) return fail(reply, 400, 'Invalid amount.');
+    if (amount < MIN_TRANSFER) return fail(reply, 400, 'The minimum transfer is RM 0.05.');
     const source = ctx.data.wallets.find(
-      (w) => w.CustomerNo === customer.CustomerNo && w.WalletCode === r.WalletCode,
+      (w) =>
+        w.CustomerNo === customer.CustomerNo &&
+        w.WalletCode === r.WalletCode &&
+        w.MembershipCode === from.MembershipCode &&
+        w.MembershipNo === from.MembershipNo,
     );
     if (!source) return fail(reply, 404, 'Wallet not found.');
     if (source.CreditBalance < amount) return fail(reply, 400, 'Insufficient credit balance.');
@@ -119,13 +131,24 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
       Number(item.UnitPrice) === amount &&
       Number(item.Qty) === 1;
     if (!consistent) return fail(reply, 400, 'Invalid top-up order.');
+    // The merchant's credit lives in one wallet, named like the merchant.
+    if (credit.WalletCode !== ctx.settings.merchantCode) return fail(reply, 400, 'Unknown wallet.');
+    const refNo = typeof o.RefNo === 'string' ? o.RefNo.slice(0, 100) : '';
+    if (!refNo) return fail(reply, 400, 'Invalid top-up order.');
+    // An order posted again (a retry after a lost reply) is the same order, never a second one.
+    const again = ctx.data.topups.find((t) => t.customerNo === customer.CustomerNo && t.refNo === refNo);
+    if (again) {
+      if (again.amount !== amount) return fail(reply, 409, 'The reference names another order.');
+      return reply.type('text/plain; charset=utf-8').send(again.ref);
+    }
     const ref = `TP${randomBytes(8).toString('hex').toUpperCase()}`;
     ctx.data.topups.push({
       ref,
+      refNo,
       customerNo: customer.CustomerNo,
       membershipCode: member.MembershipCode,
       membershipNo: member.MembershipNo,
-      walletCode: String(credit.WalletCode || 'LTMK'),
+      walletCode: String(credit.WalletCode),
       amount,
       status: 'pending',
     });
@@ -141,50 +164,61 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
       return fail(reply, 403, 'The order does not belong to the signed-in customer.');
     const ref = encodeURIComponent(order.ref);
     const pay = `${ctx.baseUrl}/pay`;
+    // "Pay now" is the stand-in's own payment step: it posts the order back here, which credits
+    // the wallet once and then sends the page on to the success address.
     return reply
       .type('text/html; charset=utf-8')
       .send(
         `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"><title>Payment</title></head>` +
           `<body style="font-family:sans-serif;padding:24px"><h1>Velmora credit top-up</h1>` +
           `<p>Order ${escapeHtml(order.ref)}: RM${order.amount.toFixed(2)}</p>` +
-          `<p><a id="pay" href="${pay}/PLWMYPayment/PaymentSuccess?orderRefNo=${ref}">Pay now</a></p>` +
+          `<form method="post" action="${pay}/VRMYPayment/Pay"><input type="hidden" name="orderRefNo" value="${escapeHtml(order.ref)}">` +
+          `<button id="pay" type="submit">Pay now</button></form>` +
           `<p><a id="fail" href="${pay}/PLWMYayment/PaymentFail?orderRefNo=${ref}">Simulate a failed payment</a></p>` +
           `<p><a id="cancel" href="${pay}/PLWMYPayment/CancelOrder?orderRefNo=${ref}">Cancel</a></p></body></html>`,
       );
   });
 
-  // Result pages of the payment page: reached by navigation inside the web view, so they carry
-  // no backend headers; the unguessable order reference names the order.
+  app.post('/pay/VRMYPayment/Pay', async (req, reply) => {
+    const form = req.body instanceof URLSearchParams ? req.body : new URLSearchParams();
+    const order = ctx.data.topups.find((t) => t.ref === (form.get('orderRefNo') ?? ''));
+    if (!order) return fail(reply, 404, 'Order not found');
+    if (order.status === 'pending') {
+      order.status = 'paid';
+      let wallet = ctx.data.wallets.find(
+        (w) => w.CustomerNo === order.customerNo && w.WalletCode === order.walletCode,
+      );
+      if (!wallet) {
+        wallet = {
+          WalletCode: order.walletCode,
+          MerchantCode: ctx.settings.merchantCode,
+          CustomerNo: order.customerNo,
+          MembershipCode: order.membershipCode,
+          MembershipNo: order.membershipNo,
+          CreditBalance: 0,
+        };
+        ctx.data.wallets.push(wallet);
+      }
+      wallet.CreditBalance = round2(wallet.CreditBalance + order.amount);
+      addTran(wallet, 'CTP', order.amount);
+    }
+    const ref = encodeURIComponent(order.ref);
+    const to = order.status === 'paid' ? 'PLWMYPayment/PaymentSuccess' : 'PLWMYayment/PaymentFail';
+    return reply.redirect(`${ctx.baseUrl}/pay/${to}?orderRefNo=${ref}`, 303);
+  });
+
+  // Result pages: reached by navigation inside the payment page. They only show the outcome; a
+  // visit changes nothing, so an address typed or replayed cannot credit a wallet.
   const result =
-    (status: 'paid' | 'failed' | 'cancelled', title: string) =>
+    (status: 'failed' | 'cancelled' | null, title: string) =>
     async (req: FastifyRequest, reply: FastifyReply) => {
       const order = ctx.data.topups.find((t) => t.ref === query(req).orderRefNo);
-      if (order && order.status === 'pending') {
-        order.status = status;
-        if (status === 'paid') {
-          let wallet = ctx.data.wallets.find(
-            (w) => w.CustomerNo === order.customerNo && w.WalletCode === order.walletCode,
-          );
-          if (!wallet) {
-            wallet = {
-              WalletCode: order.walletCode,
-              MerchantCode: ctx.settings.merchantCode,
-              CustomerNo: order.customerNo,
-              MembershipCode: order.membershipCode,
-              MembershipNo: order.membershipNo,
-              CreditBalance: 0,
-            };
-            ctx.data.wallets.push(wallet);
-          }
-          wallet.CreditBalance = round2(wallet.CreditBalance + order.amount);
-          addTran(wallet, 'CTP', order.amount);
-        }
-      }
+      if (order && status && order.status === 'pending') order.status = status;
       return reply
         .type('text/html; charset=utf-8')
         .send(`<!doctype html><html><body><h1>${title}</h1></body></html>`);
     };
-  app.get('/pay/PLWMYPayment/PaymentSuccess', result('paid', 'Payment successful'));
+  app.get('/pay/PLWMYPayment/PaymentSuccess', result(null, 'Payment successful'));
   app.get('/pay/PLWMYayment/PaymentFail', result('failed', 'Payment failed'));
   app.get('/pay/PLWMYPayment/CancelOrder', result('cancelled', 'Payment cancelled'));
   app.get('/pay/PLWMYPayment/PaymentClosed', result('cancelled', 'Payment closed'));

@@ -238,7 +238,8 @@ export function doMemberTransfer(
   membershipCode: string,
   fromMembershipNo: string,
   toMembershipNo: string,
-  amount: number,
+  /** The credit transfer sends two decimals as text. */
+  amount: number | string,
   callbacks: ResultCallbacks,
 ) {
   return send(
