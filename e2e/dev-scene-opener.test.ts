@@ -20,8 +20,8 @@ describe('development scene opener', () => {
 
   it('shows a tab page alone with the named merchant record', async () => {
     const { context, page, errors } = await newPhone(app.browser);
-    await page.goto(`${app.web.url}/?page=OutletList&merchant=LTMK`);
-    const alone = page.getByTestId('dev-page-OutletList');
+    await page.goto(`${app.web.url}/?page=More&merchant=LTMK`);
+    const alone = page.getByTestId('dev-page-More');
     await alone.waitFor();
     await alone.getByText('QoxMerchant: LTMK', { exact: false }).waitFor();
     assert.deepEqual(errors, []);

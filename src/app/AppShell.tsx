@@ -8,6 +8,7 @@ import { watchSessionForReminders } from '../membership/voucherReminders';
 import { AlertHost, showAlert } from '../platform/alert';
 import { banner, BannerProvider } from '../platform/banner';
 import { addBackListener } from '../platform/hardwareBack';
+import { ToastHost } from '../platform/toast';
 import { ThemeVariables } from '../ui/ThemeVariables';
 import { handleBackPress, setBackAlert } from './backRule';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -52,6 +53,7 @@ export function AppShell() {
             <Router appNotification={banner} />
             <StatusBarBackground />
           </View>
+          <ToastHost />
           <AlertHost />
         </BannerProvider>
       </ErrorBoundary>

@@ -55,6 +55,17 @@ const built: Record<string, Screen> = {
       default: m.RewardsRedeemVoucherDetailsScreen,
     })),
   ),
+  FollowingScreen: lazy(() =>
+    import('../merchants/FollowingScreen').then((m) => ({ default: m.FollowingScreen })),
+  ),
+  OutletDetails2Screen: lazy(() =>
+    import('../merchants/OutletDetails2Screen').then((m) => ({ default: m.OutletDetails2Screen })),
+  ),
+  Outlets: lazy(() => import('../merchants/Outlets').then((m) => ({ default: m.Outlets }))),
+  RuxListDetailsScreen: lazy(() =>
+    import('../merchants/RuxListDetailsScreen').then((m) => ({ default: m.RuxListDetailsScreen })),
+  ),
+  SearchScreen: lazy(() => import('../merchants/SearchScreen').then((m) => ({ default: m.SearchScreen }))),
 };
 
 export function screenFor(screen: string, sceneKey: string): Screen {

@@ -189,7 +189,7 @@ describeWeb('against local-backend', () => {
       ['doRewardTransfer', (cb) => S.doRewardTransfer('LTMK', 'LTMK000001', 'LTMK000002', 'V', ['V00000001'], cb), 200],
       ['doMemberTransfer', (cb) => S.doMemberTransfer('LTMK', 'LTMK', 'LTMK000001', 'LTMK000002', 5.5, cb), 200, (d) => expect(d.CreditBalance).toBe(80)],
       ['loadMerchant', (cb) => S.loadMerchant('LTMK', cb), 200, (d) => expect(d.ShowOrderFlag).toBe(true)],
-      ['getFollowingList', (cb) => S.getFollowingList('C0001', '', t, 0, 10, cb), 200, (d) => expect(d.count).toBe(1)],
+      ['getFollowingList', (cb) => S.getFollowingList('C0001', '', t, 0, 10, cb), 200, (d) => expect(d.count).toBe(24)],
       ['addFollowing', (cb) => S.addFollowing('C0001', 'BRWS', t, cb), 200],
       ['removeFollowing', (cb) => S.removeFollowing('C0001', 'BRWS', t, cb), 200],
       ['doGetOutlet', (cb) => S.doGetOutlet(3.118, 101.677, '', 0, 10, '', 'LTMK', 'Distance asc', cb), 200, (d) => expect(d.value[0].LocCode).toBe('KL02')],

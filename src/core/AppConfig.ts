@@ -138,6 +138,10 @@ export const AppConfig = Object.freeze({
   QEZ_LOGIN_URL: Settings.QEZ_LOGIN_URL,
   QEZ_PRIVACY_URL: Settings.QEZ_PRIVACY_URL,
   QEZ_PRODUCT_URL: Settings.QEZ_PRODUCT_URL,
+  /** Host of the Apple Maps web link that the map-app chooser opens on iOS. */
+  APPLE_MAPS_HOST: Settings.APPLE_MAPS_HOST,
+  /** Fonts folder of the content store: the base address of the outlet pages' web block. */
+  CONTENT_FONTS_URL: `${Settings.CONTENT_BASE_URL}${Settings.CONTENT_FONTS_PATH}`,
 
   // OAuth client
   OAUTH_CLIENT_ID: 'orvane.qoxapp',

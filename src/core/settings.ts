@@ -24,6 +24,8 @@ export const Settings = {
     'https://maps.googleapis.com/maps/api/place/textsearch/json',
   ),
   MERCHANT_CONTACT_EMAIL: read(process.env.EXPO_PUBLIC_MERCHANT_CONTACT_EMAIL),
+  APPLE_MAPS_HOST: read(process.env.EXPO_PUBLIC_APPLE_MAPS_HOST, 'maps.apple.com'),
+  CONTENT_FONTS_PATH: read(process.env.EXPO_PUBLIC_CONTENT_FONTS_PATH, '00001/fonts/').replace(/^\/+/, ''),
   QOX_API_KEY: read(process.env.EXPO_PUBLIC_QOX_API_KEY),
   QOX_ACCESS_KEY: read(process.env.EXPO_PUBLIC_QOX_ACCESS_KEY),
   QOX_SHARED_KEYS: read(process.env.EXPO_PUBLIC_QOX_SHARED_KEYS),

@@ -64,4 +64,8 @@ export const TabPages: Record<TabModuleName, ComponentType<PageProps>> = {
   RewardsRedeemVoucher: lazy(() =>
     import('../membership/RewardsRedeemVoucher').then((m) => ({ default: m.RewardsRedeemVoucher })),
   ),
+  Outlets: lazy(() => import('../merchants/Outlets').then((m) => ({ default: m.Outlets }))),
+  OutletList: lazy(() => import('../merchants/OutletList').then((m) => ({ default: m.OutletList }))),
+  AboutMerchant: lazy(() => import('../merchants/AboutMerchant').then((m) => ({ default: m.AboutMerchant }))),
+  FollowingList: lazy(() => import('../merchants/FollowingList').then((m) => ({ default: m.FollowingList }))),
 };

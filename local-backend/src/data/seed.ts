@@ -2,6 +2,7 @@
 // relative to the moment of seeding so that "active" and "expired" stay true. Passwords are
 // kept as scrypt hashes only (the demo passwords are listed in local-backend/README.md).
 
+import { directoryMerchants, directoryOutlets, FOLLOWED_BY_FIRST_CUSTOMER } from './directory';
 import { seedRewardTrans } from './rewardTrans';
 
 export type Row = Record<string, any>;
@@ -459,7 +460,7 @@ export function seed(baseUrl: string, now: number, accessKey: string): SeedData 
     MerchantOutletOHs: hours,
     MerchantOutletAs: [{ AttrCode: 'OUTLETIMG1', AttrData: content('outlet-1.jpg') }],
   });
-  const outlets = [
+  const outlets: Row[] = [
     outlet(
       'LTMK',
       'KL01',
@@ -665,7 +666,12 @@ export function seed(baseUrl: string, now: number, accessKey: string): SeedData 
   return {
     accounts,
     customers,
-    merchants: { LTMK: merchant, BRWS: otherMerchant },
+    merchants: Object.fromEntries(
+      [merchant, otherMerchant, ...directoryMerchants(otherMerchant, content)].map((m) => [
+        m.MerchantCode,
+        m,
+      ]),
+    ),
     programmes: [programme],
     memberships,
     voucherTypes,
@@ -676,8 +682,11 @@ export function seed(baseUrl: string, now: number, accessKey: string): SeedData 
     rewardTrans: seedRewardTrans(now),
     wallets,
     walletTrans,
-    following: [{ CustomerNo: 'C0001', MerchantCode: 'LTMK' }],
-    outlets,
+    following: ['LTMK', ...FOLLOWED_BY_FIRST_CUSTOMER].map((code) => ({
+      CustomerNo: 'C0001',
+      MerchantCode: code,
+    })),
+    outlets: [...outlets, ...directoryOutlets(content)],
     infoPanels,
     activities,
     addresses,

@@ -33,14 +33,25 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
     if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
       return fail(reply, 400, 'latitude and longitude are required.');
     }
-    const search = (q.filterLocation ?? '').toLowerCase();
+    // Tags arrive joined by ","; an outlet matches when every tag is found in its name,
+    // address lines, postcode or city.
+    const tags = (q.filterLocation ?? '')
+      .toLowerCase()
+      .split(',')
+      .map((t) => t.trim())
+      .filter(Boolean);
+    const haystack = (o: Record<string, unknown>) =>
+      [o.LocDesc, o.Address1, o.Address2, o.Address3, o.AddPostal, o.AddCity]
+        .map((v) => String(v ?? ''))
+        .join(' ')
+        .toLowerCase();
     const categories = (q.filterCategories ?? '').toLowerCase().split(',').filter(Boolean);
     const descending = /\bdesc$/i.test(q.orderby ?? '');
     const rows = ctx.data.outlets
       .filter(
         (o) =>
           (!q.merchantCode || o.MerchantCode === q.merchantCode) &&
-          (!search || `${o.LocDesc} ${o.Address1} ${o.AddCity}`.toLowerCase().includes(search)) &&
+          tags.every((t) => haystack(o).includes(t)) &&
           (categories.length === 0 || categories.some((c) => String(o.Categories).split(',').includes(c))),
       )
       .map(({ Categories: _c, ...o }) => ({

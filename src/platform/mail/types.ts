@@ -1,0 +1,6 @@
+export interface MailDraft {
+  recipients: string[];
+  ccRecipients?: string[];
+  subject?: string;
+  body?: string;
+}
