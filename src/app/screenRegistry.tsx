@@ -66,6 +66,9 @@ const built: Record<string, Screen> = {
     import('../merchants/RuxListDetailsScreen').then((m) => ({ default: m.RuxListDetailsScreen })),
   ),
   SearchScreen: lazy(() => import('../merchants/SearchScreen').then((m) => ({ default: m.SearchScreen }))),
+  OrderContainer: lazy(() =>
+    import('../ordering/OrderContainer').then((m) => ({ default: m.OrderContainer })),
+  ),
 };
 
 export function screenFor(screen: string, sceneKey: string): Screen {

@@ -68,4 +68,7 @@ export const TabPages: Record<TabModuleName, ComponentType<PageProps>> = {
   OutletList: lazy(() => import('../merchants/OutletList').then((m) => ({ default: m.OutletList }))),
   AboutMerchant: lazy(() => import('../merchants/AboutMerchant').then((m) => ({ default: m.AboutMerchant }))),
   FollowingList: lazy(() => import('../merchants/FollowingList').then((m) => ({ default: m.FollowingList }))),
+  OrderContainer: lazy(() =>
+    import('../ordering/OrderContainer').then((m) => ({ default: m.OrderContainer })),
+  ),
 };

@@ -17,6 +17,7 @@ import * as identity from './identity';
 import * as membership from './membership';
 import * as merchant from './merchant';
 import * as orders from './orders';
+import * as orderSite from './orderSite';
 import * as otp from './otp';
 import * as rewardTran from './rewardTran';
 import * as voucher from './voucher';
@@ -35,6 +36,7 @@ export const ROUTE_MODULES: Record<string, RouteModule> = {
   merchant,
   wallet,
   orders,
+  orderSite,
   otp,
   external,
   content,
