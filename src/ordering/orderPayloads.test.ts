@@ -1,5 +1,12 @@
 import { buildOrderUrl } from './orderPage';
-import { base64Utf8, contextPayload, findMember, memberPayload, orderSiteUrl } from './orderPayloads';
+import {
+  base64Utf8,
+  contextPayload,
+  findMember,
+  isOrderSiteAddress,
+  memberPayload,
+  orderSiteUrl,
+} from './orderPayloads';
 
 // What the site reads back: the query value, percent-decoded, Base64-decoded, split on "|".
 const readBack = (url: string, name: string) => {
@@ -166,6 +173,18 @@ describe('encoding and the address', () => {
     ['credentials in the host', 'https://user@order.example/?x'],
   ])('carries no identity to a site address that is %s', (_name, site) => {
     expect(orderSiteUrl(site, { p3: 'a', p4: 'b' })).toBeNull();
+  });
+});
+
+describe('where the identity may go', () => {
+  const BACKEND = 'http://127.0.0.1:4310/qox';
+  it.each([
+    ['https', 'https://order.example/shop?x=1', true],
+    ['the local backend over http', 'http://127.0.0.1:4310/estore/order?site=v', true],
+    ['a local-looking name with credentials', 'http://127.0.0.1:4310@evil.example/', false],
+    ['http elsewhere', 'http://order.example:4310/', false],
+  ])('%s: %s', (_name, url, allowed) => {
+    expect(isOrderSiteAddress(url, BACKEND)).toBe(allowed);
   });
 });
 

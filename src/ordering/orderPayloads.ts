@@ -2,6 +2,7 @@
 // (the order context), each "|"-joined, Base64 of UTF-8, then percent-encoded. The site splits
 // on "|", so a "|" inside a value would shift every later field: values drop it.
 import { isAllowedSiteUrl } from '../core/ApiService';
+import { Settings } from '../core/settings';
 import { encodeQueryValue } from '../core/query';
 
 const SITE_CODE = 'LNM';
@@ -135,6 +136,26 @@ export function base64Utf8(text: string): string {
 /** The payload as the query value the site reads. */
 export const encodePayload = (text: string): string => encodeQueryValue(base64Utf8(text));
 
+const originOf = (url: string): string | null => {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+};
+
+/**
+ * Whether the member's identity may go to this address: https, or the app's own local backend
+ * over http on this machine (development builds serve the order site from there).
+ */
+export function isOrderSiteAddress(url: string, backendUrl: string = Settings.QOX_BASE_API_URL): boolean {
+  if (isAllowedSiteUrl(url)) return true;
+  if (!/^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?(\/|\?|#|$)/i.test(url) || /[\s\\@]/.test(url))
+    return false;
+  const origin = originOf(url);
+  return origin !== null && origin === originOf(backendUrl);
+}
+
 /**
  * The order-site address with `p3` (when a member is known) and `p4` appended, or null when the
  * site's address may not carry the member's identity (https only; local http in development).
@@ -144,7 +165,7 @@ export function orderSiteUrl(
   payloads: { p3: string | null; p4: string },
 ): string | null {
   const base = (siteUrl ?? '').trim();
-  if (!isAllowedSiteUrl(base)) return null;
+  if (!isOrderSiteAddress(base)) return null;
   const hashAt = base.indexOf('#');
   const head = hashAt < 0 ? base : base.slice(0, hashAt);
   const hash = hashAt < 0 ? '' : base.slice(hashAt);
