@@ -69,6 +69,9 @@ const built: Record<string, Screen> = {
   OrderContainer: lazy(() =>
     import('../ordering/OrderContainer').then((m) => ({ default: m.OrderContainer })),
   ),
+  OrderTimeScreen: lazy(() =>
+    import('../ordering/OrderTimeScreen').then((m) => ({ default: m.OrderTimeScreen })),
+  ),
 };
 
 export function screenFor(screen: string, sceneKey: string): Screen {

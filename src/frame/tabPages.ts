@@ -71,4 +71,5 @@ export const TabPages: Record<TabModuleName, ComponentType<PageProps>> = {
   OrderContainer: lazy(() =>
     import('../ordering/OrderContainer').then((m) => ({ default: m.OrderContainer })),
   ),
+  DeliveryType: lazy(() => import('../ordering/DeliveryType').then((m) => ({ default: m.DeliveryType }))),
 };
