@@ -72,6 +72,9 @@ const built: Record<string, Screen> = {
   OrderTimeScreen: lazy(() =>
     import('../ordering/OrderTimeScreen').then((m) => ({ default: m.OrderTimeScreen })),
   ),
+  OrderOutletScreen: lazy(() =>
+    import('../ordering/OrderOutletScreen').then((m) => ({ default: m.OrderOutletScreen })),
+  ),
 };
 
 export function screenFor(screen: string, sceneKey: string): Screen {
