@@ -87,4 +87,52 @@ describe('Order tab in the browser', () => {
     await site(page).getByText('Welcome, ANN LEE', { exact: true }).waitFor();
     await context.close();
   });
+
+  it('pick up through the opener: an outlet, "Later", a day and a slot lead to the site with the outlet in the header', async () => {
+    await devFetch('/__dev/reset', { method: 'POST' });
+    const { context, page, errors } = await newPhone(app.browser);
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 3.1579, longitude: 101.7123 });
+    await page.goto(app.web.url);
+    await closeWelcomePage(page);
+    await signInFromRewards(page, ANN);
+    await page.goto(
+      `${app.web.url}/?scene=orderOutlet&merchant=LTMK&hasHeader=true&headerTitle=Select%20Pick%20up%20Outlet&deliveryType=0&isShowTime=true`,
+    );
+    const list = page.getByTestId('order-outlet-list');
+    const first = list
+      .locator('[data-testid^="order-outlet-"]')
+      .filter({ has: page.getByRole('button', { name: 'Order Now', exact: true }) })
+      .first();
+    await first.waitFor();
+    const outletName = (await first.locator('div[dir="auto"]').first().textContent())?.trim() ?? '';
+    await first.getByRole('button', { name: 'Order Now', exact: true }).click();
+    const chosen = page.getByTestId('order-outlet-selected');
+    await chosen.getByRole('button', { name: 'Later', exact: true }).click();
+    await chosen
+      .getByRole('button')
+      .filter({ hasText: /^\d{2}\/\d{2}\/\d{4}$/ })
+      .first()
+      .click();
+    const slots = page.getByTestId('order-time');
+    await slots
+      .getByRole('button', { name: /^\d{2}:\d{2} [AP]M$/ })
+      .first()
+      .click();
+    await chosen.getByRole('button', { name: /^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2} [AP]M$/ }).waitFor();
+    await page.screenshot({ path: 'test-results/order-pickup.png' });
+    await chosen.getByText('Next', { exact: true }).click();
+    const header = page.getByTestId('header-order').last();
+    await header.getByText('Take Away', { exact: true }).waitFor();
+    await header.getByText(outletName).waitFor();
+    await header.getByText('[Change]', { exact: true }).waitFor();
+    await page
+      .locator('[data-testid="order-site"] iframe')
+      .last()
+      .contentFrame()
+      .getByText('Welcome, ANN LEE', { exact: true })
+      .waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });
