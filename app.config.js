@@ -33,6 +33,8 @@ module.exports = ({ config }) => {
     plugins: [
       ...(config.plugins ?? []),
       '@react-native-firebase/app',
+      // Phone-number verification; it shares the messaging service's project files.
+      '@react-native-firebase/auth',
       '@react-native-firebase/messaging',
       [
         'expo-notifications',

@@ -29,7 +29,9 @@ const post = (path: string, body: unknown) => devFetch(path, { body });
 const armFault = (route: string, fault: string) => post('/__dev/faults', { route, fault });
 const clearFaults = () => devFetch('/__dev/faults', { method: 'DELETE' });
 
-const tabNames = async (page: Page) => (await page.getByRole('tab').allInnerTexts()).map((t) => t.trim());
+/** The main screen's tabs: its bar is the last one drawn (the Rewards page has a bar of its own). */
+const tabNames = async (page: Page) =>
+  (await page.getByTestId('tab-bar').last().getByRole('tab').allInnerTexts()).map((t) => t.trim());
 
 /** The next start reloads the merchant record (its last load is an hour old). */
 const makeMerchantStale = (page: Page) =>
@@ -168,11 +170,11 @@ describe('bad replies and broken scenes in the browser', () => {
 
     for (const kind of KINDS) {
       await armFault('Voucher/GetVoucher', kind);
-      await page.getByRole('tab', { name: 'Rewards' }).click();
+      await page.getByRole('tab', { name: 'Rewards', exact: true }).click();
       await page.waitForTimeout(600); // the page remounts 500 ms after a tab switch
-      await page.getByRole('tab', { name: 'Home' }).click();
+      await page.getByRole('tab', { name: 'Home', exact: true }).click();
       await clearFaults();
-      await page.getByRole('tab', { name: 'Rewards' }).click();
+      await page.getByRole('tab', { name: 'Rewards', exact: true }).click();
       await noSpinner(page);
       assert.deepEqual(await tabNames(page), ALL_TABS, kind);
     }

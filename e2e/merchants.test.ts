@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { appUnderTest, BACKEND, clearDevRequests, devRequests } from './harness';
+import { appUnderTest, BACKEND, clearDevRequests, devFetch, devRequests } from './harness';
 
 // Ben follows no merchant in the seed.
 const BEN = { national: '198765432', password: 'Ben@12345' };
@@ -53,11 +53,7 @@ async function signIn(page: Page, who: typeof BEN) {
 }
 
 async function setFault(body: Record<string, unknown> | null): Promise<boolean> {
-  const res = await fetch(`${BACKEND}/__dev/faults`, {
-    method: body ? 'POST' : 'DELETE',
-    headers: body ? { 'Content-Type': 'application/json' } : undefined,
-    body: body ? JSON.stringify(body) : undefined,
-  });
+  const res = await devFetch('/__dev/faults', body ? { method: 'POST', body } : { method: 'DELETE' });
   return res.ok;
 }
 
@@ -65,7 +61,7 @@ describe('merchant pages in the browser', () => {
   const app = appUnderTest();
 
   it('follow from the about page, find it in the following list, unfollow, then discover', async () => {
-    await fetch(`${BACKEND}/__dev/reset`, { method: 'POST' });
+    await devFetch('/__dev/reset', { method: 'POST' });
     const { context, page, errors } = await phone(app.browser);
     await page.goto(app.web.url);
     await signIn(page, BEN);

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUnderTest, newPhone } from './harness';
+import { appUnderTest, BACKEND, clearDevRequests, devRequests, newPhone } from './harness';
 
 const SIGN_IN_FILE = /\/OauthLoginScreen[^/]*\.js$/;
 
@@ -69,5 +69,29 @@ describe('screens on demand in the browser', () => {
     assert.equal(await failed.count(), 0);
     assert.deepEqual(errors, []);
     await context.close();
+  });
+
+  it('a first merchant load answered by an error page keeps the default tabs', async () => {
+    await clearDevRequests();
+    await fetch(`${BACKEND}/__dev/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ route: 'QoxMerchant', fault: '500-html', count: 1 }),
+    });
+    try {
+      const { context, page, errors } = await newPhone(app.browser);
+      await page.goto(app.web.url);
+      await page.getByRole('tab', { name: 'Rewards' }).waitFor();
+      const merchantLoad = async () => (await devRequests()).some((r) => r.url.includes('QoxMerchant'));
+      for (let i = 0; i < 40 && !(await merchantLoad()); i++) await page.waitForTimeout(100);
+      assert.ok(await merchantLoad(), 'the data client loaded on demand and asked for the record');
+      await page.waitForTimeout(300);
+      const tabs = (await page.getByRole('tab').allInnerTexts()).map((t) => t.trim());
+      assert.deepEqual(tabs, ['Home', 'Order', 'Menu', 'Rewards', 'Account']);
+      assert.deepEqual(errors, []);
+      await context.close();
+    } finally {
+      await fetch(`${BACKEND}/__dev/faults`, { method: 'DELETE' });
+    }
   });
 });

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { appUnderTest, BACKEND, clearDevRequests, devRequests } from './harness';
+import { appUnderTest, BACKEND, clearDevRequests, devFetch, devRequests } from './harness';
 
 // Brickfields, Kuala Lumpur: the nearest seeded outlet is a few dozen metres away.
 const KL = { latitude: 3.139, longitude: 101.6869 };
@@ -49,11 +49,7 @@ const outletQueries = async () =>
     .map((r) => Object.fromEntries(new URL(r.url, BACKEND).searchParams));
 
 async function setFault(body: Record<string, unknown> | null): Promise<boolean> {
-  const res = await fetch(`${BACKEND}/__dev/faults`, {
-    method: body ? 'POST' : 'DELETE',
-    headers: body ? { 'Content-Type': 'application/json' } : undefined,
-    body: body ? JSON.stringify(body) : undefined,
-  });
+  const res = await devFetch('/__dev/faults', body ? { method: 'POST', body } : { method: 'DELETE' });
   return res.ok;
 }
 
@@ -61,7 +57,7 @@ describe('outlets near me in the browser', () => {
   const app = appUnderTest();
 
   it('lists the nearest outlets first, with pins, and moves the map to the first', async () => {
-    await fetch(`${BACKEND}/__dev/reset`, { method: 'POST' });
+    await devFetch('/__dev/reset', { method: 'POST' });
     await clearDevRequests();
     const { context, page, errors } = await phone(app.browser, KL);
     await page.goto(`${app.web.url}/?scene=outlets`);

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUnderTest, BACKEND, clearDevRequests, devRequests, newPhone } from './harness';
+import { appUnderTest, BACKEND, clearDevRequests, devFetch, devRequests, newPhone } from './harness';
 import { ANN, closeWelcomePage, DARA, signInFromRewards } from './members';
 
 const PENDING_KEY = '@LocalNotifications:pending';
@@ -31,7 +31,7 @@ describe('Rewards tab in the browser', () => {
   const app = appUnderTest();
 
   it('signed out shows LOGIN NOW; signed in lists active and past vouchers with reminders', async () => {
-    await fetch(`${BACKEND}/__dev/reset`, { method: 'POST' });
+    await devFetch(`/__dev/reset`, { method: 'POST' });
     const { context, page, errors } = await newPhone(app.browser);
     await page.goto(app.web.url);
     await closeWelcomePage(page);
@@ -77,14 +77,14 @@ describe('Rewards tab in the browser', () => {
     await page.reload();
     await page.getByRole('tab', { name: 'Rewards', exact: true }).click();
     await page.getByTestId('voucher-row-V00000002').click();
-    await page.getByText('rewardsVoucherDetails').waitFor();
+    await page.getByTestId('voucher-details-screen').getByText('No: V00000002').waitFor();
     assert.equal((await pendingReminders(page)).length, 3);
     assert.deepEqual(errors, []);
     await context.close();
   });
 
   it('the 1000-voucher account scrolls to its end holding each voucher once', async () => {
-    await fetch(`${BACKEND}/__dev/reset`, { method: 'POST' });
+    await devFetch(`/__dev/reset`, { method: 'POST' });
     const { context, page, errors } = await newPhone(app.browser);
     await page.goto(app.web.url);
     await closeWelcomePage(page);
@@ -121,10 +121,10 @@ describe('Rewards tab in the browser', () => {
   });
 
   it('a failing first page shows the empty panel, no strip left spinning', async (t) => {
-    const armed = await fetch(`${BACKEND}/__dev/faults`, {
+    const armed = await devFetch(`/__dev/faults`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ route: '/Voucher/GetVoucher', fault: '500-html', count: 5 }),
+      body: { route: '/Voucher/GetVoucher', fault: '500-html', count: 5 },
     });
     if (armed.status === 404) {
       t.skip('local-backend has no fault mode yet');
@@ -140,7 +140,7 @@ describe('Rewards tab in the browser', () => {
       assert.deepEqual(errors, []);
       await context.close();
     } finally {
-      await fetch(`${BACKEND}/__dev/faults`, { method: 'DELETE' });
+      await devFetch(`/__dev/faults`, { method: 'DELETE' });
     }
   });
 });

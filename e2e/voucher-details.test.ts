@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
-import { appUnderTest, BACKEND, newPhone } from './harness';
+import { appUnderTest, devFetch, newPhone } from './harness';
 import { ANN, closeWelcomePage, openQr, readQr, signInFromRewards } from './members';
 
 const brightness = (page: import('playwright-core').Page) =>
@@ -12,7 +12,7 @@ describe('voucher details and the member QR code in the browser', () => {
   const app = appUnderTest();
 
   it("the header's QR button shows the customer's member code, scannable, at 0.8 brightness", async () => {
-    await fetch(`${BACKEND}/__dev/reset`, { method: 'POST' });
+    await devFetch(`/__dev/reset`, { method: 'POST' });
     const { context, page, errors } = await newPhone(app.browser);
     await page.goto(app.web.url);
     await closeWelcomePage(page);
@@ -39,7 +39,7 @@ describe('voucher details and the member QR code in the browser', () => {
   });
 
   it('a voucher used at the counter is found gone at the next re-poll and shows under Past Rewards', async () => {
-    await fetch(`${BACKEND}/__dev/reset`, { method: 'POST' });
+    await devFetch(`/__dev/reset`, { method: 'POST' });
     const { context, page, errors } = await newPhone(app.browser);
     await page.clock.install();
     await page.goto(app.web.url);
@@ -73,10 +73,10 @@ describe('voucher details and the member QR code in the browser', () => {
     await page.screenshot({ path: 'test-results/voucher-details.png' });
     const text = await readQr(code);
     assert.equal(openQr(text), '@VOUCHERNO[V00000002]');
-    const used = await fetch(`${BACKEND}/__dev/counter/redeem`, {
+    const used = await devFetch(`/__dev/counter/redeem`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ text }),
+      body: { text },
     });
     assert.equal(used.status, 200);
 
@@ -97,7 +97,7 @@ describe('voucher details and the member QR code in the browser', () => {
   });
 
   it('a failing re-poll changes nothing on screen', async (t) => {
-    await fetch(`${BACKEND}/__dev/reset`, { method: 'POST' });
+    await devFetch(`/__dev/reset`, { method: 'POST' });
     const { context, page, errors } = await newPhone(app.browser);
     await page.clock.install();
     await page.goto(app.web.url);
@@ -106,10 +106,10 @@ describe('voucher details and the member QR code in the browser', () => {
     await page.getByTestId('voucher-row-V00000002').click();
     const details = page.getByTestId('voucher-details-screen');
     await details.getByText('No: V00000002').waitFor();
-    const armed = await fetch(`${BACKEND}/__dev/faults`, {
+    const armed = await devFetch(`/__dev/faults`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ route: '/Voucher/GetVoucher', fault: 'empty-object', count: 1 }),
+      body: { route: '/Voucher/GetVoucher', fault: 'empty-object', count: 1 },
     });
     if (armed.status === 404) {
       t.skip('local-backend has no fault mode yet');
@@ -123,7 +123,7 @@ describe('voucher details and the member QR code in the browser', () => {
       assert.ok(await details.getByText('Transfer', { exact: true }).isVisible());
       assert.deepEqual(errors, []);
     } finally {
-      await fetch(`${BACKEND}/__dev/faults`, { method: 'DELETE' });
+      await devFetch(`/__dev/faults`, { method: 'DELETE' });
       await context.close();
     }
   });

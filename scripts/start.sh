@@ -17,6 +17,7 @@ with_backend_port "$BACKEND_PORT"
 mkdir -p test-results
 
 echo "Building the web app..."
+bash scripts/public-assets.sh
 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 npx expo export --platform web --clear --output-dir dist >test-results/export.log 2>&1 \
   || { tail -40 test-results/export.log; exit 1; }
 

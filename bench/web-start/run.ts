@@ -50,7 +50,8 @@ function build(): void {
     'bash',
     [
       '-c',
-      'source scripts/env.sh && with_backend_port "$1" && unset EXPO_PUBLIC_DEV_SCENE_OPENER && ' +
+      'source scripts/node.sh && source scripts/env.sh && with_backend_port "$1" && ' +
+        'unset EXPO_PUBLIC_DEV_SCENE_OPENER && ' +
         'npx expo export --platform web --clear --output-dir "$2"',
       'build',
       String(PORTS.backend),
@@ -61,8 +62,14 @@ function build(): void {
   console.log('building the minimal app...');
   writeMinimalPackageJson();
   execFileSync(
-    path.join(ROOT, 'node_modules/.bin/expo'),
-    ['export', '--platform', 'web', '--clear', '--output-dir', path.join(OUT, 'minimal')],
+    'bash',
+    [
+      '-c',
+      'source "$1/scripts/node.sh" && "$1/node_modules/.bin/expo" export --platform web --clear --output-dir "$2"',
+      'build',
+      ROOT,
+      path.join(OUT, 'minimal'),
+    ],
     { cwd: MINIMAL, env: expoEnv, stdio: ['ignore', 'ignore', 'inherit'] },
   );
 }
@@ -159,6 +166,7 @@ function scriptSizes(dist: string, urls: string[]) {
   const jsDir = path.join(dist, '_expo/static/js/web');
   const all = readdirSync(jsDir).filter((f) => f.endsWith('.js'));
   return {
+    firstPathByFile: [...files].map((f) => ({ name: path.basename(f), gzip: gzipOf(f) })),
     firstPath: [...files].reduce((sum, f) => sum + gzipOf(f), 0),
     firstPathFiles: files.size,
     all: all.reduce((sum, f) => sum + gzipOf(path.join(jsDir, f)), 0),
@@ -204,6 +212,10 @@ async function main() {
   row('  files', String(a.firstPathFiles), String(m.firstPathFiles));
   row('all JS of the build (gzip)', kib(a.all), kib(m.all), (a.all / m.all).toFixed(2));
   row('  files', String(a.allFiles), String(m.allFiles));
+  console.log('\napp files before the label (gzip):');
+  for (const f of [...a.firstPathByFile].sort((x, y) => y.gzip - x.gzip)) {
+    console.log(`  ${kib(f.gzip).padStart(10)}  ${f.name}`);
+  }
   const ok = startRatio <= GOALS.startRatio && firstPathRatio <= GOALS.firstPathRatio;
   console.log(
     `goals: start ratio <= ${GOALS.startRatio} ${startRatio <= GOALS.startRatio ? 'met' : 'MISSED'}; ` +

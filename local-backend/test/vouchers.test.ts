@@ -68,4 +68,44 @@ describe('the counter', () => {
   }
 });
 
-export { BEN };
+describe('voucher transfer between members', () => {
+  const transfer = (token: string, fields: object) =>
+    s.json('/qox/api/QoxRewardTran/InterMemberTransfer', {
+      token,
+      body: {
+        MembershipCode: 'LTMK',
+        FromMembershipNo: ANN.membershipNo,
+        ToMembershipNo: BEN.membershipNo,
+        RewardType: 'V',
+        Vouchers: ['V00000002'],
+        ...fields,
+      },
+    });
+
+  test("moves the voucher: it leaves the sender's list and shows in the receiver's; once only", async () => {
+    const token = await s.login(ANN);
+    const done = await transfer(token, {});
+    assert.equal(done.status, 200, JSON.stringify(done.body));
+    assert.ok(!(await activeOf(ANN)).includes('V00000002'));
+    assert.ok((await activeOf(BEN)).includes('V00000002'));
+    const again = await transfer(await s.login(ANN), {});
+    assert.equal(again.status, 403);
+  });
+
+  const refused: [string, object, number][] = [
+    ["a sending membership that is not the customer's", { FromMembershipNo: BEN.membershipNo }, 403],
+    ['the customer as receiver', { ToMembershipNo: ANN.membershipNo }, 400],
+    ['an unknown receiver', { ToMembershipNo: 'LTMK999999' }, 404],
+    ['a voucher of another member', { Vouchers: ['V00000008'] }, 403],
+    ['a voucher not active', { Vouchers: ['V00000005'] }, 400],
+    ['no voucher list', { Vouchers: 'V00000002' }, 400],
+  ];
+  for (const [name, fields, status] of refused) {
+    test(`refuses ${name}`, async () => {
+      const res = await transfer(await s.login(ANN), fields);
+      assert.equal(res.status, status, JSON.stringify(res.body));
+      assert.equal(typeof res.body.Message, 'string');
+      assert.deepEqual((await activeOf(BEN)).sort(), ['V00000008']);
+    });
+  }
+});

@@ -4,6 +4,9 @@
 import { fetchAuthUserData, type Action, type Dispatch } from '../core/ActionCreators';
 import { ActionTypes } from '../core/store/ActionTypes';
 
+/** Customer loads asked for by any screen and not ended yet: one at a time is enough. */
+let underWay = 0;
+
 export class CustomerLoadGuard {
   private pending = false;
   private failed = false;
@@ -24,12 +27,13 @@ export class CustomerLoadGuard {
     this.failed = false;
   }
 
+  /** A load is under way: this screen's own, or another screen's (the account tab's). */
   get isPending(): boolean {
-    return this.pending;
+    return this.pending || underWay > 0;
   }
 
   canAsk(): boolean {
-    return !this.pending && !this.failed;
+    return !this.isPending && !this.failed;
   }
 
   /** Dispatches the customer load and keeps track of how it ends; `onFailed` hears of a failure once. */
@@ -40,6 +44,15 @@ export class CustomerLoadGuard {
     onFailed?: () => void,
   ): void {
     this.pending = true;
+    underWay++;
+    let ended = false;
+    const end = () => {
+      this.pending = false;
+      if (!ended) {
+        ended = true;
+        underWay--;
+      }
+    };
     let told = false;
     const tell = () => {
       if (told) return;
@@ -52,7 +65,7 @@ export class CustomerLoadGuard {
         const failed = action.type === ActionTypes.FETCHING_AUTH_USER_DATA_FAILURE;
         // Both set before the action lands, so that the change it makes sees the load as ended.
         if (failed) this.failed = true;
-        this.pending = false;
+        end();
         const result = inner(action);
         if (failed) tell();
         return result;
@@ -62,8 +75,6 @@ export class CustomerLoadGuard {
         this.failed = true;
         tell();
       })
-      .finally(() => {
-        this.pending = false;
-      });
+      .finally(end);
   }
 }

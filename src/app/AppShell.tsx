@@ -18,6 +18,11 @@ import { Router } from './Router';
 setBackAlert(showAlert);
 installRenderFaults();
 
+const whenIdle = (run: () => void) =>
+  typeof requestIdleCallback === 'function'
+    ? requestIdleCallback(run, { timeout: 2000 })
+    : setTimeout(run, 0);
+
 /** The theme's colour behind the status bar, which the app draws under (edge-to-edge). */
 function StatusBarBackground() {
   const { top } = useSafeAreaInsets();
@@ -31,11 +36,14 @@ export function AppShell() {
   const store = useStore();
 
   useEffect(() => {
-    // Loaded after the first screen has drawn; a build file that does not arrive leaves the
-    // app without push messages rather than without a screen.
-    import('./pushMessaging')
-      .then(({ setMessaging }) => setMessaging({ dispatch: store.dispatch, appNotification: banner }))
-      .catch(() => undefined);
+    // Loaded once the first screen is drawn (the first idle moment): the main screen's file
+    // comes first. A build file that does not arrive leaves the app without push messages
+    // rather than without a screen.
+    whenIdle(() =>
+      import('./pushMessaging')
+        .then(({ setMessaging }) => setMessaging({ dispatch: store.dispatch, appNotification: banner }))
+        .catch(() => undefined),
+    );
     // Registered for the life of the app; never removed.
     addBackListener(handleBackPress);
   }, [store]);

@@ -27,6 +27,67 @@ const built: Record<string, Screen> = {
     import('../membership/RewardsTransaction').then((m) => ({ default: m.RewardsTransaction })),
   ),
   SettingScreen: lazy(() => import('../frame/SettingScreen').then((m) => ({ default: m.SettingScreen }))),
+  NewsDetailsScreen: lazy(() =>
+    import('../content/NewsDetailsScreen').then((m) => ({ default: m.NewsDetailsScreen })),
+  ),
+  NewsContainer: lazy(() => import('../content/NewsContainer').then((m) => ({ default: m.NewsContainer }))),
+  NewsSectionScreen: lazy(() =>
+    import('../content/NewsSectionScreen').then((m) => ({ default: m.NewsSectionScreen })),
+  ),
+  HomePromotionScreen: lazy(() =>
+    import('../content/HomePromotionScreen').then((m) => ({ default: m.HomePromotionScreen })),
+  ),
+  MenusContainer: lazy(() =>
+    import('../content/MenusContainer').then((m) => ({ default: m.MenusContainer })),
+  ),
+  MenusChildScreen: lazy(() =>
+    import('../content/MenusChildScreen').then((m) => ({ default: m.MenusChildScreen })),
+  ),
+  Notification: lazy(() => import('../content/Notification').then((m) => ({ default: m.Notification }))),
+  ImageViewerScreen: lazy(() =>
+    import('../content/ImageViewerScreen').then((m) => ({ default: m.ImageViewerScreen })),
+  ),
+  FollowingScreen: lazy(() =>
+    import('../merchants/FollowingScreen').then((m) => ({ default: m.FollowingScreen })),
+  ),
+  OutletDetails2Screen: lazy(() =>
+    import('../merchants/OutletDetails2Screen').then((m) => ({ default: m.OutletDetails2Screen })),
+  ),
+  Outlets: lazy(() => import('../merchants/Outlets').then((m) => ({ default: m.Outlets }))),
+  RuxListDetailsScreen: lazy(() =>
+    import('../merchants/RuxListDetailsScreen').then((m) => ({ default: m.RuxListDetailsScreen })),
+  ),
+  SearchScreen: lazy(() => import('../merchants/SearchScreen').then((m) => ({ default: m.SearchScreen }))),
+  ChangePasswordScreen: lazy(() =>
+    import('../account/ChangePasswordScreen').then((m) => ({ default: m.ChangePasswordScreen })),
+  ),
+  EditEmailScreen: lazy(() =>
+    import('../account/EditEmailScreen').then((m) => ({ default: m.EditEmailScreen })),
+  ),
+  EditProfileScreen: lazy(() =>
+    import('../account/EditProfileScreen').then((m) => ({ default: m.EditProfileScreen })),
+  ),
+  More: lazy(() => import('../account/More').then((m) => ({ default: m.More }))),
+  PhoneAuthScreen: lazy(() =>
+    import('../account/PhoneAuthScreen').then((m) => ({ default: m.PhoneAuthScreen })),
+  ),
+  Profile: lazy(() => import('../account/Profile').then((m) => ({ default: m.Profile }))),
+  ResetMobileNoScreen: lazy(() =>
+    import('../account/ResetMobileNoScreen').then((m) => ({ default: m.ResetMobileNoScreen })),
+  ),
+  ResetPasswordScreen: lazy(() =>
+    import('../account/ResetPasswordScreen').then((m) => ({ default: m.ResetPasswordScreen })),
+  ),
+  ResultAlertModal: lazy(() =>
+    import('../account/ResultAlertModal').then((m) => ({ default: m.ResultAlertModal })),
+  ),
+  RUXRegisterPageScreen: lazy(() =>
+    import('../account/RUXRegisterPageScreen').then((m) => ({ default: m.RUXRegisterPageScreen })),
+  ),
+  RUXResetPasswordScreen: lazy(() =>
+    import('../account/RUXResetPasswordScreen').then((m) => ({ default: m.RUXResetPasswordScreen })),
+  ),
+  SignUpScreen: lazy(() => import('../account/SignUpScreen').then((m) => ({ default: m.SignUpScreen }))),
   RewardVoucherContainer: lazy(() =>
     import('../membership/RewardVoucherContainer').then((m) => ({ default: m.RewardVoucherContainer })),
   ),
@@ -50,22 +111,17 @@ const built: Record<string, Screen> = {
     import('../membership/OtherQrPages').then((m) => ({ default: m.ProfileQRCodeScreen })),
   ),
   QrCodeScreen: lazy(() => import('../membership/OtherQrPages').then((m) => ({ default: m.QrCodeScreen }))),
+  QrCameraScreen: lazy(() =>
+    import('../membership/QrCameraScreen').then((m) => ({ default: m.QrCameraScreen })),
+  ),
+  RewardTransferScreen: lazy(() =>
+    import('../membership/RewardTransferScreen').then((m) => ({ default: m.RewardTransferScreen })),
+  ),
   RewardsRedeemVoucherDetailsScreen: lazy(() =>
     import('../membership/RewardsRedeemVoucherDetailsScreen').then((m) => ({
       default: m.RewardsRedeemVoucherDetailsScreen,
     })),
   ),
-  FollowingScreen: lazy(() =>
-    import('../merchants/FollowingScreen').then((m) => ({ default: m.FollowingScreen })),
-  ),
-  OutletDetails2Screen: lazy(() =>
-    import('../merchants/OutletDetails2Screen').then((m) => ({ default: m.OutletDetails2Screen })),
-  ),
-  Outlets: lazy(() => import('../merchants/Outlets').then((m) => ({ default: m.Outlets }))),
-  RuxListDetailsScreen: lazy(() =>
-    import('../merchants/RuxListDetailsScreen').then((m) => ({ default: m.RuxListDetailsScreen })),
-  ),
-  SearchScreen: lazy(() => import('../merchants/SearchScreen').then((m) => ({ default: m.SearchScreen }))),
   OrderContainer: lazy(() =>
     import('../ordering/OrderContainer').then((m) => ({ default: m.OrderContainer })),
   ),

@@ -175,7 +175,8 @@ describeWeb('against local-backend', () => {
       ['doRegister (already registered)', (cb) => S.doRegister(t, ANN.mobileNo, [], cb), 400],
       ['validate', (cb) => S.validate(ANN.mobileNo, '', cb), 200, (d) => expect(d[0]).toEqual({ Field: 'MobileNo', Status: 'Found' })],
       ['providerLogin', (cb) => S.providerLogin('Facebook', 'fb-ann-1001', cb), 200, (d) => expect(d.claims[0].value).toBe(ANN.mobileNo)],
-      ['doResetPasswordToken', (cb) => S.doResetPasswordToken(ANN.mobileNo, cb), 200, (d) => expect(typeof d).toBe('string')],
+      // A signed request alone gets no reset: the server wants a number it verified itself.
+      ['doResetPasswordToken', (cb) => S.doResetPasswordToken(ANN.mobileNo, cb), 403, (d) => expect(d.Code).toBe('PHONE_NOT_VERIFIED')],
       ['doLogin', (cb) => S.doLogin(ANN.mobileNo, ANN.password, cb), 200, (d) => expect(d.token_type).toBe('Bearer')],
       ['registerNotification', (cb) => S.registerNotification('C0001', 'push-token-1', t, cb), 200],
       ['loadMembershipsPagings', (cb) => S.loadMembershipsPagings(t, 'LTMK', false, cb), 200, (d) => expect(d.Data[0].QoxCustomerMbrs[0].MembershipNo).toBe('LTMK000001')],
@@ -193,7 +194,7 @@ describeWeb('against local-backend', () => {
       ['addFollowing', (cb) => S.addFollowing('C0001', 'BRWS', t, cb), 200],
       ['removeFollowing', (cb) => S.removeFollowing('C0001', 'BRWS', t, cb), 200],
       ['doGetOutlet', (cb) => S.doGetOutlet(3.118, 101.677, '', 0, 10, '', 'LTMK', 'Distance asc', cb), 200, (d) => expect(d.value[0].LocCode).toBe('KL02')],
-      ['doGetInfoPanel', (cb) => S.doGetInfoPanel(10, 0, 3, undefined, cb), 200, (d) => expect(d.count).toBe(3)],
+      ['doGetInfoPanel', (cb) => S.doGetInfoPanel(10, 0, 3, undefined, cb), 200, (d) => expect(d.count).toBe(25)],
       ['getWalletList', (cb) => S.getWalletList('C0001', 'LTMK', t, 0, 10, cb), 200, (d) => expect(d.Data[0].QoxWalletBal.CreditBalance).toBe(80)],
       ['getWalletTrantList', (cb) => S.getWalletTrantList('C0001', 'LTMK', '', t, 1, 10, cb), 200, (d) => expect(d.Data[0].TranCode).toBe('IMT')],
       ['loadActivity', (cb) => S.loadActivity('C0001', 10, 0, 8, t, cb), 200, (d) => expect(d.Data).toHaveLength(2)],

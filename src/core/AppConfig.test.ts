@@ -3,8 +3,8 @@ import { AppConfig } from './AppConfig';
 describe('AppConfig', () => {
   const keys = Object.keys(AppConfig);
 
-  it('holds the 112 keys of the edition (the 110 of the system and two map and font settings), 61 of them action paths', () => {
-    expect(keys).toHaveLength(112);
+  it('holds the 110 keys of the system, two map and font settings and 7 page and address settings, 61 of them action paths', () => {
+    expect(keys).toHaveLength(119);
     expect(keys.filter((k) => /^QOX_(API|ODATA)_ACTION_/.test(k))).toHaveLength(61);
   });
 

@@ -142,6 +142,15 @@ export const AppConfig = Object.freeze({
   APPLE_MAPS_HOST: Settings.APPLE_MAPS_HOST,
   /** Fonts folder of the content store: the base address of the outlet pages' web block. */
   CONTENT_FONTS_URL: `${Settings.CONTENT_BASE_URL}${Settings.CONTENT_FONTS_PATH}`,
+  ABOUT_PAGE_URL: Settings.ABOUT_PAGE_URL,
+  TERMS_PAGE_URL: Settings.TERMS_PAGE_URL,
+  PRIVACY_PAGE_URL: Settings.PRIVACY_PAGE_URL,
+  FACEBOOK_URL: Settings.FACEBOOK_URL,
+  INSTAGRAM_URL: Settings.INSTAGRAM_URL,
+
+  // Addresses of the edition: account deletion and the fallback of "Contact Us"; enquiries
+  SUPPORT_EMAIL: Settings.SUPPORT_EMAIL,
+  ENQUIRY_EMAIL: Settings.ENQUIRY_EMAIL,
 
   // OAuth client
   OAUTH_CLIENT_ID: 'orvane.qoxapp',

@@ -26,6 +26,27 @@ export const Settings = {
   MERCHANT_CONTACT_EMAIL: read(process.env.EXPO_PUBLIC_MERCHANT_CONTACT_EMAIL),
   APPLE_MAPS_HOST: read(process.env.EXPO_PUBLIC_APPLE_MAPS_HOST, 'maps.apple.com'),
   CONTENT_FONTS_PATH: read(process.env.EXPO_PUBLIC_CONTENT_FONTS_PATH, '00001/fonts/').replace(/^\/+/, ''),
+  // Pages and addresses of the edition shown by the account tab, the More menu and the side menu.
+  ABOUT_PAGE_URL: read(
+    process.env.EXPO_PUBLIC_ABOUT_PAGE_URL,
+    'http://127.0.0.1:4000/content/00028/about.html',
+  ),
+  TERMS_PAGE_URL: read(
+    process.env.EXPO_PUBLIC_TERMS_PAGE_URL,
+    'http://127.0.0.1:4000/content/00028/terms.html',
+  ),
+  PRIVACY_PAGE_URL: read(
+    process.env.EXPO_PUBLIC_PRIVACY_PAGE_URL,
+    'http://127.0.0.1:4000/content/00028/privacy.html',
+  ),
+  SUPPORT_EMAIL: read(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@velmora.test'),
+  ENQUIRY_EMAIL: read(process.env.EXPO_PUBLIC_ENQUIRY_EMAIL, 'enquiry@velmora.test'),
+  FACEBOOK_URL: read(process.env.EXPO_PUBLIC_FACEBOOK_URL),
+  INSTAGRAM_URL: read(process.env.EXPO_PUBLIC_INSTAGRAM_URL),
+  /** The web build's stand-in of the phone-authentication service (local-backend). */
+  PHONE_AUTH_URL: stripSlash(
+    read(process.env.EXPO_PUBLIC_PHONE_AUTH_URL, 'http://127.0.0.1:4000/phone-auth'),
+  ),
   QOX_API_KEY: read(process.env.EXPO_PUBLIC_QOX_API_KEY),
   QOX_ACCESS_KEY: read(process.env.EXPO_PUBLIC_QOX_ACCESS_KEY),
   QOX_SHARED_KEYS: read(process.env.EXPO_PUBLIC_QOX_SHARED_KEYS),

@@ -17,6 +17,14 @@ import { setMerchantInUse } from './merchantInUse';
 import { loadTimeEntry } from './merchantRecord';
 import { MerchantTabScreen, OFFLINE_TEXT } from './MerchantTabScreen';
 
+// The frame is tested with stand-ins for the content pages, which load panels of their own.
+jest.mock('../content/Home', () => ({
+  Home: jest.requireActual('./pagePlaceholders').placeholderPage('Home'),
+}));
+jest.mock('../content/NewsItem', () => ({
+  NewsItem: jest.requireActual('./pagePlaceholders').placeholderPage('NewsItem'),
+}));
+
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );

@@ -10,6 +10,14 @@ import { rootReducer } from '../core/store';
 import { setConnected } from '../platform/netinfo/testControl';
 import { MerchantTabScreen } from './MerchantTabScreen';
 
+// The frame is tested with stand-ins for the content pages, which load panels of their own.
+jest.mock('../content/Home', () => ({
+  Home: jest.requireActual('./pagePlaceholders').placeholderPage('Home'),
+}));
+jest.mock('../content/NewsItem', () => ({
+  NewsItem: jest.requireActual('./pagePlaceholders').placeholderPage('NewsItem'),
+}));
+
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );

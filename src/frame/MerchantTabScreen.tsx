@@ -44,8 +44,8 @@ const isMember = (customer: Customer) =>
   Array.isArray(customer?.QoxCustomerMbrs) && (customer?.QoxCustomerMbrs?.length ?? 0) > 0;
 
 // The backend client and the QR envelope load with the first request or QR, not with the
-// first screen.
-const backendClient = () => import('../core/ApiService').then((m) => m.ApiService);
+// first screen; the merchant load takes the data requests alone (not the sign-in ones).
+const dataRequests = () => import('../core/api/data');
 const actionCreators = () => import('../core/ActionCreators');
 
 /** The member envelope and the records the QR page needs, when the programme list allows one. */
@@ -151,8 +151,8 @@ export function MerchantTabScreen({ MerchantCode = '', openPropsDrawer }: Mercha
     // Written before the request: a failed load is not retried for another 30 minutes.
     await keyValueStore.setItem(AppConfig.LAST_LOAD_MERCHANT_KEY, loadTimeEntry()).catch(() => undefined);
     try {
-      const ApiService = await backendClient();
-      await ApiService.loadMerchant(MerchantCode, {
+      const { loadMerchant } = await dataRequests();
+      await loadMerchant(MerchantCode, {
         success: (response) => {
           const record = merchantFromReply(response?.data, MerchantCode);
           if (record) {

@@ -11,6 +11,14 @@ import { genTabMenu } from './merchantRecord';
 import { TabContainer, type TabContainerProps } from './TabContainer';
 import type { TabEntry } from './types';
 
+// The frame is tested with stand-ins for the content pages, which load panels of their own.
+jest.mock('../content/Home', () => ({
+  Home: jest.requireActual('./pagePlaceholders').placeholderPage('Home'),
+}));
+jest.mock('../content/NewsItem', () => ({
+  NewsItem: jest.requireActual('./pagePlaceholders').placeholderPage('NewsItem'),
+}));
+
 // Pages that count how often they are built and keep the props they were given last.
 const mockMounts: Record<string, number> = {};
 const mockProps: Record<string, Record<string, unknown>> = {};

@@ -8,6 +8,14 @@ import { rootReducer } from '../core/store';
 import { genTabMenu } from './merchantRecord';
 import { TabContainer } from './TabContainer';
 
+// The frame is tested with stand-ins for the content pages, which load panels of their own.
+jest.mock('../content/Home', () => ({
+  Home: jest.requireActual('./pagePlaceholders').placeholderPage('Home'),
+}));
+jest.mock('../content/NewsItem', () => ({
+  NewsItem: jest.requireActual('./pagePlaceholders').placeholderPage('NewsItem'),
+}));
+
 jest.mock('../app/navigation', () => ({
   currentScene: () => 'merchantTab',
   onSceneChange: () => () => undefined,
@@ -21,7 +29,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('TabContainer in the browser', () => {
-  it('shows text headings at the bottom, switches on a click and serves main-tab requests', () => {
+  it('shows text headings at the bottom, switches on a click and serves main-tab requests', async () => {
     const store = configureStore({ reducer: rootReducer });
     const { container } = render(
       <Provider store={store}>
@@ -46,6 +54,8 @@ describe('TabContainer in the browser', () => {
 
     fireEvent.click(screen.getByRole('tab', { name: 'Account' }));
     expect(selected()).toBe('Account');
+    // The Account page loads on demand.
+    await act(async () => undefined);
 
     act(() => {
       store.dispatch(changeHomeTabs(2));

@@ -11,9 +11,9 @@ export const ContactSettings = Object.freeze({
   MARKETING_EMAIL: read(process.env.EXPO_PUBLIC_MARKETING_EMAIL, contactEmail),
   EVENTS_EMAIL: read(process.env.EXPO_PUBLIC_EVENTS_EMAIL, contactEmail),
   CONTACT_PAGE_URL: read(process.env.EXPO_PUBLIC_CONTACT_PAGE_URL),
-  FACEBOOK_URL: read(process.env.EXPO_PUBLIC_FACEBOOK_URL),
+  FACEBOOK_URL: Settings.FACEBOOK_URL,
   YOUTUBE_URL: read(process.env.EXPO_PUBLIC_YOUTUBE_URL),
-  INSTAGRAM_URL: read(process.env.EXPO_PUBLIC_INSTAGRAM_URL),
+  INSTAGRAM_URL: Settings.INSTAGRAM_URL,
   /** This edition has no share address yet: the bare secure-web scheme. */
   SHARE_LINK: read(process.env.EXPO_PUBLIC_SHARE_LINK, 'https://'),
 });

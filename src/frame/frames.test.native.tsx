@@ -9,10 +9,19 @@ import { HomeTab } from './HomeTab';
 import { MyPodScreen } from './MyPodScreen';
 import { SettingScreen } from './SettingScreen';
 
+// The frame is tested with stand-ins for the content pages, which load panels of their own.
+jest.mock('../content/Home', () => ({
+  Home: jest.requireActual('./pagePlaceholders').placeholderPage('Home'),
+}));
+jest.mock('../content/NewsItem', () => ({
+  NewsItem: jest.requireActual('./pagePlaceholders').placeholderPage('NewsItem'),
+}));
+
 jest.mock('../app/navigation', () => ({
   currentScene: jest.fn(() => 'myPod'),
   push: jest.fn(),
   pop: jest.fn(),
+  onSceneChange: jest.fn(() => () => {}),
 }));
 jest.mock('../platform/splash', () => ({ launchScreen: { keep: jest.fn(), hide: jest.fn() } }));
 

@@ -4,6 +4,7 @@
 //   Name: lazy(() => import('../feature/Name').then((m) => ({ default: m.Name }))),
 import type { ComponentType } from 'react';
 
+import { Home } from '../content/Home';
 import { lazy } from '../ui/OnDemand';
 import { placeholderPage, type PageProps } from './pagePlaceholders';
 
@@ -51,6 +52,18 @@ export const TabPages: Record<TabModuleName, ComponentType<PageProps>> = {
     import('../membership/RewardsTransaction').then((m) => ({ default: m.RewardsTransaction })),
   ),
   Profile: lazy(() => import('../account/Profile').then((m) => ({ default: m.Profile }))),
+  Home,
+  NewsItem: lazy(() => import('../content/NewsItem').then((m) => ({ default: m.NewsItem }))),
+  Notification: lazy(() => import('../content/Notification').then((m) => ({ default: m.Notification }))),
+  NewsContainer: lazy(() => import('../content/NewsContainer').then((m) => ({ default: m.NewsContainer }))),
+  MenusContainer: lazy(() =>
+    import('../content/MenusContainer').then((m) => ({ default: m.MenusContainer })),
+  ),
+  Outlets: lazy(() => import('../merchants/Outlets').then((m) => ({ default: m.Outlets }))),
+  OutletList: lazy(() => import('../merchants/OutletList').then((m) => ({ default: m.OutletList }))),
+  AboutMerchant: lazy(() => import('../merchants/AboutMerchant').then((m) => ({ default: m.AboutMerchant }))),
+  FollowingList: lazy(() => import('../merchants/FollowingList').then((m) => ({ default: m.FollowingList }))),
+  More: lazy(() => import('../account/More').then((m) => ({ default: m.More }))),
   RewardVoucherContainer: lazy(() =>
     import('../membership/RewardVoucherContainer').then((m) => ({ default: m.RewardVoucherContainer })),
   ),
@@ -64,10 +77,6 @@ export const TabPages: Record<TabModuleName, ComponentType<PageProps>> = {
   RewardsRedeemVoucher: lazy(() =>
     import('../membership/RewardsRedeemVoucher').then((m) => ({ default: m.RewardsRedeemVoucher })),
   ),
-  Outlets: lazy(() => import('../merchants/Outlets').then((m) => ({ default: m.Outlets }))),
-  OutletList: lazy(() => import('../merchants/OutletList').then((m) => ({ default: m.OutletList }))),
-  AboutMerchant: lazy(() => import('../merchants/AboutMerchant').then((m) => ({ default: m.AboutMerchant }))),
-  FollowingList: lazy(() => import('../merchants/FollowingList').then((m) => ({ default: m.FollowingList }))),
   OrderContainer: lazy(() =>
     import('../ordering/OrderContainer').then((m) => ({ default: m.OrderContainer })),
   ),

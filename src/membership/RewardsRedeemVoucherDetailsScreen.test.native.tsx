@@ -12,10 +12,19 @@ import {
   withStore,
 } from '../account/testFixture';
 import { getAuthUserSuccess, oauthLoginSuccess } from '../core/ActionCreators';
+import { ApiService } from '../core/ApiService';
 import type { Reply } from '../core/api/testTransport';
 import { alertControl } from '../platform/alert/testing';
 import { RewardsRedeemVoucherDetailsScreen } from './RewardsRedeemVoucherDetailsScreen';
 
+// The client is frozen; a wrapper lets a test play the token guard's silent answer.
+jest.mock('../core/ApiService', () => {
+  const actual = jest.requireActual('../core/ApiService');
+  return {
+    ...actual,
+    ApiService: { ...actual.ApiService, genVoucher: jest.fn(actual.ApiService.genVoucher) },
+  };
+});
 jest.mock('../app/navigation', () => ({ push: jest.fn(), pop: jest.fn(), currentScene: jest.fn() }));
 
 const ITEM = {
@@ -48,7 +57,7 @@ async function setUp(
     ['Customer/GetCustomer', { status: 200, data: customer(points - ITEM.PointAmount) }],
   ]);
   const { store } = await makeStore();
-  if (signedIn) store.dispatch(oauthLoginSuccess(idTokenFor('60123456789'), ACCESS_TOKEN));
+  store.dispatch(oauthLoginSuccess(idTokenFor('60123456789'), ACCESS_TOKEN));
   store.dispatch(getAuthUserSuccess({ status: 200, statusText: 'OK', headers: {}, data: customer(points) }));
   await render(withStore(store, <RewardsRedeemVoucherDetailsScreen voucherObject={ITEM} />));
   return store;
@@ -141,10 +150,12 @@ describe('RewardsRedeemVoucherDetailsScreen', () => {
     expect(overlayShown()).toBe(false);
   });
 
-  it('without an access token nothing is sent and no overlay stays', async () => {
-    await setUp(1250, undefined, false);
+  it('a redemption its token guard stops (nothing sent, nothing reported) leaves no overlay', async () => {
+    const guarded = jest.mocked(ApiService.genVoucher).mockClear().mockResolvedValueOnce(undefined);
+    await setUp(1250);
     await confirm('Redeem Now');
     await advance(200);
+    expect(guarded).toHaveBeenCalledTimes(1);
     expect(requestsTo('GenVoucher')).toHaveLength(0);
     expect(overlayShown()).toBe(false);
     expect(alertControl.visible()).toBeNull();

@@ -5,15 +5,27 @@ import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { ACCESS_TOKEN, CUSTOMER, idTokenFor, makeStore, withStore } from '../account/testFixture';
 import { push } from '../app/navigation';
 import { getAuthUserSuccess, oauthLoginSuccess } from '../core/ActionCreators';
+import { ApiService } from '../core/ApiService';
 import { http } from '../core/http';
 import { RewardsVoucher } from './RewardsVoucher';
 import * as reminders from './voucherReminders';
 
+// The client is frozen; a wrapper lets a test play the token guard's silent answer.
+jest.mock('../core/ApiService', () => {
+  const actual = jest.requireActual('../core/ApiService');
+  return {
+    ...actual,
+    ApiService: { ...actual.ApiService, loadVoucher: jest.fn(actual.ApiService.loadVoucher) },
+  };
+});
+const mockScenes = new Set<(scene: string) => void>();
 jest.mock('../app/navigation', () => ({
   push: jest.fn(),
   pop: jest.fn(),
   currentScene: jest.fn(() => 'merchantTab'),
+  onSceneChange: (l: (scene: string) => void) => (mockScenes.add(l), () => mockScenes.delete(l)),
 }));
+const showScene = (scene: string) => act(async () => mockScenes.forEach((l) => l(scene)));
 jest.mock('expo-notifications', () => ({}));
 jest.setTimeout(20_000); // the first render of the list is slow on a loaded machine
 
@@ -125,6 +137,18 @@ describe('paging', () => {
     expect(screen.queryByTestId('voucher-row-V0')).toBeNull();
   });
 
+  it('back on the main screen after the details, the list starts again from page 0', async () => {
+    await setUp();
+    await answer(0, 200, page(0, 10, 25));
+    await showScene('rewardsVoucherDetails');
+    expect(server.waiting).toHaveLength(1);
+    await showScene('merchantTab');
+    expect(server.skipOf(1)).toBe('0');
+    await answer(1, 200, page(40, 9, 9));
+    expect(screen.queryByTestId('voucher-row-V0')).toBeNull();
+    expect(screen.getByTestId('voucher-row-V40')).toBeTruthy();
+  });
+
   it('a failed page keeps the rows held and stops the strip', async () => {
     await setUp();
     await answer(0, 200, page(0, 10, 25));
@@ -135,8 +159,11 @@ describe('paging', () => {
     expect(screen.getByTestId('voucher-row-V0')).toBeTruthy();
   });
 
-  it('without an access token nothing is sent and no strip is left spinning', async () => {
-    await setUp('0', true, '');
+  it('a load its token guard stops (nothing sent, nothing reported) leaves no strip spinning', async () => {
+    // A signed-in store always holds tokens; the guard's silent answer is played by the client.
+    const guarded = jest.mocked(ApiService.loadVoucher).mockClear().mockResolvedValueOnce(undefined);
+    await setUp('0');
+    expect(guarded).toHaveBeenCalled();
     expect(server.waiting).toHaveLength(0);
     expect(strip()).toBeNull();
     expect(screen.getByText('No vouchers'.toUpperCase(), { exact: false })).toBeTruthy();

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { currentScene, push } from '../app/navigation';
+import { currentScene, onSceneChange, push } from '../app/navigation';
 import { updateTotalVoucher } from '../core/ActionCreators';
 import { ApiService } from '../core/ApiService';
 import { handleImageUrl } from '../core/helpers';
@@ -163,6 +163,20 @@ export function RewardsVoucher({ QoxMerchant, voucherStatus, onScroll, hasHeader
     if (!isSignedIn(latest.current.session)) return;
     loadPage(0);
   }, [loadPage]);
+
+  // Back on the list's own scene after another (details, a transfer, a counter use): the
+  // vouchers may have changed, so the list starts again from its first page.
+  useEffect(() => {
+    const home = currentScene();
+    let away = false;
+    return onSceneChange((scene) => {
+      if (scene !== home) away = true;
+      else if (away) {
+        away = false;
+        onRefresh();
+      }
+    });
+  }, [onRefresh]);
 
   const onEndReached = useCallback(() => {
     const { list: held, session } = latest.current;

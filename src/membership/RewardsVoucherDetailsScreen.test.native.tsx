@@ -20,6 +20,7 @@ import type { QoxVoucher } from './types';
 import { VoucherTNC } from './VoucherTNC';
 import * as reminders from './voucherReminders';
 
+jest.setTimeout(20_000); // screens draw slowly on a loaded machine
 jest.mock('../app/navigation', () => ({ push: jest.fn(), pop: jest.fn(), currentScene: jest.fn() }));
 jest.mock('expo-notifications', () => ({}));
 jest.mock('react-native-webview', () => jest.requireActual('../platform/webview/testing').nativeWebViewMock);

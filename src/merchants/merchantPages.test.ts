@@ -1,4 +1,4 @@
-import { mailtoLink } from '../platform/mail/index.web';
+import { mailtoUrl } from '../platform/mail/mailto';
 import { followingKey, followingPage, followingView } from './followingList';
 import { aboutRequest, isOpenableLink } from './merchantLinks';
 import { SearchTabTable } from './SearchTabTable';
@@ -33,7 +33,7 @@ describe('mail draft in the browser', () => {
     [{ recipients: ['a@b.c'], ccRecipients: [], subject: '', body: '' }, 'mailto:a@b.c'],
     // an address cannot add fields of its own to the draft
     [{ recipients: ['x@y.z?bcc=spy@evil.test'] }, 'mailto:x@y.z%3Fbcc%3Dspy@evil.test'],
-  ])('%p gives %p', (draft, link) => expect(mailtoLink(draft)).toBe(link));
+  ])('%p gives %p', (draft, link) => expect(mailtoUrl(draft)).toBe(link));
 });
 
 describe('following list', () => {

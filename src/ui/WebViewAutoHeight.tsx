@@ -15,7 +15,7 @@ export const HEIGHT_MARGIN = 200;
 /** Reports above this are taken as this (a page cannot make the view endless). */
 export const MAX_REPORTED_HEIGHT = 20000;
 
-const MEASURE_SCRIPT = `<script>(function () {
+const MEASURE_JS = `(function () {
   var wrapper = document.createElement('div');
   wrapper.id = 'height-wrapper';
   while (document.body.firstChild) wrapper.appendChild(document.body.firstChild);
@@ -31,7 +31,14 @@ const MEASURE_SCRIPT = `<script>(function () {
     setTimeout(updateHeight, 1000);
   });
   window.addEventListener('resize', updateHeight);
-})();</script>`;
+})();`;
+const MEASURE_SCRIPT = `<script>${MEASURE_JS}</script>`;
+// Run by the web view itself after the page has loaded, when the load event has passed:
+// one more report a second later, through the resize listener.
+const MEASURE_SCRIPTS = [
+  MEASURE_JS,
+  "setTimeout(function () { window.dispatchEvent(new Event('resize')); }, 1000);",
+] as const;
 
 const CLOSING_BODY = /<\/ *body>/;
 
@@ -59,6 +66,7 @@ export interface WebViewAutoHeightProps extends Omit<
 > {
   source: Partial<WebViewSource> | null | undefined;
   minHeight?: number;
+  blockPageScripts?: boolean;
   style?: StyleProp<ViewStyle>;
   onNavigationStateChange?: (event: WebViewNavigation) => void;
 }
@@ -68,12 +76,17 @@ export function WebViewAutoHeight({
   minHeight,
   style,
   onNavigationStateChange,
+  blockPageScripts,
   ...webViewProps
 }: WebViewAutoHeightProps) {
   const least = minHeight ?? fallbackMinHeight();
   const [realContentHeight, setRealContentHeight] = useState(least);
   const html = source?.html;
-  const page = useMemo(() => (html ? withHeightScript(html) : ''), [html]);
+  // With the page's scripts blocked, the measurement runs as the app's own script.
+  const page = useMemo(
+    () => (html ? (blockPageScripts ? html : withHeightScript(html)) : ''),
+    [html, blockPageScripts],
+  );
   if (!html) return null;
 
   const height = Math.max(realContentHeight, least);
@@ -87,6 +100,8 @@ export function WebViewAutoHeight({
       <WebView
         {...webViewProps}
         source={{ ...source, html: page }}
+        blockPageScripts={blockPageScripts}
+        appScripts={blockPageScripts ? MEASURE_SCRIPTS : undefined}
         scrollEnabled={false}
         javaScriptEnabled
         style={[{ height }, style]}

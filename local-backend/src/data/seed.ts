@@ -13,6 +13,8 @@ export interface Account {
   passwordHash: string;
   claims: { email: string; name: string; birthdate: string; callingcode: string; gendercode: string };
   providers: { name: string; key: string }[];
+  /** Marketing consent given at registration, carried into the customer record made for it. */
+  consent?: { OptInMobile: number; AutoEmailRcpFlag: boolean };
 }
 
 export interface TopUpOrder {
@@ -42,6 +44,9 @@ export interface SeedData {
   following: { CustomerNo: string; MerchantCode: string }[];
   outlets: Row[];
   infoPanels: Row[];
+  infoSections: Row[];
+  notifyLogs: Row[];
+  menu: Row[];
   activities: Row[];
   addresses: Row[];
   pushRecipients: { CustomerNo: string; recipientId: string }[];
@@ -51,6 +56,7 @@ export interface SeedData {
 }
 
 const DAY = 24 * 3600 * 1000;
+const LEVEL_NUMBER: Record<string, number> = { SILVER: 1, GOLD: 2 };
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
 /** Local date-time text "YYYY-MM-DDTHH:mm:ss", as the backend writes it. */
@@ -250,7 +256,9 @@ export function seed(baseUrl: string, now: number, accessKey: string): SeedData 
     CardNo: `80000${no.slice(-6)}`,
     PrintedName: name,
     CardImageData: levels[level].CardImageData,
-    MembershipLevel: level,
+    // The level number the app reads: 1 takes the membership's own card, higher levels the
+    // content store's level card.
+    MembershipLevel: LEVEL_NUMBER[level],
     QoxMembershipLevel: levels[level],
     ClosingPoint: earned - redeemed - forfeited,
     PointEarned: earned,
@@ -534,6 +542,21 @@ export function seed(baseUrl: string, now: number, accessKey: string): SeedData 
       ...extra.map((d) => ({ ...d, LayoutTemplateD: null })),
     ],
   });
+  const article = (html: string) => [{ SectionCode: '103', SectionData: html }];
+  // Section 3 holds 25 panels, so the news list pages three times (10, 10, 5).
+  const newsBanners = ['news-1.jpg', 'news-2.jpg', 'news-3.jpg', 'banner-3.jpg', 'news-4.jpg'];
+  const moreNews = Array.from({ length: 20 }, (_, i) => {
+    const n = i + 1;
+    return panel(
+      300 + n,
+      3,
+      3,
+      'A01',
+      `Velmora Journal ${n}`,
+      newsBanners[i % newsBanners.length],
+      article(`<p>Notes from the counter, week ${n}: new beans, new faces and a recipe to try at home.</p>`),
+    );
+  });
   const infoPanels = [
     panel(101, 1, 10, 'A01', 'Buy 1 Free 1 Latte', 'banner-1.jpg', [
       { SectionCode: '103', SectionData: '<p>Every Tuesday, bring a friend: the second latte is on us.</p>' },
@@ -542,6 +565,27 @@ export function seed(baseUrl: string, now: number, accessKey: string): SeedData 
     panel(102, 1, 5, 'A01', 'Weekend Pastry Deal', 'banner-2.jpg', [
       { SectionCode: '103', SectionData: '<p>Any two pastries for RM12 on Saturdays and Sundays.</p>' },
     ]),
+    panel(
+      103,
+      1,
+      4,
+      'A01',
+      'Double Points Friday',
+      'promo-1.jpg',
+      article('<p>Every Friday, each ringgit earns two points.</p>'),
+    ),
+    panel(104, 1, 3, 'A03', 'Our Story', 'promo-2.jpg', [
+      { SectionCode: '104', SectionData: content('story.html') },
+    ]),
+    panel(
+      105,
+      1,
+      2,
+      'A01',
+      'Birthday Treat',
+      'promo-3.jpg',
+      article('<p>A free slice of cake in your birthday month.</p>'),
+    ),
     panel(201, 3, 8, 'A01', 'New Outlet at Mid Valley', 'banner-3.jpg', [
       {
         SectionCode: '103',
@@ -554,7 +598,131 @@ export function seed(baseUrl: string, now: number, accessKey: string): SeedData 
     panel(203, 3, 4, 'A04', 'How We Roast', 'banner-2.jpg', [
       { SectionCode: '104', SectionData: content('video.html') },
     ]),
+    // An article whose links use several schemes, with a script and a handler that must not run.
+    panel(204, 3, 7, 'A01', 'Rewards Week', 'news-5.jpg', [
+      {
+        SectionCode: '103',
+        SectionData:
+          '<h1>Rewards Week</h1>' +
+          `<p>Read <a id="web-link" href="${content('rewards-week.html')}">the rules</a>, ` +
+          '<a id="mail-link" href="mailto:hello@velmora.test">write to us</a>, ' +
+          '<a id="tel-link" href="tel:+60312345678">call us</a>, ' +
+          '<a id="js-link" href="javascript:document.body.innerHTML=\'hijacked\'">this</a> or ' +
+          '<a id="app-link" href="intent://scan/#Intent;scheme=zxing;end">that</a>.</p>' +
+          '<p id="handler" onmouseover="document.body.innerHTML=\'hijacked\'">Hover here.</p>' +
+          "<script>document.body.innerHTML = 'hijacked';</script>",
+      },
+    ]),
+    // No banner: the list shows the title over the placeholder.
+    {
+      ...panel(
+        205,
+        3,
+        5,
+        'A01',
+        'Opening Hours This Holiday',
+        '',
+        article('<p>All outlets open 8am to 6pm.</p>'),
+      ),
+      InfoPanelDs: [
+        { SectionCode: '101', SectionData: 'Opening Hours This Holiday', LayoutTemplateD: null },
+        { SectionCode: '103', SectionData: '<p>All outlets open 8am to 6pm.</p>', LayoutTemplateD: null },
+      ],
+    },
+    ...moreNews,
   ];
+
+  // Sections 4 to 6 (dining options) feed the strips and the full-page carousel; their
+  // expiry dates are UTC calendar days around today.
+  const utcDay = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+  const dated = (
+    id: number,
+    section: number,
+    priority: number,
+    title: string,
+    image: string,
+    expiry: string | null,
+  ) => ({
+    ...panel(id, section, priority, 'A01', title, image, [
+      ...article(`<p>${title}: ask at the counter.</p>`),
+      { SectionCode: '202', SectionData: content(image) },
+    ]),
+    ExpiryDate: expiry,
+  });
+  const soon = `${utcDay(now + 10 * DAY)}T12:00:00`;
+  const sectionPanels = [
+    dated(401, 4, 3, 'Dine-in Breakfast Set', 'promo-1.jpg', soon),
+    dated(402, 4, 1, 'Free Refill Mornings', 'news-2.jpg', null),
+    dated(403, 4, 2, 'Yesterday Only', 'news-3.jpg', `${utcDay(now - DAY)}T12:00:00`),
+    dated(404, 4, 4, 'Today Only', 'news-4.jpg', `${utcDay(now)}T23:30:00`),
+    dated(405, 4, 5, 'Family Table Deal', 'promo-3.jpg', soon),
+    dated(501, 5, 2, 'Grab and Go Combo', 'news-1.jpg', soon),
+    dated(502, 5, 1, 'Cold Brew Bottles', 'news-5.jpg', null),
+    dated(601, 6, 1, 'Free Delivery Weekend', 'promo-2.jpg', soon),
+    dated(602, 6, 2, 'Delivery Past Its Date', 'news-4.jpg', `${utcDay(now - 3 * DAY)}T09:00:00`),
+  ];
+  const infoSections = [
+    { SectionId: 1, SectionLabel: 'Promotions' },
+    { SectionId: 3, SectionLabel: 'News' },
+    { SectionId: 4, SectionLabel: 'Dine In', moduleName: 'NewsItem' },
+    { SectionId: 5, SectionLabel: 'Take Away', tabIcon: 'ic_take_away' },
+  ];
+
+  // The menu tree: categories, sub-categories and products, as the menu action sends it.
+  const node = (
+    id: number,
+    seq: number,
+    label: string,
+    image: string | null,
+    children: Row[] = [],
+    infoId: number | null = null,
+  ) => ({
+    ItemId: id,
+    ItemDesc: label,
+    ItemLabel: label,
+    ImageLink: image ? content(image) : '',
+    InfoId: infoId,
+    SeqNo: seq,
+    MerchantCode: 'LTMK',
+    Children: children,
+  });
+  const menu = [
+    node(10, 3, 'Coffee', 'menu-coffee.jpg', [
+      node(11, 2, 'Espresso Bar', 'menu-espresso.jpg', [
+        node(111, 3, 'Signature Latte', 'menu-latte.jpg', [], 101),
+        node(112, 2, 'Americano', 'menu-americano.jpg'),
+        node(113, 1, 'Mocha', 'menu-mocha.jpg'),
+      ]),
+      node(12, 1, 'Filter Coffee', 'menu-filter.jpg', [
+        node(121, 1, 'Single Origin Pour-over', 'menu-pourover.jpg'),
+      ]),
+      node(13, 0, 'Beans to Take Home', null),
+    ]),
+    // Opens its panel; its children are not reachable from the menu.
+    node(20, 2, 'Tea', 'menu-tea.jpg', [node(21, 1, 'Jasmine Green', 'menu-tea.jpg')], 204),
+    node(30, 2, 'Pastries', '', [
+      node(31, 2, 'Butter Croissant', 'menu-croissant.jpg', [], 205),
+      node(32, 1, 'Kaya Puff', 'menu-puff.jpg'),
+    ]),
+    node(40, 1, 'Seasonal', 'menu-seasonal.jpg'),
+  ];
+
+  // Ann's notification log: 25 entries, newest first; some without title or message, logos
+  // as web and as relative addresses, one dated 23:30 UTC.
+  const notifyLogs = Array.from({ length: 25 }, (_, i) => {
+    const n = 25 - i;
+    return {
+      NotifyId: 5000 + n,
+      CustomerNo: 'C0001',
+      NotifyTitle: n % 7 === 0 ? '' : `Velmora update ${n}`,
+      NotifyMsg: n % 5 === 0 ? null : `Your points and rewards, note ${n}.`,
+      LastRevDate: n === 25 ? '2026-02-27T23:30:00' : new Date(now - i * DAY).toISOString().slice(0, 19),
+      QoxMerchant: {
+        MerchantCode: 'LTMK',
+        LogoImageData: n % 3 === 0 ? '/content/00028/logo.png' : content('logo.png'),
+      },
+    };
+  });
 
   const activities = [
     {
@@ -687,7 +855,10 @@ export function seed(baseUrl: string, now: number, accessKey: string): SeedData 
       MerchantCode: code,
     })),
     outlets: [...outlets, ...directoryOutlets(content)],
-    infoPanels,
+    infoPanels: [...infoPanels, ...sectionPanels],
+    infoSections,
+    notifyLogs,
+    menu,
     activities,
     addresses,
     pushRecipients: [],

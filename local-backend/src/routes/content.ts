@@ -43,9 +43,13 @@ export function register(app: FastifyInstance, _ctx: BackendContext): void {
     const rest = (req.params as { '*': string })['*'] ?? '';
     const file = contentFile(rest);
     if (!file) return reply.code(404).type('text/plain').send('Not found');
-    return reply
-      .type(TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream')
-      .header('Cache-Control', 'public, max-age=300')
-      .send(readFileSync(file));
+    return (
+      reply
+        .type(TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream')
+        .header('Cache-Control', 'public, max-age=300')
+        // Public files: pages shown in sandboxed frames (origin "null") load their fonts too.
+        .header('Access-Control-Allow-Origin', '*')
+        .send(readFileSync(file))
+    );
   });
 }

@@ -32,8 +32,8 @@ export function createCustomer(data: SeedData, mobileNo: string, fields: Row, no
     DateOfBirth: fields.DateOfBirth ? text(fields.DateOfBirth) : null,
     GenderCode: text(fields.GenderCode),
     StatusFlag: 0,
-    OptInMobile: 0,
-    AutoEmailRcpFlag: false,
+    OptInMobile: Number(fields.OptInMobile) === 1 ? 1 : 0,
+    AutoEmailRcpFlag: fields.AutoEmailRcpFlag === true,
     AccessDemoFlag: false,
   };
   data.customers.push(customer);
@@ -45,7 +45,7 @@ export function createCustomer(data: SeedData, mobileNo: string, fields: Row, no
     CardNo: `80000${membershipNo.slice(-6)}`,
     PrintedName: customer.PrintedName,
     CardImageData: data.memberships[0]?.QoxMembershipLevel?.CardImageData ?? '',
-    MembershipLevel: 'SILVER',
+    MembershipLevel: 1,
     QoxMembershipLevel: { LevelCode: 'SILVER', LevelDesc: 'Silver' },
     ClosingPoint: 0,
     PointEarned: 0,
@@ -71,6 +71,27 @@ export function createCustomer(data: SeedData, mobileNo: string, fields: Row, no
   return customer;
 }
 
+/**
+ * What a new customer is made of: the account's own claims and consent where it has them,
+ * the request's fields otherwise.
+ */
+function accountFields(data: SeedData, mobileNo: string, fields: Row): Row {
+  const account = data.accounts.find((a) => a.mobileNo === mobileNo);
+  if (!account) return fields;
+  const c = account.claims;
+  const pick = (own: string, given: unknown) => (own ? own : given);
+  return {
+    ...fields,
+    CustomerName: pick(c.name, fields.CustomerName),
+    PrintedName: pick(c.name, fields.PrintedName),
+    Email: pick(c.email, fields.Email),
+    DateOfBirth: c.birthdate ? `${c.birthdate.split('T')[0]}T00:00:00` : fields.DateOfBirth,
+    CallingCode: pick(c.callingcode, fields.CallingCode),
+    GenderCode: pick(c.gendercode, fields.GenderCode),
+    ...(account.consent ?? {}),
+  };
+}
+
 /** `MobileNo eq '...'` or `Email eq '...'` with doubled quotes inside the literal. */
 function parseCustomerFilter(
   filter: string | undefined,
@@ -91,7 +112,12 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
     if (!customer) {
       if (query(req).createIfNotExist !== 'true')
         return fail(reply, 404, 'Customer not found', 'M_ERROR_002');
-      customer = createCustomer(ctx.data, session.mobileNo, fields, ctx.now());
+      customer = createCustomer(
+        ctx.data,
+        session.mobileNo,
+        accountFields(ctx.data, session.mobileNo, fields),
+        ctx.now(),
+      );
     }
     return customerView(ctx.data, customer);
   });

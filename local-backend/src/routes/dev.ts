@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { BackendContext } from '../context';
 import { body, query } from '../support';
+import { pendingServiceCode } from './phoneAuth';
 
 /** Merchant fields that identify the record; a merge never changes them. */
 const FIXED = new Set(['MerchantCode', 'SubscriptionId', '@odata.context']);
@@ -34,7 +35,8 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
 
   app.get('/__dev/otp', async (req, reply) => {
     const mobile = (query(req).mobile ?? '').replace(/^\+/, '');
-    const code = ctx.otp.peek(mobile);
+    // Either way of sending: the API gateway, then the phone-auth stand-in.
+    const code = ctx.otp.peek(mobile) ?? pendingServiceCode(ctx, mobile);
     if (!code) return reply.code(404).send({ Message: 'No pending code for this number' });
     return { mobileNo: mobile, code };
   });

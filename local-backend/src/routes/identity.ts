@@ -1,6 +1,6 @@
 // The identity server: sign-in, user information, validation, provider sign-in, the
 // password-reset token and the password grant.
-import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHash, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -8,6 +8,7 @@ import { hashPassword, signJwt, verifyPassword } from '../auth';
 import type { BackendContext } from '../context';
 import type { Account } from '../data/seed';
 import { body, fail, query, requireSession } from '../support';
+import { issueResetTicket, isVerified, takeResetTicket, takeVerified } from '../verifiedNumbers';
 
 const I = '/identity/api/UserAdmin';
 
@@ -83,6 +84,56 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
     return loginResult(ctx, account);
   });
 
+  const MOBILE = /^\d{6,15}$/;
+  const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+  const asText = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+  const emailTaken = (email: string) =>
+    email !== '' && ctx.data.accounts.some((a) => a.claims.email.toLowerCase() === email.toLowerCase());
+
+  // Registration: a number this server has just verified by one-time code, a password of 6 or
+  // more characters, a number and e-mail no other account holds. Claims and consent are kept on
+  // the account and carried into the customer record that the customer load creates.
+  app.post(`${I}/Register`, async (req, reply) => {
+    const b = body(req);
+    const mobileNo = asText(b.MobileNo);
+    const email = asText(b.Email);
+    const password = typeof b.Password === 'string' ? b.Password : '';
+    const claims = b.Claims && typeof b.Claims === 'object' ? (b.Claims as Record<string, unknown>) : {};
+    if (!MOBILE.test(mobileNo)) return fail(reply, 400, 'Invalid mobile number.');
+    if (password.length < 6) return fail(reply, 400, 'The password must have at least 6 characters.');
+    if (email !== '' && !EMAIL.test(email)) return fail(reply, 400, 'Invalid e-mail address.');
+    if (byMobile(mobileNo)) return fail(reply, 400, 'Phone number already registered.');
+    if (emailTaken(email)) return fail(reply, 400, 'Email already registered.');
+    if (!isVerified(ctx, mobileNo)) {
+      return fail(reply, 403, 'The mobile number has not been verified.', 'PHONE_NOT_VERIFIED');
+    }
+    takeVerified(ctx, mobileNo);
+    const gender = asText(claims.GenderCode);
+    const birthdate = asText(claims.Birthdate);
+    const account: Account = {
+      id: `u-${String(ctx.data.accounts.length + 1).padStart(4, '0')}-${ctx.now().toString(36)}`,
+      mobileNo,
+      passwordHash: hashPassword(password),
+      claims: {
+        email,
+        name: asText(claims.Name),
+        birthdate: /^\d{4}-\d{2}-\d{2}/.test(birthdate) ? birthdate : '',
+        callingcode: asText(claims.CallingCode).replace(/\D/g, ''),
+        gendercode: gender === 'F' || gender === 'M' ? gender : '',
+      },
+      providers: [],
+      consent: {
+        OptInMobile: Number(claims.OptInMobile) === 1 ? 1 : 0,
+        AutoEmailRcpFlag: claims.AutoEmailRcpFlag === true,
+      },
+    };
+    const provider = asText(b.LoginProvider);
+    const providerKey = asText(b.ProviderKey);
+    if (provider && providerKey) account.providers.push({ name: provider, key: providerKey });
+    ctx.data.accounts.push(account);
+    return loginResult(ctx, account);
+  });
+
   app.get(`${I}/GetUserInfo`, async (req, reply) => {
     const session = requireSession(ctx, req, reply);
     if (!session) return reply;
@@ -127,7 +178,32 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
     const expected = createHash('sha256').update(`${MobileNo}${tranId}${ctx.settings.apiKey}`).digest('hex');
     if (!sameText(Key, expected)) return fail(reply, 403, 'Invalid request signature.');
     if (!byMobile(MobileNo)) return fail(reply, 404, 'User not found');
-    return randomBytes(12).toString('base64url');
+    // The signature proves only the app's key, which every app carries: a reset needs a number
+    // this server has just verified itself, and what it answers is a ticket bound to it.
+    if (!takeVerified(ctx, MobileNo)) {
+      return fail(reply, 403, 'The mobile number has not been verified.', 'PHONE_NOT_VERIFIED');
+    }
+    return issueResetTicket(ctx, MobileNo);
+  });
+
+  app.post(`${I}/ResetPassword`, async (req, reply) => {
+    const { MobileNo, Code, Password } = body(req);
+    const mobileNo = typeof MobileNo === 'string' ? MobileNo : '';
+    const password = typeof Password === 'string' ? Password : '';
+    const account = byMobile(mobileNo);
+    if (!account) return fail(reply, 404, 'User not found');
+    if (password.length < 6 || password.length > 25)
+      return fail(reply, 400, 'The password must have 6 to 25 characters.');
+    if (!takeResetTicket(ctx, mobileNo, Code)) {
+      return fail(
+        reply,
+        400,
+        'The reset has expired or was used. Verify the number again.',
+        'RESET_TICKET_INVALID',
+      );
+    }
+    account.passwordHash = hashPassword(password);
+    return { Message: 'Password reset' };
   });
 
   // The OAuth password grant (form-encoded, client credentials as HTTP Basic).

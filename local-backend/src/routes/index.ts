@@ -7,6 +7,7 @@ import { pathToFileURL } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 
 import type { BackendContext } from '../context';
+import * as account from './account';
 import * as content from './content';
 import * as counter from './counter';
 import * as customer from './customer';
@@ -19,6 +20,7 @@ import * as merchant from './merchant';
 import * as orders from './orders';
 import * as orderSite from './orderSite';
 import * as otp from './otp';
+import * as phoneAuth from './phoneAuth';
 import * as rewardTran from './rewardTran';
 import * as voucher from './voucher';
 import * as wallet from './wallet';
@@ -29,6 +31,7 @@ export interface RouteModule {
 
 export const ROUTE_MODULES: Record<string, RouteModule> = {
   identity,
+  account,
   customer,
   membership,
   voucher,
@@ -38,6 +41,7 @@ export const ROUTE_MODULES: Record<string, RouteModule> = {
   orders,
   orderSite,
   otp,
+  phoneAuth,
   external,
   content,
   dev,

@@ -19,6 +19,7 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
   // "QoxMerchant('LTMK')": a text key, single quotes doubled inside the literal.
   app.get('/qox/odata/:entity', async (req, reply) => {
     const entity = (req.params as { entity: string }).entity;
+    if (entity === 'InfoPanelH') return datedPanels(ctx, req, reply);
     const m = /^QoxMerchant\('((?:[^']|'')*)'\)$/.exec(entity);
     if (!m) return fail(reply, 404, 'No such entity set');
     const merchant = ctx.data.merchants[m[1].replace(/''/g, "'")];
@@ -63,8 +64,10 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
     return { value: slice(rows, int(q.skip, 0, 0, 100000), int(q.top, 10, 1)), count: rows.length };
   });
 
-  app.get(`${B}/InfoPanel/GetInfoPanels`, async (req) => {
+  app.get(`${B}/InfoPanel/GetInfoPanels`, async (req, reply) => {
     const q = query(req);
+    if (q.infoId !== undefined && !/^[0-9]{1,15}$/.test(q.infoId))
+      return fail(reply, 400, 'infoId must be a number.');
     const rows = ctx.data.infoPanels
       .filter(
         (p) =>
@@ -76,6 +79,36 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
       .map((p) => ({ ...p, QoxMerchant: merchantBrief(ctx.data, p.MerchantCode) }));
     const value = slice(rows, int(q.skip, 0, 0, 100000), int(q.top, 10, 1, 100));
     return { value, count: rows.length, '@odata.count': rows.length };
+  });
+
+  // The bearer's own log only; pages count from 1.
+  app.get(`${B}/NotifyLog/GetNotifyLog`, async (req, reply) => {
+    const customer = requireCustomer(ctx, req, reply);
+    if (!customer) return reply;
+    const q = query(req);
+    if (!ownsCustomerNo(reply, customer, q.customerNo)) return reply;
+    const rows = ctx.data.notifyLogs.filter((r) => r.CustomerNo === customer.CustomerNo);
+    const size = int(q.pageSize, 10, 1, 100);
+    const page = int(q.pageIndex, 1, 1, 100000);
+    return { value: slice(rows, (page - 1) * size, size), TotalRows: rows.length };
+  });
+
+  app.get(`${B}/InfoSection/GetInfoSections`, async () => ctx.data.infoSections);
+
+  // The whole menu tree of one merchant, each level sorted SeqNo then ItemId, both descending.
+  app.get(`${B}/SimpleProdMenuApi/GetSimpleProdMenu`, async (req, reply) => {
+    const q = query(req);
+    if (!q.merchantCode || !ctx.data.merchants[q.merchantCode]) return fail(reply, 404, 'Merchant not found');
+    if (q.expand !== 'Children' || q.orderBy !== 'SeqNo desc,ItemId desc') {
+      return fail(reply, 400, 'expand=Children and orderBy=SeqNo desc,ItemId desc are required.');
+    }
+    type Node = { SeqNo: number; ItemId: number; Children?: Node[]; MerchantCode?: string };
+    const sorted = (nodes: Node[]): Node[] =>
+      [...nodes]
+        .sort((a, b) => b.SeqNo - a.SeqNo || b.ItemId - a.ItemId)
+        .map(({ MerchantCode: _m, ...n }) => ({ ...n, Children: sorted(n.Children ?? []) }));
+    const rows = sorted((ctx.data.menu as Node[]).filter((n) => n.MerchantCode === q.merchantCode));
+    return { Data: rows, TotalRows: rows.length };
   });
 
   app.get(`${B}/QoxCustomerMerchant/GetCustomerMerchantsByCustomerNo`, async (req, reply) => {
@@ -110,4 +143,34 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
   };
   app.post(`${B}/QoxCustomerMerchant/AddCustomerMerchant`, follow(true));
   app.post(`${B}/QoxCustomerMerchant/RemoveCustomerMerchant`, follow(false));
+}
+
+const DATED_FILTER =
+  /^SectionId eq ([0-9]{1,9}) and \(date\(ExpiryDate\) gt ([0-9]{4}-[0-9]{2}-[0-9]{2}) or ExpiryDate eq null\)$/;
+
+/** The OData set "InfoPanelH": only the dated section filter that the app sends is answered. */
+function datedPanels(ctx: BackendContext, req: FastifyRequest, reply: FastifyReply) {
+  const q = query(req);
+  const m = DATED_FILTER.exec(q.$filter ?? '');
+  if (
+    !m ||
+    q.$expand !== 'InfoPanelDs($expand=LayoutTemplateD)' ||
+    q.$orderby !== 'PriorityNo asc' ||
+    q.$count !== 'true' ||
+    q.$format !== 'json'
+  ) {
+    return fail(reply, 400, 'The query is not of the supported form.');
+  }
+  const [, section, day] = m;
+  const rows = ctx.data.infoPanels
+    .filter(
+      (p) =>
+        String(p.SectionId) === section && (p.ExpiryDate === null || String(p.ExpiryDate).slice(0, 10) > day),
+    )
+    .sort((a, b) => a.PriorityNo - b.PriorityNo || a.InfoId - b.InfoId)
+    .map(({ QoxMerchant: _m, ...p }) => p);
+  return {
+    '@odata.count': rows.length,
+    value: slice(rows, int(q.$skip, 0, 0, 100000), int(q.$top, 10, 1, 100)),
+  };
 }

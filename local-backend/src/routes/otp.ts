@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { BackendContext } from '../context';
 import { body, fail, query } from '../support';
+import { markVerified } from '../verifiedNumbers';
 
 const B = '/qox/api/Customer';
 const MOBILE = /^\d{6,15}$/;
@@ -50,7 +51,9 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
   app.get(`${B}/VerifyPublicOTP`, async (req, reply) => {
     if (!gateway(req, reply)) return reply;
     const { mobileNo = '', otp = '' } = query(req);
-    return ctx.otp.verify(mobileNo, otp) ? 1 : 0;
+    if (!ctx.otp.verify(mobileNo, otp)) return 0;
+    markVerified(ctx, mobileNo);
+    return 1;
   });
 
   app.get(`${B}/VerifyOTP`, async (req, reply) => {

@@ -1,3 +1,2 @@
-// Type-checking and tools outside the bundler see the native contract; the bundler picks
-// index.native.ts or index.web.ts.
+// Bundlers pick index.native.ts or index.web.ts; this file only lets the type checker resolve the folder.
 export * from './index.native';

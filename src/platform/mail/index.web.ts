@@ -1,26 +1,22 @@
-// The browser hands a "mailto:" link to the system's mail program.
-import { linking } from '../linking';
-import type { MailDraft } from './types';
+// In the browser a draft is a mailto: address that the browser hands to the mail app.
+import { mailtoUrl } from './mailto';
+import type { MailService } from './types';
 
-export * from './types';
+export type { MailDraft, MailService } from './types';
 
-const enc = (text: string) => encodeURIComponent(text);
-/** An address stays readable; anything that could end it or start a query is encoded. */
-const encAddress = (text: string) => enc(text.trim()).replace(/%40/g, '@');
+export const mail: MailService = {
+  async isAvailable() {
+    return typeof window !== 'undefined';
+  },
+  async compose(draft) {
+    if (typeof window === 'undefined') return false;
+    window.location.href = mailtoUrl(draft);
+    return true;
+  },
+};
 
-/** "mailto:" + recipients with the subject, body and copies as encoded query values. */
-export function mailtoLink(draft: MailDraft): string {
-  const to = draft.recipients.map(encAddress).join(',');
-  const parts: string[] = [];
-  if (draft.ccRecipients?.length) parts.push(`cc=${draft.ccRecipients.map(encAddress).join(',')}`);
-  if (draft.subject) parts.push(`subject=${enc(draft.subject)}`);
-  if (draft.body) parts.push(`body=${enc(draft.body)}`);
-  return `mailto:${to}${parts.length ? `?${parts.join('&')}` : ''}`;
-}
+export const isAvailable = () => mail.isAvailable();
+export const compose: MailService['compose'] = (draft) => mail.compose(draft);
 
-export function composeMail(draft: MailDraft): Promise<boolean> {
-  return linking.openURL(mailtoLink(draft)).then(
-    () => true,
-    () => false,
-  );
-}
+/** The same as `compose`, under the name the merchant pages use. */
+export const composeMail = compose;

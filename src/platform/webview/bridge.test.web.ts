@@ -1,4 +1,4 @@
-import { parseBridgeMessage, withBridge } from './bridge';
+import { loadableAddress, parseBridgeMessage, withBridge } from './bridge';
 
 describe('withBridge', () => {
   it('adds the bridge before the closing body, or at the end without one', () => {
@@ -44,5 +44,40 @@ describe('parseBridgeMessage', () => {
       hash: '#1',
     });
     expect(msg?.kind === 'state' && msg.title.length).toBe(64);
+  });
+});
+describe('pages whose own scripts must not run', () => {
+  it('puts the script policy first in the head and the nonce on the app scripts only', () => {
+    const page = withBridge(
+      '<html><head><title>x</title></head><body><script>evil()</script></body></html>',
+      undefined,
+      { nonce: 'abcdef0123456789', appScripts: ['measure()'] },
+    );
+    expect(page).toMatch(
+      /^<html><head><meta http-equiv="Content-Security-Policy" content="script-src 'nonce-abcdef0123456789'; object-src 'none'">/,
+    );
+    expect(page).toContain('<script>evil()</script>');
+    expect(page).toContain('<script nonce="abcdef0123456789">measure()</script></body>');
+    expect(page.match(/<script nonce=/g)).toHaveLength(2);
+  });
+
+  it('refuses a nonce that could break out of the attribute', () => {
+    const page = withBridge('<body></body>', undefined, { nonce: '"><script>x()</script>' });
+    expect(page).not.toContain('Content-Security-Policy');
+    expect(page).not.toContain('<script>x()');
+  });
+});
+
+describe('loadableAddress', () => {
+  it.each([
+    ['https://velmora.test/story.html', 'https://velmora.test/story.html'],
+    ['http://127.0.0.1:4000/content/x.html', 'http://127.0.0.1:4000/content/x.html'],
+    ['javascript:alert(1)', undefined],
+    ['file:///etc/hosts', undefined],
+    ['data:text/html,<b>x</b>', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('%p loads as %p', (uri, loaded) => {
+    expect(loadableAddress(uri)).toBe(loaded);
   });
 });

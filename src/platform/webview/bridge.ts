@@ -9,7 +9,7 @@ const MAX_URL = 2048;
 
 export type BridgeMessage = { kind: 'state'; title: string; hash: string } | { kind: 'link'; href: string };
 
-const BRIDGE_SCRIPT = `<script>(function () {
+const BRIDGE_JS = `(function () {
   function post(m) { m.${TAG} = 1; parent.postMessage(m, '*'); }
   var last = null;
   function report() {
@@ -28,7 +28,7 @@ const BRIDGE_SCRIPT = `<script>(function () {
     post({ kind: 'link', href: String(a.href).slice(0, ${MAX_URL}) });
   }, true);
   report();
-})();</script>`;
+})();`;
 
 const CLOSING_BODY = /<\/\s*body\s*>/i;
 const OPENING_HEAD = /<head(\s[^>]*)?>/i;
@@ -46,16 +46,48 @@ function isHttpUrl(value: string): boolean {
   }
 }
 
+function atHeadStart(page: string, text: string): string {
+  return OPENING_HEAD.test(page) ? page.replace(OPENING_HEAD, (m) => m + text) : text + page;
+}
+
+export interface BridgeOptions {
+  /**
+   * Set when the page's own scripts must not run: a script policy admits only the scripts
+   * carrying this nonce (the bridge and `appScripts`); inline scripts, handler attributes
+   * and javascript: links of the page are refused by the browser.
+   */
+  nonce?: string;
+  /** Scripts of the app to run in the page, added after its content. */
+  appScripts?: readonly string[];
+}
+
 /** The page as the iframe gets it: a <base> for `baseUrl` (http(s) only) and the bridge script. */
-export function withBridge(html: string, baseUrl?: string): string {
+export function withBridge(html: string, baseUrl?: string, options: BridgeOptions = {}): string {
   let page = html;
-  if (baseUrl && isHttpUrl(baseUrl)) {
-    const base = `<base href="${escapeAttribute(baseUrl)}">`;
-    page = OPENING_HEAD.test(page) ? page.replace(OPENING_HEAD, (m) => m + base) : base + page;
+  if (baseUrl && isHttpUrl(baseUrl)) page = atHeadStart(page, `<base href="${escapeAttribute(baseUrl)}">`);
+  const nonce = options.nonce && /^[A-Za-z0-9+/=_-]{8,}$/.test(options.nonce) ? options.nonce : undefined;
+  if (nonce) {
+    // First in the head, so it governs every script that follows.
+    page = atHeadStart(
+      page,
+      `<meta http-equiv="Content-Security-Policy" content="script-src 'nonce-${nonce}'; object-src 'none'">`,
+    );
   }
-  return CLOSING_BODY.test(page)
-    ? page.replace(CLOSING_BODY, (m) => BRIDGE_SCRIPT + m)
-    : page + BRIDGE_SCRIPT;
+  const open = nonce ? `<script nonce="${nonce}">` : '<script>';
+  const scripts = [BRIDGE_JS, ...(options.appScripts ?? [])].map((js) => `${open}${js}</script>`).join('');
+  return CLOSING_BODY.test(page) ? page.replace(CLOSING_BODY, (m) => scripts + m) : page + scripts;
+}
+
+/** A fresh nonce for one page. */
+export function makeNonce(): string {
+  const bytes = new Uint8Array(16);
+  globalThis.crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** Only http(s) addresses load by address; anything else shows an empty page. */
+export function loadableAddress(uri: string | undefined): string | undefined {
+  return uri && isHttpUrl(uri) ? uri : undefined;
 }
 
 /** Checks the shape of a posted message; anything else is ignored. */
@@ -69,4 +101,12 @@ export function parseBridgeMessage(data: unknown): BridgeMessage | null {
   if (d.kind === 'link' && typeof d.href === 'string')
     return { kind: 'link', href: d.href.slice(0, MAX_URL) };
   return null;
+}
+
+/** The page with a script policy that refuses every script of its own (native web views). */
+export function withoutPageScripts(html: string): string {
+  return atHeadStart(
+    html,
+    `<meta http-equiv="Content-Security-Policy" content="script-src 'none'; object-src 'none'">`,
+  );
 }

@@ -10,6 +10,7 @@ import type {
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { loadableAddress, withoutPageScripts } from './bridge';
 import { linkOutcome, navigationOutcome } from './linkRule';
 import type { PlatformWebViewProps } from './types';
 
@@ -20,13 +21,27 @@ const ALL_ORIGINS = ['*'];
 
 const isHttp = (url: string | undefined): url is string => !!url && /^https?:\/\//i.test(url);
 
-export function WebView({ source, onShouldStartLoadWithRequest, ...settings }: PlatformWebViewProps) {
-  const documentUrl = isHttp(source.baseUrl) ? source.baseUrl : 'about:blank';
+export function WebView({
+  source,
+  onShouldStartLoadWithRequest,
+  blockPageScripts,
+  appScripts,
+  ...settings
+}: PlatformWebViewProps) {
+  // An address loads only when it is http(s); anything else shows an empty page.
+  const address = source.uri !== undefined ? loadableAddress(source.uri) : undefined;
+  const documentUrl = address ?? (isHttp(source.baseUrl) ? source.baseUrl : 'about:blank');
   // Android reports no request for the document itself, only its load start.
   const started = useRef(false);
   useEffect(() => {
     started.current = false;
   }, [source.html, documentUrl]);
+  const html = source.html ?? '';
+  const nativeSource: WebViewProps['source'] = address
+    ? { uri: address }
+    : { html: blockPageScripts ? withoutPageScripts(html) : html, baseUrl: source.baseUrl };
+  // Scripts the app injects are run by the web view itself, outside the page's script policy.
+  const injected = appScripts?.length ? `${appScripts.join(';\n')};\ntrue;` : undefined;
 
   const openOutside = (url: string) => {
     if (onShouldStartLoadWithRequest?.({ url }) === false) return;
@@ -55,7 +70,8 @@ export function WebView({ source, onShouldStartLoadWithRequest, ...settings }: P
   return (
     <NativeWebView
       {...(settings as WebViewProps)}
-      source={{ html: source.html, baseUrl: source.baseUrl }}
+      source={nativeSource}
+      injectedJavaScript={injected ?? (settings.injectedJavaScript as string | undefined)}
       originWhitelist={ALL_ORIGINS}
       onShouldStartLoadWithRequest={onRequest}
       onOpenWindow={onOpenWindow}

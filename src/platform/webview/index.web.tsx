@@ -3,7 +3,7 @@
 // of its navigation and link clicks by postMessage (see bridge.ts).
 import { useEffect, useEffectEvent, useMemo, useRef } from 'react';
 import { Linking, View } from 'react-native';
-import { parseBridgeMessage, withBridge } from './bridge';
+import { loadableAddress, makeNonce, parseBridgeMessage, withBridge } from './bridge';
 import { linkOutcome } from './linkRule';
 import type { PlatformWebViewProps } from './types';
 
@@ -16,11 +16,25 @@ export function WebView({
   javaScriptEnabled = true,
   onNavigationStateChange,
   onShouldStartLoadWithRequest,
+  blockPageScripts = false,
+  appScripts,
   testID,
 }: PlatformWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
+  const byAddress = source.uri !== undefined;
+  const address = byAddress ? loadableAddress(source.uri) : undefined;
+  const scriptsKey = appScripts?.join('\u0000') ?? '';
 
-  const srcDoc = useMemo(() => withBridge(source.html, source.baseUrl), [source.html, source.baseUrl]);
+  const srcDoc = useMemo(
+    () =>
+      byAddress
+        ? undefined
+        : withBridge(source.html ?? '', source.baseUrl, {
+            nonce: blockPageScripts ? makeNonce() : undefined,
+            appScripts: scriptsKey ? scriptsKey.split('\u0000') : undefined,
+          }),
+    [byAddress, source.html, source.baseUrl, blockPageScripts, scriptsKey],
+  );
 
   const onMessage = useEffectEvent((event: MessageEvent) => {
     // Only our own iframe may speak; every other window's messages are ignored.
@@ -55,7 +69,7 @@ export function WebView({
       <iframe
         ref={frame}
         title="content"
-        srcDoc={srcDoc}
+        {...(byAddress ? { src: address ?? 'about:blank', allowFullScreen: true } : { srcDoc })}
         sandbox={javaScriptEnabled ? 'allow-scripts' : ''}
         referrerPolicy="no-referrer"
         scrolling={scrollEnabled ? 'auto' : 'no'}

@@ -9,10 +9,12 @@ export interface WebViewNavigation {
   canGoForward: boolean;
 }
 
+/** A page given as HTML, or an address to load (http(s) only; anything else shows nothing). */
 export interface WebViewSource {
-  html: string;
+  html?: string;
   /** Base address for the page's relative links, pictures and fonts. */
   baseUrl?: string;
+  uri?: string;
 }
 
 export interface WebViewRequest {
@@ -27,6 +29,13 @@ export interface PlatformWebViewProps {
   onNavigationStateChange?: (event: WebViewNavigation) => void;
   /** Return false to keep a link from being followed (the caller has handled it). */
   onShouldStartLoadWithRequest?: (request: WebViewRequest) => boolean;
+  /**
+   * For HTML pages: the page's own scripts do not run; only the app's scripts (the
+   * platform's own and `appScripts`) do.
+   */
+  blockPageScripts?: boolean;
+  /** Scripts of the app to run in an HTML page after its content has loaded. */
+  appScripts?: readonly string[];
   /** Further native web-view settings pass through unchanged; the browser ignores them. */
   [setting: string]: unknown;
 }

@@ -1,0 +1,7 @@
+#!/usr/bin/env bash
+# Files the web app serves from its own origin, copied from the installed packages so they
+# always match them: the barcode reader's wasm (loaded by the browser scanner).
+set -euo pipefail
+cd "$(dirname "$0")/.."
+mkdir -p public
+cp node_modules/zxing-wasm/dist/reader/zxing_reader.wasm public/zxing_reader.wasm

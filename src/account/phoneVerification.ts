@@ -1,0 +1,370 @@
+// Phone verification by one-time code: the rules of the `phoneAuth` scene, without the screen.
+// Service mode uses the phone-authentication service; gateway mode (for the rest of the
+// scene's life) the API server's own code endpoints, when the service cannot run or fails.
+import { ApiService, type ApiFailure } from '../core/ApiService';
+import { AppConfig } from '../core/AppConfig';
+import { doHandleMobileNo } from '../core/helpers';
+import type { PhoneAuthService, PhoneAuthUser, PhoneVerificationEvent } from '../platform/phoneAuth';
+import { isValidPhone, phoneDigits } from './signIn';
+
+export const RESEND_SECONDS = 60;
+export const GATEWAY_MARKER = 'gateway';
+export const CODE_LENGTH = 6;
+
+export const Messages = {
+  enterNumber: 'Enter your mobile number',
+  checking: 'Checking mobile no availability ...',
+  sending: 'Sending code ...',
+  enterCode: 'Enter your code',
+  verifying: 'Verify SMS Code.',
+  done: 'Done SMS Code.',
+  confirmed: 'Code Confirmed!',
+  invalidOtp: 'Invalid OTP code, please recheck or request again',
+  sendFailed: 'Unable to send otp. Please try again later.',
+  verifyFailed: 'Unable to verify mobile number. Please try again later.',
+  invalidPhone: 'Invalid Phone Number',
+  registered: 'Phone number already registered',
+} as const;
+
+/** What the opener's `onDoneVerify` receives when the number is proved. */
+export interface VerifiedPhoneResult {
+  phoneNumber: string;
+  phoneCountryPrefix: string;
+  cca2: string;
+  iPhoneNumber: string;
+  [field: string]: unknown;
+}
+
+export type OnDoneVerify = (result?: VerifiedPhoneResult) => void;
+
+export interface VerificationState {
+  phoneNumber: string;
+  phoneCountryPrefix: string;
+  cca2: string;
+  phoneError: boolean;
+  phoneErrorDesc: string;
+  message: string;
+  isSendingCode: boolean;
+  verificationId: string | null;
+  codeInput: string;
+  isResend: boolean;
+  secondsRemaining: number;
+  isRefreshing: boolean;
+  isUsingSecondSMSGateway: boolean;
+  isDoneVerify: boolean;
+}
+
+export const initialVerificationState = (): VerificationState => ({
+  phoneNumber: '',
+  phoneCountryPrefix: AppConfig.DEFAULT_CALLING_CODE,
+  cca2: AppConfig.DEFAULT_CCA2,
+  phoneError: false,
+  phoneErrorDesc: Messages.invalidPhone,
+  message: Messages.enterNumber,
+  isSendingCode: false,
+  verificationId: null,
+  codeInput: '',
+  isResend: false,
+  secondsRemaining: RESEND_SECONDS,
+  isRefreshing: false,
+  isUsingSecondSMSGateway: false,
+  isDoneVerify: false,
+});
+
+/** The header title: the number once one is typed. */
+export const verificationTitle = (s: Pick<VerificationState, 'phoneNumber' | 'phoneCountryPrefix'>) =>
+  s.phoneNumber ? `Verify ${s.phoneCountryPrefix}${s.phoneNumber}` : 'Verify Phone Number';
+
+/** The server's `Message` of a failed reply, when it sent one. */
+export function serverMessage(failure: ApiFailure | undefined): string | undefined {
+  const m = failure?.response?.data?.Message;
+  return typeof m === 'string' && m.trim() !== '' ? m : undefined;
+}
+
+/** True when a `validate` reply reports the field as registered. */
+export function isFound(rows: unknown, field: 'MobileNo' | 'Email'): boolean {
+  return Array.isArray(rows) && rows.some((r) => r && r.Status === 'Found' && r.Field === field);
+}
+
+const PLAY_FAILURES = new Set(['missing', 'disabled', 'invalid']);
+
+export interface VerifierOptions {
+  service: PhoneAuthService;
+  onDoneVerify?: OnDoneVerify;
+  checkingAvailability?: boolean;
+  onChange(state: VerificationState): void;
+}
+
+export class PhoneVerifier {
+  state = initialVerificationState();
+  private closed = false;
+  private countdown: ReturnType<typeof setInterval> | null = null;
+  private unsubscribe: (() => void) | null = null;
+  /** Bumped by each send, so that reports of an earlier send are ignored. */
+  private sendId = 0;
+
+  constructor(private readonly options: VerifierOptions) {}
+
+  private set(patch: Partial<VerificationState>) {
+    if (this.closed) return;
+    this.state = { ...this.state, ...patch };
+    this.options.onChange(this.state);
+  }
+
+  private get normalised() {
+    return doHandleMobileNo(this.state.phoneCountryPrefix, this.state.phoneNumber);
+  }
+
+  open(given?: { phoneNumber?: string; phoneCountryPrefix?: string; cca2?: string }) {
+    this.closed = false;
+    this.options.service.signOut().catch(() => undefined);
+    this.unsubscribe = this.options.service.onAuthStateChanged((user) => this.onAuthUser(user));
+    if (given?.phoneNumber && given.phoneCountryPrefix && given.cca2) {
+      this.set({
+        phoneNumber: phoneDigits(given.phoneNumber),
+        phoneCountryPrefix: given.phoneCountryPrefix,
+        cca2: given.cca2,
+      });
+      this.next();
+    }
+  }
+
+  close() {
+    this.stopCountdown();
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+    this.closed = true;
+    this.options.service.signOut().catch(() => undefined);
+  }
+
+  private checkNumber(): boolean {
+    const ok = isValidPhone(this.state.phoneNumber);
+    this.set(ok ? { phoneError: false } : { phoneError: true, phoneErrorDesc: Messages.invalidPhone });
+    return ok;
+  }
+
+  changeNumber(text: string) {
+    this.set({ phoneNumber: phoneDigits(text) });
+    this.checkNumber();
+  }
+
+  selectCountry(cca2: string, callingCode: string) {
+    if (this.state.isSendingCode) return;
+    this.set({ cca2, phoneCountryPrefix: callingCode });
+  }
+
+  /** "Next", and "Resend". */
+  next() {
+    if (!this.checkNumber()) return;
+    if (!this.options.checkingAvailability) {
+      this.sendCode();
+      return;
+    }
+    this.set({ isSendingCode: true, isResend: false, message: Messages.checking });
+    ApiService.validate(this.normalised, '', {
+      success: (res) => {
+        this.set({ isSendingCode: false, message: Messages.enterNumber });
+        if (!Array.isArray(res.data)) return; // not an answer: nothing is sent
+        if (isFound(res.data, 'MobileNo')) {
+          this.set({ phoneError: true, phoneErrorDesc: Messages.registered });
+          return;
+        }
+        this.set({ phoneError: false, phoneErrorDesc: Messages.invalidPhone });
+        this.sendCode();
+      },
+      error: () => this.set({ isSendingCode: false, message: Messages.enterNumber }),
+    });
+  }
+
+  private sendCode() {
+    if (!this.checkNumber()) return;
+    if (this.state.isUsingSecondSMSGateway) {
+      this.sendThroughGateway();
+      return;
+    }
+    const id = ++this.sendId;
+    this.stopCountdown();
+    this.set({
+      secondsRemaining: RESEND_SECONDS,
+      isSendingCode: true,
+      isResend: false,
+      codeInput: '',
+      message: Messages.sending,
+    });
+    const { service } = this.options;
+    service.checkPlayServices().then(
+      (result) => {
+        if (id === this.sendId && PLAY_FAILURES.has(result)) this.switchToGateway();
+      },
+      () => undefined,
+    );
+    service.verifyPhoneNumber(`+${this.state.phoneCountryPrefix}${this.state.phoneNumber}`, (event) =>
+      this.onServiceEvent(id, event),
+    );
+  }
+
+  private onServiceEvent(id: number, event: PhoneVerificationEvent) {
+    // Reports of an earlier send, or of the service after the switch, change nothing.
+    if (id !== this.sendId || this.state.isUsingSecondSMSGateway) return;
+    switch (event.state) {
+      case 'sent':
+        this.set({
+          isSendingCode: false,
+          isResend: true,
+          verificationId: event.verificationId,
+          message: Messages.enterCode,
+        });
+        this.startCountdown();
+        break;
+      case 'verified':
+        this.verify(event.verificationId, event.code);
+        break;
+      case 'error':
+        this.switchToGateway();
+        break;
+      default:
+        break;
+    }
+  }
+
+  /** The first failure report of a send switches; a later one sends no second code. */
+  private switchToGateway() {
+    if (this.state.isUsingSecondSMSGateway) return;
+    this.sendId++;
+    this.set({
+      isUsingSecondSMSGateway: true,
+      isSendingCode: false,
+      isResend: true,
+      verificationId: GATEWAY_MARKER,
+      message: Messages.enterCode,
+    });
+    this.sendThroughGateway();
+  }
+
+  private sendThroughGateway() {
+    const id = ++this.sendId;
+    this.stopCountdown();
+    this.set({
+      secondsRemaining: RESEND_SECONDS,
+      isSendingCode: true,
+      isResend: false,
+      codeInput: '',
+      message: Messages.sending,
+    });
+    ApiService.doSendPublicVerifyCode(this.normalised, {
+      success: () => {
+        if (id !== this.sendId) return;
+        this.set({
+          isSendingCode: false,
+          isResend: true,
+          verificationId: GATEWAY_MARKER,
+          message: Messages.enterCode,
+        });
+        this.startCountdown();
+      },
+      error: (failure) => {
+        if (id !== this.sendId) return;
+        this.set({
+          isSendingCode: false,
+          isResend: true,
+          message: serverMessage(failure) ?? Messages.sendFailed,
+        });
+        this.startCountdown();
+      },
+    });
+  }
+
+  private startCountdown() {
+    this.stopCountdown();
+    if (this.state.secondsRemaining <= 0) return;
+    this.countdown = setInterval(() => {
+      const left = this.state.secondsRemaining - 1;
+      this.set({ secondsRemaining: Math.max(left, 0) });
+      if (left <= 0) this.stopCountdown();
+    }, 1000);
+  }
+
+  private stopCountdown() {
+    if (this.countdown) clearInterval(this.countdown);
+    this.countdown = null;
+  }
+
+  changeCode(text: string) {
+    this.set({ codeInput: text });
+    if (text.length === CODE_LENGTH) this.submitCode();
+  }
+
+  /** The code field's "done" key: checks whatever has been typed. */
+  submitCode() {
+    if (this.state.isRefreshing || !this.state.verificationId) return;
+    this.verify(this.state.verificationId, this.state.codeInput);
+  }
+
+  private verify(verificationId: string, code: string) {
+    this.set({ isRefreshing: true, message: Messages.verifying });
+    if (this.state.isUsingSecondSMSGateway) {
+      ApiService.doPublicVerifyCode(this.normalised, code, {
+        success: (res) => {
+          this.set({ isRefreshing: false, message: Messages.done });
+          if (res.data === 1 || res.data === '1') {
+            const { phoneCountryPrefix, phoneNumber, cca2 } = this.state;
+            this.handOver({
+              phoneNumber: `+${phoneCountryPrefix}${phoneNumber}`,
+              phoneCountryPrefix,
+              cca2,
+              iPhoneNumber: phoneNumber,
+            });
+          } else this.set({ isSendingCode: false, isResend: true, message: Messages.invalidOtp });
+        },
+        error: (failure) =>
+          this.set({
+            isRefreshing: false,
+            isSendingCode: false,
+            isResend: true,
+            message: serverMessage(failure) ?? Messages.verifyFailed,
+          }),
+      });
+      return;
+    }
+    const { service } = this.options;
+    service.signInWithCredential(service.credential(verificationId, code)).catch((error: unknown) =>
+      this.set({
+        isRefreshing: false,
+        isSendingCode: false,
+        isResend: false,
+        verificationId: null,
+        message: error instanceof Error && error.message ? error.message : Messages.verifyFailed,
+      }),
+    );
+  }
+
+  private onAuthUser(user: PhoneAuthUser | null) {
+    if (!user || this.closed) return;
+    this.stopCountdown();
+    this.set({ secondsRemaining: 0, isRefreshing: false, message: Messages.confirmed });
+    const { phoneCountryPrefix, phoneNumber, cca2 } = this.state;
+    this.handOver({
+      ...user,
+      phoneNumber: user.phoneNumber ?? `+${phoneCountryPrefix}${phoneNumber}`,
+      phoneCountryPrefix,
+      cca2,
+      iPhoneNumber: phoneNumber,
+    });
+  }
+
+  private handOver(result: VerifiedPhoneResult) {
+    if (!this.options.onDoneVerify || this.state.isDoneVerify) return;
+    this.set({ isDoneVerify: true });
+    this.options.onDoneVerify(result);
+  }
+
+  /** The header's back button. */
+  back() {
+    const { onDoneVerify } = this.options;
+    if (!onDoneVerify || this.state.isDoneVerify) return;
+    if (this.state.verificationId && this.state.secondsRemaining > 0) return;
+    this.stopCountdown();
+    this.set({ secondsRemaining: 0, isDoneVerify: true });
+    onDoneVerify(undefined);
+  }
+}

@@ -1,0 +1,205 @@
+// The Home tab: the member block (or a sign-in prompt), the promotions of section 1 and the
+// news of section 3. Everything member-related comes from the store, reloaded on mount and
+// on pull-to-refresh.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { push } from '../app/navigation';
+import {
+  changeHomeTabs,
+  fetchAuthUserData,
+  fetchMembershipData,
+  fetchMembershipRdmsData,
+  fetchWalletData,
+} from '../core/ActionCreators';
+import { AppConfig } from '../core/AppConfig';
+import type { AppDispatch, RootState } from '../core/store';
+import { Carousel } from '../platform/carousel';
+import { ImageRegistry } from '../ui/ImageRegistry';
+import { RefreshIndicator } from '../ui/RefreshIndicator';
+import {
+  pointBalanceText,
+  progressOf,
+  rewardCountText,
+  rewardsTabIndex,
+  slideBalance,
+  slideLine,
+  type Customer,
+} from './dashboard';
+import { DashboardStyles as S } from './DashboardStyles';
+import { LOAD_SAFETY_MS } from './newsList';
+import { NewsItem } from './NewsItem';
+import { PromotionCarousel } from './PromotionCarousel';
+
+type Row = Record<string, any>;
+
+function RedeemSlide({ row, balance, width }: { row: Row; balance: number | null; width: number }) {
+  if (balance === null) return <View style={S.slide} testID="redeem-slide-empty" />;
+  const fraction = progressOf(balance, row.PointAmount);
+  const line = slideLine(balance, row.PointAmount);
+  const name = row.VoucherType?.VchTypDesc ?? '';
+  const barWidth = width - 80;
+  return (
+    <Pressable
+      role="button"
+      style={S.slide}
+      onPress={() => push('rewardsRedeemVoucherDetails', { voucherObject: row })}
+      testID={`redeem-slide-${row.VchTypCode}`}
+    >
+      <View style={[S.barTrack, { width: barWidth }]} testID="redeem-bar">
+        <View style={[S.barFill, { width: barWidth * fraction }]} testID="redeem-bar-fill" />
+      </View>
+      <View style={S.slideLine}>
+        <Image source={ImageRegistry.ic_rewards_gift} style={S.slideIcon} />
+        {line.kind === 'more' ? (
+          <Text style={S.slideText}>
+            {line.remaining} <Text style={S.grey}>points more to redeem</Text>{' '}
+            <Text style={S.bold}>{name}</Text>
+          </Text>
+        ) : (
+          <Text style={S.slideText}>
+            redeem <Text style={S.bold}>{name}</Text> today!
+          </Text>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+function MemberBlock({ merchant }: { merchant?: Row | null }) {
+  const { width } = useWindowDimensions();
+  const dispatch = useDispatch<AppDispatch>();
+  const customer = useSelector((s: RootState) => s.appData.oauthUserDetails) as Customer | null | undefined;
+  const memberShipsData = useSelector((s: RootState) => s.appData.memberShipsData);
+  const rdms = useSelector((s: RootState) => s.appData.membershipRDMSData) ?? [];
+  const balance = slideBalance(customer);
+  return (
+    <View style={S.memberBlock} testID="member-block">
+      <View style={S.memberRow}>
+        <Pressable
+          role="button"
+          style={S.memberButton}
+          onPress={() => push('rewardsTransaction', { hasHeader: true })}
+          testID="point-balance"
+        >
+          <Image source={ImageRegistry.ic_points} style={S.memberIcon} />
+          <View>
+            <Text style={S.caption}>Point Balance</Text>
+            <Text style={S.value} testID="point-balance-value">
+              {pointBalanceText(customer, memberShipsData, AppConfig.SINGLE_MERCHANT)}
+            </Text>
+          </View>
+        </Pressable>
+        <Pressable
+          role="button"
+          style={S.memberButton}
+          onPress={() => dispatch(changeHomeTabs(rewardsTabIndex(merchant)))}
+          testID="reward-count"
+        >
+          <Image source={ImageRegistry.ic_gift_box} style={S.memberIcon} />
+          <View>
+            <Text style={[S.caption, { fontSize: 13 }]}>Reward(s)</Text>
+            <Text style={S.value} testID="reward-count-value">
+              {rewardCountText(customer)}
+            </Text>
+          </View>
+        </Pressable>
+      </View>
+      <View style={S.divider} />
+      <View style={S.redeemBand} testID="redeem-band">
+        {rdms.length > 0 ? (
+          <Carousel
+            data={rdms}
+            keyOf={(row, i) => String(row.VchTypCode ?? i)}
+            itemWidth={width}
+            loop
+            autoplay
+            autoplayDelay={5000}
+            autoplayInterval={5000}
+            renderItem={(row) => <RedeemSlide row={row} balance={balance} width={width} />}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function LoginPrompt() {
+  const idToken = useSelector((s: RootState) => s.appData.idToken);
+  return (
+    <Pressable
+      role="button"
+      style={S.loginPrompt}
+      onPress={() => push('oauthLogin', { isLogout: true, id_token_hint: idToken ?? '' })}
+      testID="home-login-prompt"
+    >
+      <Text style={S.loginText} numberOfLines={2}>
+        Please login to get latest offer
+      </Text>
+      <View style={S.loginPill}>
+        <Text style={S.loginPillText}>Sign up & Log in</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export interface HomeProps {
+  QoxMerchant?: Row | null;
+  [prop: string]: unknown;
+}
+
+export function Home({ QoxMerchant }: HomeProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  const appData = useSelector((s: RootState) => s.appData);
+  const [isRefreshing, setRefreshing] = useState(false);
+  const startedWith = useRef<unknown>(null);
+  const safety = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const doRefresh = useCallback(() => {
+    const { isLogin, accessToken, idToken, oauthUserDetails } = appData;
+    const token = accessToken ?? '';
+    if (isLogin && token !== '') {
+      startedWith.current = appData;
+      setRefreshing(true);
+      clearTimeout(safety.current);
+      safety.current = setTimeout(() => setRefreshing(false), LOAD_SAFETY_MS);
+      void dispatch(fetchAuthUserData(idToken ?? '', token));
+      void dispatch(fetchMembershipData(token, AppConfig.SINGLE_MERCHANT));
+      void dispatch(
+        fetchMembershipRdmsData(AppConfig.SINGLE_MERCHANT, AppConfig.SINGLE_MERCHANT, 10, 0, token),
+      );
+    }
+    const customerNo = (oauthUserDetails as Customer | null | undefined)?.CustomerNo;
+    if (customerNo) void dispatch(fetchWalletData(customerNo, AppConfig.SINGLE_MERCHANT, token, 0, 10));
+  }, [appData, dispatch]);
+
+  // The first store change after a reload began ends the loading state.
+  useEffect(() => {
+    if (startedWith.current && appData !== startedWith.current) {
+      startedWith.current = null;
+      clearTimeout(safety.current);
+      setRefreshing(false);
+    }
+  }, [appData]);
+
+  const refreshOnMount = useRef(doRefresh);
+  useEffect(() => {
+    refreshOnMount.current();
+    return () => clearTimeout(safety.current);
+  }, []);
+
+  const header = (
+    <View>
+      {appData.isLogin ? <MemberBlock merchant={QoxMerchant} /> : <LoginPrompt />}
+      <PromotionCarousel sectionID={1} />
+    </View>
+  );
+
+  return (
+    <View style={{ flex: 1 }} testID="home-page">
+      <NewsItem sectionID={3} header={header} pullToRefresh={{ refreshing: false, onRefresh: doRefresh }} />
+      <RefreshIndicator isRefreshing={isRefreshing} />
+    </View>
+  );
+}

@@ -1,0 +1,33 @@
+// Four section strips: the app-exclusive offers and the three dining options.
+import { ScrollView, View } from 'react-native';
+
+import { AppConfig } from '../core/AppConfig';
+import { HeaderBar } from '../ui/HeaderBar';
+import { NewsSectionCarousel } from './NewsSectionCarousel';
+import { PROMOTION_STRIPS } from './sections';
+
+export function HomePromotionScreen({
+  titleHeader,
+  openPropsDrawer,
+}: {
+  titleHeader?: string;
+  openPropsDrawer?: () => void;
+}) {
+  return (
+    <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="home-promotion">
+      <HeaderBar
+        MerchantDesc={titleHeader}
+        enableBack
+        enableClose={!AppConfig.SINGLE_MERCHANT}
+        disableQR={!!AppConfig.SINGLE_MERCHANT}
+        disableMenu={!!AppConfig.SINGLE_MERCHANT}
+        openPropsDrawer={openPropsDrawer}
+      />
+      <ScrollView>
+        {PROMOTION_STRIPS.map((strip) => (
+          <NewsSectionCarousel key={strip.sectionID} carouselType={1} {...strip} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}

@@ -1,0 +1,1 @@
+export { Carousel, CarouselDots, nextIndex, type CarouselHandle, type CarouselProps } from './Carousel';
