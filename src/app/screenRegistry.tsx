@@ -131,6 +131,9 @@ const built: Record<string, Screen> = {
   OrderOutletScreen: lazy(() =>
     import('../ordering/OrderOutletScreen').then((m) => ({ default: m.OrderOutletScreen })),
   ),
+  DeliveryLocationScreen: lazy(() =>
+    import('../ordering/DeliveryLocationScreen').then((m) => ({ default: m.DeliveryLocationScreen })),
+  ),
 };
 
 export function screenFor(screen: string, sceneKey: string): Screen {
