@@ -139,4 +139,28 @@ describe('Order tab in the browser', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  it('delivery through the opener: a searched address goes on to the outlets, and is offered saved next time', async () => {
+    await devFetch('/__dev/reset', { method: 'POST' });
+    const { context, page, errors } = await newPhone(app.browser);
+    await page.goto(app.web.url);
+    await closeWelcomePage(page);
+    await signInFromRewards(page, ANN);
+    const open = () => page.goto(`${app.web.url}/?scene=deliveryLocation&merchant=LTMK&hasHeader=true`);
+    await open();
+    const screen = page.getByTestId('delivery-location');
+    await screen.getByPlaceholder('Deliver to').fill('Mawar');
+    await screen.getByText('12 Jalan Mawar', { exact: true }).click();
+    await screen.getByText('12,  Jalan Mawar, 55100 Kuala Lumpur', { exact: true }).waitFor();
+    await screen.getByLabel('Save Address As').fill('Home');
+    await screen.getByText('Save & Next', { exact: true }).click();
+    await page.getByTestId('order-outlet-list').locator('[data-testid^="order-outlet-"]').first().waitFor();
+    await page.screenshot({ path: 'test-results/order-delivery-outlets.png' });
+
+    await open();
+    await screen.getByText('Saved Address', { exact: true }).waitFor();
+    await screen.getByText('Home', { exact: true }).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });

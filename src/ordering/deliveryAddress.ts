@@ -124,7 +124,11 @@ export function latestSearch<T>(
   search: (text: string) => Promise<T>,
   show: (reply: T) => void,
   delayMs = 1000,
-  timers: { set: typeof setTimeout; clear: typeof clearTimeout } = { set: setTimeout, clear: clearTimeout },
+  // Browsers refuse setTimeout called as a method of another object: wrapped, not passed.
+  timers: { set: typeof setTimeout; clear: typeof clearTimeout } = {
+    set: ((fn: () => void, ms: number) => setTimeout(fn, ms)) as typeof setTimeout,
+    clear: (id) => clearTimeout(id ?? undefined),
+  },
 ) {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let latest = 0;
