@@ -141,6 +141,18 @@ const built: Record<string, Screen> = {
   LinkMemberShipScreen: lazy(() =>
     import('../membership/LinkMemberShipScreen').then((m) => ({ default: m.LinkMemberShipScreen })),
   ),
+  OrderContainer: lazy(() =>
+    import('../ordering/OrderContainer').then((m) => ({ default: m.OrderContainer })),
+  ),
+  OrderTimeScreen: lazy(() =>
+    import('../ordering/OrderTimeScreen').then((m) => ({ default: m.OrderTimeScreen })),
+  ),
+  OrderOutletScreen: lazy(() =>
+    import('../ordering/OrderOutletScreen').then((m) => ({ default: m.OrderOutletScreen })),
+  ),
+  DeliveryLocationScreen: lazy(() =>
+    import('../ordering/DeliveryLocationScreen').then((m) => ({ default: m.DeliveryLocationScreen })),
+  ),
 };
 
 export function screenFor(screen: string, sceneKey: string): Screen {

@@ -92,4 +92,8 @@ export const TabPages: Record<TabModuleName, ComponentType<PageProps>> = {
   CreditTransList: lazy(() =>
     import('../wallet/CreditTransList').then((m) => ({ default: m.CreditTransList })),
   ),
+  OrderContainer: lazy(() =>
+    import('../ordering/OrderContainer').then((m) => ({ default: m.OrderContainer })),
+  ),
+  DeliveryType: lazy(() => import('../ordering/DeliveryType').then((m) => ({ default: m.DeliveryType }))),
 };

@@ -777,6 +777,13 @@ export function seed(baseUrl: string, now: number, accessKey: string): SeedData 
       Latitude: 3.159,
       Longitude: 101.713,
       Remark: 'Leave at the guard house',
+      DelAddress1: 'Unit 12-3, Residensi Velmora, Jalan Ampang, 50450 Kuala Lumpur',
+      DelAddress2: '',
+      DelAddress3: 'Condo',
+      DelAddCity: '',
+      DelAddPostal: '50450',
+      DelCountryCode: 'MY',
+      DelStateCode: '',
     },
   ];
 

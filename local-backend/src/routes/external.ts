@@ -39,7 +39,24 @@ const PLACES = [
     lng: 101.6232,
   },
   { name: 'Jalan Ampang', formatted_address: 'Jalan Ampang, 50450 Kuala Lumpur', lat: 3.1595, lng: 101.7135 },
+  // Street addresses: the part before the first comma is the house number.
+  {
+    name: '12 Jalan Mawar',
+    formatted_address: '12, Jalan Mawar, 55100 Kuala Lumpur',
+    lat: 3.1421,
+    lng: 101.7102,
+    types: ['street_address'],
+  },
+  {
+    name: '8 Jalan Telawi 3',
+    formatted_address: '8, Jalan Telawi 3, 59100 Kuala Lumpur',
+    lat: 3.1312,
+    lng: 101.6705,
+    types: ['street_address'],
+  },
 ];
+
+const ESTABLISHMENT = ['establishment', 'point_of_interest'];
 
 const escapeHtml = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
@@ -64,6 +81,7 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
       place_id: `dev-place-${i + 1}`,
       name: p.name,
       formatted_address: p.formatted_address,
+      types: 'types' in p ? p.types : ESTABLISHMENT,
       geometry: { location: { lat: p.lat, lng: p.lng } },
     }));
     return { status: results.length ? 'OK' : 'ZERO_RESULTS', results };
@@ -90,15 +108,6 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
   };
   app.post('/estore/sso', signOn);
   app.post('/estore/order', signOn);
-
-  app.get('/estore/order', async (req, reply) => {
-    const q = query(req);
-    return reply
-      .type('text/html; charset=utf-8')
-      .send(
-        `<!doctype html><html><body><h1>Velmora online ordering</h1><p>${q.p3 ? 'Member order' : 'Guest order'}</p></body></html>`,
-      );
-  });
 
   app.get('/estore/shop', async (req, reply) => {
     const name = shopSessions.get(query(req).session ?? '');

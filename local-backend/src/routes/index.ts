@@ -19,6 +19,7 @@ import * as membership from './membership';
 import * as memberships from './memberships';
 import * as merchant from './merchant';
 import * as orders from './orders';
+import * as orderSite from './orderSite';
 import * as otp from './otp';
 import * as phoneAuth from './phoneAuth';
 import * as rewardTran from './rewardTran';
@@ -40,6 +41,7 @@ export const ROUTE_MODULES: Record<string, RouteModule> = {
   merchant,
   wallet,
   orders,
+  orderSite,
   otp,
   phoneAuth,
   external,

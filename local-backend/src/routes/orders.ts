@@ -15,6 +15,14 @@ const ADDRESS_FIELDS = [
   'Latitude',
   'Longitude',
   'Remark',
+  // the app's saved delivery addresses
+  'DelAddress1',
+  'DelAddress2',
+  'DelAddress3',
+  'DelAddCity',
+  'DelAddPostal',
+  'DelCountryCode',
+  'DelStateCode',
 ];
 
 export function register(app: FastifyInstance, ctx: BackendContext): void {
@@ -43,8 +51,8 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
     if (!customer) return reply;
     const a = body(req);
     if (a.CustomerId !== undefined && !ownsCustomerNo(reply, customer, a.CustomerId)) return reply;
-    if (typeof a.Address1 !== 'string' || a.Address1.trim() === '')
-      return fail(reply, 400, 'Address1 is required.');
+    const line = typeof a.DelAddress1 === 'string' ? a.DelAddress1 : a.Address1;
+    if (typeof line !== 'string' || line.trim() === '') return fail(reply, 400, 'Address1 is required.');
     const row: Row = { CustomerId: customer.CustomerNo, AddressLine: ++ctx.data.counters.address };
     for (const f of ADDRESS_FIELDS) row[f] = a[f] ?? (f === 'Latitude' || f === 'Longitude' ? 0 : '');
     ctx.data.addresses.push(row);

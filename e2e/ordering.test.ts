@@ -1,0 +1,166 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { appUnderTest, devFetch, newPhone } from './harness';
+import { ANN, closeWelcomePage, signInFromRewards } from './members';
+
+const site = (page: Page) => page.frameLocator('[data-testid="order-site"] iframe');
+const orderTab = (page: Page) => page.getByRole('tab', { name: 'Order', exact: true });
+const latte = (page: Page) => site(page).getByLabel('Velmora Latte');
+
+describe('Order tab in the browser', () => {
+  const app = appUnderTest();
+
+  it('opens the order site for the member, ends an order on the check page and watches its links', async () => {
+    await devFetch('/__dev/reset', { method: 'POST' });
+    const { context, page, errors } = await newPhone(app.browser);
+    const wentOut: string[] = [];
+    context.on('request', (r) => {
+      if (!/^https?:\/\/(127\.0\.0\.1|localhost)[:/]/.test(r.url())) wentOut.push(r.url());
+    });
+    await page.goto(app.web.url);
+    await closeWelcomePage(page);
+    await signInFromRewards(page, ANN);
+
+    await orderTab(page).click();
+    await site(page).getByText('Welcome, ANN LEE', { exact: true }).waitFor();
+    mkdirSync('test-results', { recursive: true });
+    await page.screenshot({ path: 'test-results/order-site.png' });
+
+    // What is typed on the site outlives a tab switch.
+    await latte(page).fill('2');
+    await page.getByRole('tab', { name: 'Menu', exact: true }).click();
+    await orderTab(page).click();
+    assert.equal(await latte(page).inputValue(), '2');
+
+    // An intent link changes nothing.
+    await site(page).getByText('Open in the Velmora app').click();
+    await page.waitForTimeout(300);
+    assert.equal(await latte(page).inputValue(), '2');
+
+    await site(page).getByRole('button', { name: 'Place order', exact: true }).click();
+    await site(page)
+      .getByText(/^Order WEB\d{6} is confirmed/)
+      .waitFor();
+    const myRewards = page.getByTestId('order-my-rewards').getByText('My Rewards', { exact: true });
+    await myRewards.waitFor();
+    await page.screenshot({ path: 'test-results/order-check.png' });
+    await myRewards.click();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[role="tab"][aria-selected="true"]')].some(
+        (t) => t.textContent?.trim() === 'Rewards',
+      ),
+    );
+    await page.getByTestId('reward-voucher-container').waitFor();
+
+    // Back on the Order tab the site is at its start again, the bar gone.
+    await orderTab(page).click();
+    await site(page).getByText('Welcome, ANN LEE', { exact: true }).waitFor();
+    assert.equal(await latte(page).inputValue(), '0');
+    assert.equal(await page.getByTestId('order-my-rewards').count(), 0);
+
+    // The payment link lands on the site's own verifying page; the payment host is never asked.
+    await site(page).getByText('Pay with KBZPay').click();
+    await site(page).getByText('Verifying your order', { exact: true }).waitFor();
+    assert.deepEqual(wentOut, []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('tells a failed load of the membership programmes and retries', async () => {
+    await devFetch('/__dev/reset', { method: 'POST' });
+    await devFetch('/__dev/faults', {
+      body: { route: 'Membership/GetMerchantMembershipPagings', fault: '500-html', count: 50 },
+    });
+    const { context, page } = await newPhone(app.browser);
+    await page.goto(app.web.url);
+    await closeWelcomePage(page);
+    await signInFromRewards(page, ANN);
+    await orderTab(page).click();
+    const failed = page.getByTestId('order-programmes-failed');
+    await failed.getByText('Ordering is not available right now').waitFor();
+    await devFetch('/__dev/faults', { method: 'DELETE' });
+    // The Home tab reloads the list on its own too; whichever load succeeds first opens the site.
+    await failed
+      .getByText('RETRY', { exact: true })
+      .click({ timeout: 5000 })
+      .catch(() => undefined);
+    await site(page).getByText('Welcome, ANN LEE', { exact: true }).waitFor();
+    await context.close();
+  });
+
+  it('pick up through the opener: an outlet, "Later", a day and a slot lead to the site with the outlet in the header', async () => {
+    await devFetch('/__dev/reset', { method: 'POST' });
+    const { context, page, errors } = await newPhone(app.browser);
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 3.1579, longitude: 101.7123 });
+    await page.goto(app.web.url);
+    await closeWelcomePage(page);
+    await signInFromRewards(page, ANN);
+    await page.goto(
+      `${app.web.url}/?scene=orderOutlet&merchant=LTMK&hasHeader=true&headerTitle=Select%20Pick%20up%20Outlet&deliveryType=0&isShowTime=true`,
+    );
+    const list = page.getByTestId('order-outlet-list');
+    const first = list
+      .locator('[data-testid^="order-outlet-"]')
+      .filter({ has: page.getByRole('button', { name: 'Order Now', exact: true }) })
+      .first();
+    await first.waitFor();
+    const outletName = (await first.locator('div[dir="auto"]').first().textContent())?.trim() ?? '';
+    await first.getByRole('button', { name: 'Order Now', exact: true }).click();
+    const chosen = page.getByTestId('order-outlet-selected');
+    await chosen.getByRole('button', { name: 'Later', exact: true }).click();
+    await chosen
+      .getByRole('button')
+      .filter({ hasText: /^\d{2}\/\d{2}\/\d{4}$/ })
+      .first()
+      .click();
+    const slots = page.getByTestId('order-time');
+    await slots
+      .getByRole('button', { name: /^\d{2}:\d{2} [AP]M$/ })
+      .first()
+      .click();
+    await chosen.getByRole('button', { name: /^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2} [AP]M$/ }).waitFor();
+    await page.screenshot({ path: 'test-results/order-pickup.png' });
+    await chosen.getByText('Next', { exact: true }).click();
+    const header = page.getByTestId('header-order').last();
+    await header.getByText('Take Away', { exact: true }).waitFor();
+    await header.getByText(outletName).waitFor();
+    await header.getByText('[Change]', { exact: true }).waitFor();
+    await page
+      .locator('[data-testid="order-site"] iframe')
+      .last()
+      .contentFrame()
+      .getByText('Welcome, ANN LEE', { exact: true })
+      .waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('delivery through the opener: a searched address goes on to the outlets, and is offered saved next time', async () => {
+    await devFetch('/__dev/reset', { method: 'POST' });
+    const { context, page, errors } = await newPhone(app.browser);
+    await page.goto(app.web.url);
+    await closeWelcomePage(page);
+    await signInFromRewards(page, ANN);
+    const open = () => page.goto(`${app.web.url}/?scene=deliveryLocation&merchant=LTMK&hasHeader=true`);
+    await open();
+    const screen = page.getByTestId('delivery-location');
+    await screen.getByPlaceholder('Deliver to').fill('Mawar');
+    await screen.getByText('12 Jalan Mawar', { exact: true }).click();
+    await screen.getByText('12,  Jalan Mawar, 55100 Kuala Lumpur', { exact: true }).waitFor();
+    await screen.getByLabel('Save Address As').fill('Home');
+    await screen.getByText('Save & Next', { exact: true }).click();
+    await page.getByTestId('order-outlet-list').locator('[data-testid^="order-outlet-"]').first().waitFor();
+    await page.screenshot({ path: 'test-results/order-delivery-outlets.png' });
+
+    await open();
+    await screen.getByText('Saved Address', { exact: true }).waitFor();
+    await screen.getByText('Home', { exact: true }).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

@@ -1,0 +1,301 @@
+// The first step of a delivery order (scene `deliveryLocation`): search an address, complete it
+// with a unit number (and block), optionally save it under a label, or take a saved address.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { push } from '../app/navigation';
+import { ApiService } from '../core/ApiService';
+import type { RootState } from '../core/store';
+import { showAlert } from '../platform/alert';
+import { HeaderBar } from '../ui/HeaderBar';
+import { PillButton } from '../ui/PillButton';
+import { TaggedInputField } from '../ui/TaggedInputField';
+import { ThemeVariables } from '../ui/ThemeVariables';
+import {
+  addressToSave,
+  APARTMENT,
+  canGoOn,
+  composeAddress,
+  formErrors,
+  LANDED,
+  latestSearch,
+  pickedPoint,
+  pickResult,
+  savedPoint,
+  type CustomerAddress,
+  type DeliveryForm,
+  type PlaceSearchResult,
+} from './deliveryAddress';
+import type { DeliveryAddress } from './orderPayloads';
+
+export interface DeliveryLocationScreenProps {
+  QoxMerchant?: unknown;
+  hasHeader?: boolean;
+}
+
+const EMPTY_FORM: DeliveryForm = { selected: null, buildingType: LANDED, unitNumber: '', block: '' };
+const NO_CAPS = { autoCapitalize: 'none', autoCorrect: false } as const;
+
+function placeSearch(text: string): Promise<PlaceSearchResult[]> {
+  return new Promise((resolve, reject) => {
+    ApiService.doGoogleAddressSearching(text, {
+      success: (r) => resolve(Array.isArray(r.data?.results) ? r.data.results : []),
+      error: reject,
+    }).catch(reject);
+  });
+}
+
+export function DeliveryLocationScreen({ QoxMerchant, hasHeader }: DeliveryLocationScreenProps) {
+  const accessToken = useSelector((s: RootState) => s.appData.accessToken);
+  const customerNo = useSelector((s: RootState) => String(s.appData.oauthUserDetails?.CustomerNo ?? ''));
+  const [deliverAddress, setDeliverAddress] = useState('');
+  const [results, setResults] = useState<PlaceSearchResult[]>([]);
+  const [form, setForm] = useState<DeliveryForm>(EMPTY_FORM);
+  const [saveAddressAs, setSaveAddressAs] = useState('');
+  const [addressData, setAddressData] = useState<CustomerAddress[]>([]);
+  const mounted = useRef(true);
+
+  // Replies after the screen has gone are dropped by stop().
+  const [search] = useState(() => latestSearch(placeSearch, (rows: PlaceSearchResult[]) => setResults(rows)));
+
+  const loadAddress = useCallback(() => {
+    if (!accessToken || !customerNo) return;
+    ApiService.loadCustomerAddress(customerNo, accessToken, {
+      success: (r) => {
+        if (mounted.current && Array.isArray(r.data)) setAddressData(r.data);
+      },
+    }).catch(() => undefined);
+  }, [accessToken, customerNo]);
+
+  useEffect(() => {
+    mounted.current = true;
+    loadAddress();
+  }, [loadAddress]);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+      search.stop();
+    },
+    [search],
+  );
+
+  const update = (next: DeliveryForm) => {
+    setForm(next);
+    if (next.selected) setDeliverAddress(composeAddress(next));
+  };
+
+  const onText = (text: string) => {
+    setDeliverAddress(text);
+    search.change(text);
+  };
+  const clear = () => {
+    setDeliverAddress('');
+    setForm(EMPTY_FORM);
+    setResults([]);
+    search.change('');
+  };
+
+  const goOn = (address: string, point: DeliveryAddress) =>
+    push('orderOutlet', {
+      QoxMerchant,
+      hasHeader: true,
+      headerTitle: 'Select Delivery Outlet',
+      deliveryType: 'D',
+      deliverAddress: address,
+      deliverAddressObject: point,
+      isShowTime: true,
+    });
+
+  const onNext = () => {
+    if (!form.selected) return;
+    const address = composeAddress(form);
+    if (saveAddressAs.trim() !== '' && accessToken && customerNo) {
+      ApiService.addCustomerAddress(
+        addressToSave(customerNo, address, form.selected, saveAddressAs),
+        accessToken,
+        {},
+      ).catch(() => undefined);
+    }
+    goOn(address, pickedPoint(address, form.selected));
+  };
+
+  const remove = (saved: CustomerAddress) =>
+    showAlert('Remove Address', 'Are you sure to delete from the list ?', [
+      { text: 'No' },
+      {
+        text: 'Yes',
+        onPress: () => {
+          if (!accessToken) return;
+          ApiService.deleteCustomerAddress(
+            { CustomerId: saved.CustomerId, AddressLine: saved.AddressLine },
+            accessToken,
+            {
+              success: (r) => {
+                if (mounted.current && Array.isArray(r.data)) setAddressData(r.data);
+                loadAddress();
+              },
+              error: () => loadAddress(),
+            },
+          ).catch(() => undefined);
+        },
+      },
+    ]);
+
+  const errors = formErrors(form);
+  const apartment = form.buildingType === APARTMENT;
+
+  return (
+    <View style={styles.container} testID="delivery-location">
+      {hasHeader ? <HeaderBar MerchantDesc="Deliver To" enableBack disableMenu disableQR /> : null}
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <TaggedInputField
+          {...NO_CAPS}
+          tagTitle="Deliver To"
+          placeholder="Deliver to"
+          value={deliverAddress}
+          editable={!form.selected}
+          onChangeText={onText}
+          renderLeft={<Text style={styles.icon}>⌖</Text>}
+          renderRight={
+            <Pressable role="button" aria-label="Clear" onPress={clear} style={styles.clear}>
+              <Text style={styles.icon}>×</Text>
+            </Pressable>
+          }
+        />
+        {deliverAddress === '' && addressData.length > 0 ? (
+          <View>
+            <Text style={styles.title}>Saved Address</Text>
+            {addressData.map((saved) => (
+              <View key={String(saved.AddressLine)} style={styles.savedRow}>
+                <Pressable
+                  role="button"
+                  style={styles.flex}
+                  onPress={() => goOn(saved.DelAddress1 ?? '', savedPoint(saved))}
+                >
+                  <Text style={styles.label}>{saved.DelAddress3 ?? ''}</Text>
+                  <Text style={styles.text}>{saved.DelAddress1 ?? ''}</Text>
+                </Pressable>
+                <Pressable role="button" aria-label="Remove address" onPress={() => remove(saved)}>
+                  <Text style={styles.icon}>🗑</Text>
+                </Pressable>
+              </View>
+            ))}
+          </View>
+        ) : null}
+        {!form.selected ? (
+          <FlatList
+            scrollEnabled={false}
+            data={results}
+            keyExtractor={(r, i) => `${i}:${r.name ?? ''}`}
+            renderItem={({ item }) => (
+              <Pressable
+                role="button"
+                style={styles.result}
+                onPress={() => {
+                  const picked = pickResult(item, form);
+                  setForm(picked.form);
+                  setDeliverAddress(picked.addressText);
+                }}
+              >
+                <Text style={styles.label}>{item.name ?? ''}</Text>
+                <Text style={styles.text}>{item.formatted_address ?? ''}</Text>
+              </Pressable>
+            )}
+          />
+        ) : (
+          <View>
+            <View style={styles.radioRow} role="radiogroup">
+              {[
+                [LANDED, 'Landed'],
+                [APARTMENT, 'Apartment/Condo/Hi-rise'],
+              ].map(([value, label]) => (
+                <Pressable
+                  key={label}
+                  role="radio"
+                  aria-checked={form.buildingType === value}
+                  style={styles.radio}
+                  onPress={() =>
+                    update({
+                      ...form,
+                      buildingType: value as DeliveryForm['buildingType'],
+                      block: value === LANDED ? '' : form.block,
+                    })
+                  }
+                >
+                  <Text style={styles.text}>{`${form.buildingType === value ? '◉' : '○'} ${label}`}</Text>
+                </Pressable>
+              ))}
+            </View>
+            <View style={styles.radioRow}>
+              <TaggedInputField
+                {...NO_CAPS}
+                viewFlex={1}
+                tagTitle="Unit Number"
+                tagErrorTitle={apartment ? 'Unit number is required' : 'Unit number required'}
+                isError={errors.unitNumber}
+                value={form.unitNumber}
+                onChangeText={(unitNumber) => update({ ...form, unitNumber })}
+              />
+              {apartment ? (
+                <TaggedInputField
+                  {...NO_CAPS}
+                  viewFlex={1}
+                  tagTitle="Block"
+                  tagErrorTitle="Block is required"
+                  isError={errors.block}
+                  value={form.block}
+                  onChangeText={(block) => update({ ...form, block })}
+                />
+              ) : null}
+            </View>
+            <View style={styles.composed}>
+              <Text style={styles.text} testID="delivery-composed">
+                {composeAddress(form)}
+              </Text>
+            </View>
+            <TaggedInputField
+              {...NO_CAPS}
+              tagTitle="Save Address As"
+              value={saveAddressAs}
+              onChangeText={setSaveAddressAs}
+            />
+            <PillButton
+              buttonText={saveAddressAs !== '' ? 'Save & Next' : 'Next'}
+              style={{ margin: 20 }}
+              disabled={!canGoOn(form)}
+              onPress={onNext}
+            />
+          </View>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: ThemeVariables.containerBg },
+  content: { padding: 16 },
+  flex: { flex: 1 },
+  icon: { fontSize: 18, color: ThemeVariables.textColor, paddingHorizontal: 6 },
+  clear: { padding: 4 },
+  title: {
+    fontFamily: ThemeVariables.fontFamilyBold,
+    fontSize: 16,
+    marginTop: 16,
+    color: ThemeVariables.textColor,
+  },
+  savedRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+    borderColor: '#EEE',
+  },
+  result: { paddingVertical: 10, borderBottomWidth: 1, borderColor: '#EEE' },
+  label: { fontFamily: ThemeVariables.fontFamilyBold, fontSize: 14, color: '#000000' },
+  text: { fontFamily: ThemeVariables.fontFamily, fontSize: 13, color: '#000000' },
+  radioRow: { flexDirection: 'row', marginTop: 12, gap: 12 },
+  radio: { paddingVertical: 6 },
+  composed: { backgroundColor: '#EEEEEE', padding: 12, marginTop: 12, borderRadius: 4 },
+});

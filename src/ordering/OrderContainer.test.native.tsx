@@ -1,0 +1,145 @@
+import { configureStore } from '@reduxjs/toolkit';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import { Provider } from 'react-redux';
+
+import { popTo } from '../app/navigation';
+import { getAuthUserSuccess, getMembershipSuccess, oauthLoginSuccess } from '../core/ActionCreators';
+import { http } from '../core/http';
+import { rootReducer } from '../core/store';
+import { OrderContainer } from './OrderContainer';
+
+jest.mock('../app/navigation', () => ({
+  push: jest.fn(),
+  pop: jest.fn(),
+  popTo: jest.fn(),
+  currentScene: jest.fn(() => 'merchantTab'),
+  onSceneChange: () => () => undefined,
+}));
+
+const MERCHANT = { MerchantCode: 'LTMK', SaffrelOrderURL: 'https://order.example/estore/order?site=velmora' };
+const reply = (data: unknown) => ({ status: 200, statusText: 'OK', headers: {}, data });
+const customer = (no: string, mobile: string) =>
+  getAuthUserSuccess(
+    reply({
+      CustomerNo: no,
+      MobileNo: mobile,
+      QoxCustomerMbrs: [{ MembershipCode: 'LTMK', MembershipNo: `M-${no}` }],
+    }),
+  );
+
+let failProgrammes = false;
+const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+  if (failProgrammes) throw Object.assign(new Error('Network Error'), { isAxiosError: true, config });
+  return { data: { Data: [{ MembershipCode: 'LTMK' }] }, status: 200, statusText: 'OK', headers: {}, config };
+};
+
+const siteUri = () => screen.getByTestId('order-site').props.source?.uri as string;
+const member = () =>
+  Buffer.from(new URL(siteUri()).searchParams.get('p3') ?? '', 'base64')
+    .toString()
+    .split('|')[1];
+const flush = () => act(async () => undefined);
+
+async function signedIn(withProgrammes = true) {
+  const store = configureStore({ reducer: rootReducer });
+  store.dispatch(oauthLoginSuccess('id-token', 'access-token', '60123', '60'));
+  store.dispatch(customer('C1', '60123'));
+  if (withProgrammes)
+    store.dispatch(getMembershipSuccess(reply({ Data: [{ MembershipCode: 'LTMK' }] }), 'LTMK'));
+  await render(
+    <Provider store={store}>
+      <OrderContainer QoxMerchant={MERCHANT} />
+    </Provider>,
+  );
+  await flush();
+  return store;
+}
+
+beforeAll(() => {
+  http.defaults.adapter = adapter;
+});
+beforeEach(() => {
+  failProgrammes = false;
+});
+
+describe('the order site address', () => {
+  it('is kept across reloads of the same customer and rebuilt for another', async () => {
+    const store = await signedIn();
+    const first = siteUri();
+    expect(member()).toBe('M-C1');
+    // Home reloads the customer after every tab switch: the same customer keeps the site's page
+    // (a rebuild a second later would stamp another time).
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+    await act(async () => {
+      store.dispatch(customer('C1', '60123'));
+    });
+    expect(siteUri()).toBe(first);
+    await act(async () => {
+      store.dispatch(customer('C2', '60999'));
+    });
+    expect(member()).toBe('M-C2');
+  });
+
+  it('"My Rewards" shows on the check page, rebuilds the address and asks for the Rewards tab', async () => {
+    const store = await signedIn();
+    const first = siteUri();
+    const view = screen.getByTestId('order-site');
+    await act(async () =>
+      view.props.onNavigationStateChange({
+        url: 'https://order.example/estore/checkorder?o=1',
+        loading: false,
+      }),
+    );
+    // Each build stamps the time in seconds: the rebuild is a second later.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+    await fireEvent.press(screen.getByText('My Rewards'));
+    await flush();
+    expect(siteUri()).not.toBe(first);
+    expect(popTo).toHaveBeenCalledWith('merchantTab');
+    expect(store.getState().appData.homeTabsIndex).toBeGreaterThan(0);
+    expect(screen.queryByText('My Rewards')).toBeNull();
+  });
+
+  it('refuses intent links and turns the payment page into the verifying page', async () => {
+    await signedIn();
+    const ask = (url: string) => screen.getByTestId('order-site').props.onShouldStartLoadWithRequest({ url });
+    let answers: boolean[] = [];
+    await act(async () => {
+      answers = [
+        ask('intent://x#Intent;end'),
+        ask('https://order.example/menu'),
+        ask('http://kbzpay.localhost/pay'),
+      ];
+    });
+    expect(answers).toEqual([false, true, false]);
+    expect(siteUri()).toBe('https://order.example/one/verifying-order');
+  });
+});
+
+describe('without the programme list', () => {
+  it('loads it, tells a failure with a retry, and opens the site once it loads', async () => {
+    failProgrammes = true;
+    await signedIn(false);
+    await flush();
+    expect(screen.getByText('Ordering is not available right now')).toBeTruthy();
+    failProgrammes = false;
+    await fireEvent.press(screen.getByText('RETRY'));
+    await flush();
+    expect(member()).toBe('M-C1');
+  });
+
+  it('tells a clear empty state when the merchant has no order site', async () => {
+    const store = configureStore({ reducer: rootReducer });
+    store.dispatch(oauthLoginSuccess('id-token', 'access-token', '60123', '60'));
+    store.dispatch(customer('C1', '60123'));
+    store.dispatch(getMembershipSuccess(reply({ Data: [] }), 'LTMK'));
+    await render(
+      <Provider store={store}>
+        <OrderContainer QoxMerchant={{ MerchantCode: 'LTMK', SaffrelOrderURL: null }} />
+      </Provider>,
+    );
+    await flush();
+    expect(screen.getByText('Online ordering is not available')).toBeTruthy();
+  });
+});
