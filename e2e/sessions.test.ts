@@ -179,10 +179,13 @@ describe('sessions in the browser', () => {
       await closeWelcomePage(page);
       await signIn(page, ANN);
       await page.reload();
-      await page.getByTestId('header-member-qr').waitFor().catch(async (e) => {
-        await page.screenshot({ path: 'test-results/sessions-reload.png' });
-        throw e;
-      });
+      await page
+        .getByTestId('header-member-qr')
+        .waitFor()
+        .catch(async (e) => {
+          await page.screenshot({ path: 'test-results/sessions-reload.png' });
+          throw e;
+        });
 
       await remove(page);
       await page.reload();
