@@ -125,3 +125,14 @@ export function appUnderTest(options: { backend?: boolean } = {}): AppUnderTest 
   });
   return app;
 }
+
+/**
+ * Waits until a sign-in is written to storage (the plain record and the sealed tokens), so
+ * that a reload or a new address right after it finds the session.
+ */
+export async function sessionStored(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const root = JSON.parse(localStorage.getItem('root') ?? 'null');
+    return !!root?.state?.appData?.isLogin && !!localStorage.getItem('@Protected:velmora.session');
+  });
+}

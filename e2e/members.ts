@@ -3,6 +3,8 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import type { Locator, Page } from 'playwright-core';
 
+import { sessionStored } from './harness';
+
 import { readSettings } from '../local-backend/src/config';
 import { openEnvelope } from '../local-backend/src/routes/counter';
 
@@ -32,6 +34,7 @@ export async function signInFromRewards(page: Page, who: Member) {
   await form.getByLabel('Password', { exact: true }).fill(who.password);
   await form.getByText('SIGN IN', { exact: true }).click();
   await form.waitFor({ state: 'detached', timeout: 10000 });
+  await sessionStored(page);
 }
 
 /** The text of the QR code drawn in `box`, read from a screenshot; null when none reads. */

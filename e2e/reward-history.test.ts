@@ -3,7 +3,15 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUnderTest, BACKEND, clearDevRequests, devFetch, devRequests, newPhone } from './harness';
+import {
+  appUnderTest,
+  BACKEND,
+  clearDevRequests,
+  devFetch,
+  devRequests,
+  newPhone,
+  sessionStored,
+} from './harness';
 
 const ANN = { national: '123456789', password: 'Velmora#2026' };
 const HISTORY = '/?scene=rewardsTransaction&hasHeader=true';
@@ -28,6 +36,7 @@ async function signIn(page: Page, url: string, national: string, password: strin
     throw e;
   });
   await page.getByTestId('header-member-qr').waitFor();
+  await sessionStored(page);
 }
 
 const historyRequests = async () =>
@@ -83,7 +92,10 @@ describe('reward history in the browser', () => {
     const { context, page, errors } = await newPhone(app.browser);
     await signIn(page, app.web.url, ANN.national, ANN.password);
     await fault({ route: 'GetQoxRewardTrans', fault: '500-html', count: 1 });
+    await clearDevRequests();
     await page.goto(`${app.web.url}${HISTORY}`);
+    // The failed page has been asked for and answered, then the empty state shows.
+    for (let i = 0; i < 100 && (await historyRequests()).length === 0; i++) await page.waitForTimeout(100);
     const scene = page.getByTestId('rewards-transaction');
     await scene.getByTestId('empty-state-card').waitFor();
     assert.equal(await page.getByTestId('refresh-indicator').count(), 0);

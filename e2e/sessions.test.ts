@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUnderTest, devFetch, newPhone } from './harness';
+import { appUnderTest, devFetch, newPhone, sessionStored } from './harness';
 
 const ANN = { national: '123456789', password: 'Velmora#2026', customerNo: 'C0001', phone: '60123456789' };
 const BEN = { national: '198765432', password: 'Ben@12345', customerNo: 'C0002', phone: '60198765432' };
@@ -38,6 +38,7 @@ async function signIn(page: Page, who: Who) {
     throw e;
   });
   await page.getByTestId('header-member-qr').waitFor();
+  await sessionStored(page);
 }
 
 /** The plain record's customer and the sealed session's owner, read as the app reads them. */
