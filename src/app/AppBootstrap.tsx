@@ -1,5 +1,7 @@
 import { AppConfig } from '../core/AppConfig';
 import { setDefaultBackendHeaders } from '../core/backendHeaders';
+import { REACHABILITY_PROBE_URL } from '../core/reachabilityProbe';
+import { reachability } from '../platform/netinfo';
 import { AppShell } from './AppShell';
 
 export function AppBootstrap() {
@@ -9,5 +11,6 @@ export function AppBootstrap() {
     SubscriptionId: AppConfig.QOX_SUBSCRIPTION_ID,
     Version: AppConfig.QOX_VERSION,
   });
+  reachability.setProbeUrl(REACHABILITY_PROBE_URL);
   return <AppShell />;
 }

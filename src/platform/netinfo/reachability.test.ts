@@ -2,6 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { contentFile } from '../../../local-backend/src/routes/content';
 import { CONTENT_BASE_URL } from '../../core/AppConfig';
+import { REACHABILITY_PROBE_URL } from '../../core/reachabilityProbe';
 import { reachability } from './index';
 import { setConnected } from './testControl';
 
@@ -46,6 +47,7 @@ describe('reachability', () => {
   });
 
   it('probes a file the content store holds, so that a normal start has no failed request', () => {
+    reachability.setProbeUrl(REACHABILITY_PROBE_URL);
     reachability.addReachabilityListener(() => undefined)();
     const { reachabilityUrl } = netInfo.configure.mock.calls[0][0];
     expect(reachabilityUrl.startsWith(CONTENT_BASE_URL)).toBe(true);

@@ -2,25 +2,21 @@
 // and the browser alike (on the web it follows the online/offline events).
 import NetInfo from '@react-native-community/netinfo';
 
-import { AppConfig, CONTENT_BASE_URL } from '../../core/AppConfig';
-
 import type { Reachability, ReachabilityListener } from './types';
 
 const listeners = new Set<ReachabilityListener>();
 let unsubscribeNetInfo: (() => void) | null = null;
 let configured = false;
+let probeUrl: string | undefined;
 
 // A link without a way to the app's servers is no network for this app: reachability is
-// probed against the content store, where any answer (even an error page) means "reachable".
-// The probe asks for a file the store holds (the welcome page's image), so that a normal start
-// shows no failed request in the browser's console.
-export const REACHABILITY_URL = `${CONTENT_BASE_URL}${AppConfig.QOX_SUBSCRIPTION_ID}/WelcomeImage.jpg`;
-
+// probed against an address the app gives (a file of its content store), where any answer
+// below 500 means "reachable".
 function configure(): void {
-  if (configured) return;
+  if (configured || !probeUrl) return;
   configured = true;
   NetInfo.configure({
-    reachabilityUrl: REACHABILITY_URL,
+    reachabilityUrl: probeUrl,
     reachabilityMethod: 'HEAD',
     reachabilityTest: async (response) => response.status > 0 && response.status < 500,
     reachabilityShortTimeout: 5000,
@@ -35,6 +31,9 @@ export function emitReachability(connected: boolean): void {
 }
 
 export const reachability: Reachability = {
+  setProbeUrl(url) {
+    probeUrl = url;
+  },
   addReachabilityListener(listener) {
     listeners.add(listener);
     if (!unsubscribeNetInfo) {
