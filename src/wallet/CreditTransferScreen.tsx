@@ -36,19 +36,21 @@ import { ThemeVariables } from '../ui/ThemeVariables';
 import {
   ALERT_DELAY_MS,
   amountFromEntry,
+  lookupOutcome,
+  messageKind,
+  successMessage,
+  transferRequest,
+} from './transferRules';
+import {
   failureMessage,
   INVALID_QR,
   isValidPhone,
-  lookupOutcome,
   MAX_PHONE_CHARS,
-  messageKind,
   phoneDigits,
   programmeCode,
   scannedMembershipNo,
   senderMembership,
-  successMessage,
-  transferRequest,
-} from './transferRules';
+} from '../core/memberSearch';
 import { selectCreditBalance, twoDecimals } from './walletBalance';
 import { WalletStyles } from './WalletStyles';
 

@@ -4,10 +4,10 @@ import {
   canTransfer,
   lookupOutcome,
   messageKind,
-  scannedMembershipNo,
   successMessage,
   transferRequest,
 } from './transferRules';
+import { scannedMembershipNo } from '../core/memberSearch';
 
 describe('amount entry works like a till', () => {
   it.each([
