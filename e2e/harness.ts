@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { after, before } from 'node:test';
 
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 
 import { DEV_TOOLS_HEADERS } from '../local-backend/src/devTools';
 import { serveWeb } from '../scripts/serve-web';
@@ -135,4 +135,23 @@ export async function sessionStored(page: Page): Promise<void> {
     const root = JSON.parse(localStorage.getItem('root') ?? 'null');
     return !!root?.state?.appData?.isLogin && !!localStorage.getItem('@Protected:velmora.session');
   });
+}
+
+/**
+ * Waits until an element has stopped moving (a tab page's slide has ended): a click during
+ * the slide lands where the element was, not where it is going.
+ */
+export async function atRest(locator: Locator, timeout = 10_000): Promise<void> {
+  const until = Date.now() + timeout;
+  let last = '';
+  let same = 0;
+  while (Date.now() < until) {
+    const box = await locator.boundingBox();
+    const at = box ? `${box.x},${box.y},${box.width},${box.height}` : '';
+    same = at && at === last ? same + 1 : 0;
+    if (same >= 2) return;
+    last = at;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  throw new Error(`still moving after ${timeout} ms: ${last || 'not shown'}`);
 }

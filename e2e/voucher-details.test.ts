@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
-import { appUnderTest, devFetch, newPhone } from './harness';
+import { appUnderTest, atRest, devFetch, newPhone } from './harness';
 import { ANN, closeWelcomePage, openQr, readQr, signInFromRewards } from './members';
 
 const brightness = (page: import('playwright-core').Page) =>
@@ -60,6 +60,7 @@ describe('voucher details and the member QR code in the browser', () => {
     // A link in the terms opens outside; the terms stay.
     await details.getByRole('tab', { name: 'Terms & Conditions' }).click();
     const terms = details.frameLocator('iframe');
+    await atRest(details.locator('iframe'));
     // The outside page opens in a new window (its request is blocked, as every one off 127.0.0.1).
     const outside = context.waitForEvent('request', (r) => !r.url().startsWith('http://127.0.0.1'));
     await terms.getByText('Full terms').click();
@@ -69,7 +70,7 @@ describe('voucher details and the member QR code in the browser', () => {
 
     await details.getByRole('tab', { name: 'Redeem' }).click();
     const code = details.getByTestId('voucher-qr');
-    await page.waitForTimeout(400); // the tab's slide
+    await atRest(code);
     await page.screenshot({ path: 'test-results/voucher-details.png' });
     const text = await readQr(code);
     assert.equal(openQr(text), '@VOUCHERNO[V00000002]');
