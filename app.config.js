@@ -1,10 +1,12 @@
 // The phone builds' native set-up on top of app.json: push messaging (Firebase Cloud Messaging,
-// with expo-notifications for the Android channel and local notifications) and the Facebook SDK.
+// with expo-notifications for the Android channel and local notifications), the Facebook SDK
+// and the app's packaged pages.
 // Their project files, app id and client token are build settings (README, "Phone builds").
 const { nativeBuildSettings } = require('./native/buildSettings');
 // A release build with missing secrets or a plain-http server stops here with the list of
 // what is wrong (scripts/releaseSettings.js).
 const { checkReleaseSettings } = require('./scripts/releaseSettings');
+const withPackagedPages = require('./native/packagedPages');
 
 // The notification colour of the Android tray: the theme's plum.
 const NOTIFICATION_COLOR = '#4A1942';
@@ -56,6 +58,7 @@ module.exports = ({ config }) => {
           autoLogAppEventsEnabled: false,
         },
       ],
+      withPackagedPages,
     ],
   };
 };

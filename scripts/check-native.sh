@@ -22,7 +22,7 @@ cp app.json package.json babel.config.js index.ts "$work/prebuild/"
 if [ -f scripts/releaseSettings.js ]; then
   mkdir -p "$work/prebuild/scripts" && cp scripts/releaseSettings.js "$work/prebuild/scripts/"
 fi
-cp -r img resources "$work/prebuild/"
+cp -r img resources fonts "$work/prebuild/"
 [ -d native ] && cp -r native "$work/prebuild/"
 ln -s "$PWD/node_modules" "$work/prebuild/node_modules"
 (cd "$work/prebuild" && EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1 npx expo prebuild --no-install --platform all) \

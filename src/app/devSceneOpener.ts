@@ -1,6 +1,7 @@
 // Development only: opens a scene, or a tab page alone, named in the address the web app
 // was opened at, so that scenes no control of this edition reaches can be tried and tested.
 //   /?scene=rewardsTransaction&hasHeader=true   a registered scene with plain parameters
+//   /?scene=RUXMenusList&item.categoryID=1       a record parameter, one level deep
 //   /?page=OutletList                            a tab page by module name
 //   &merchant=LTMK                               that merchant's record as `QoxMerchant`
 // Honoured only when the build setting EXPO_PUBLIC_DEV_SCENE_OPENER is "1".
@@ -10,16 +11,20 @@ import { push } from './navigation';
 
 export const DEV_PAGE_SCENE = '__devPage';
 
+type PlainValue = string | boolean;
+
 export type DevOpen = {
   scene: string;
-  params: Record<string, string | boolean>;
+  params: Record<string, PlainValue | Record<string, PlainValue>>;
   merchant?: string;
 };
 
 const PLAIN = /^[\w .,:@+\-/#]{0,200}$/;
 const RESERVED = new Set(['scene', 'page', 'merchant', '__proto__', 'constructor', 'prototype']);
 
-const plainValue = (v: string): string | boolean => (v === 'true' ? true : v === 'false' ? false : v);
+const NAME = /^[A-Za-z_]\w{0,40}$/;
+
+const plainValue = (v: string): PlainValue => (v === 'true' ? true : v === 'false' ? false : v);
 
 /** What the query asks to open, or null when it names nothing registered or is not plain. */
 export function parseDevOpen(
@@ -32,11 +37,26 @@ export function parseDevOpen(
   const page = get('page');
   const merchant = get('merchant');
   if (merchant !== undefined && !/^[A-Za-z0-9]{1,20}$/.test(merchant)) return null;
-  const params: Record<string, string | boolean> = {};
+  const params: DevOpen['params'] = {};
   for (const [key, value] of query) {
     if (RESERVED.has(key)) continue;
-    if (!/^[A-Za-z_]\w{0,40}$/.test(key) || !PLAIN.test(value)) return null;
-    params[key] = plainValue(value);
+    const [name, field, ...deeper] = key.split('.');
+    if (!NAME.test(name) || !PLAIN.test(value) || deeper.length) return null;
+    if (field === undefined) {
+      params[name] = plainValue(value);
+      continue;
+    }
+    // "name.field": a field of a record parameter
+    const record = params[name];
+    if (
+      !NAME.test(field) ||
+      RESERVED.has(field) ||
+      RESERVED.has(name) ||
+      (record !== undefined && typeof record !== 'object')
+    ) {
+      return null;
+    }
+    params[name] = { ...record, [field]: plainValue(value) };
   }
   if (page !== undefined) {
     if (!pageNames.includes(page)) return null;

@@ -47,6 +47,20 @@ const built: Record<string, Screen> = {
   ImageViewerScreen: lazy(() =>
     import('../content/ImageViewerScreen').then((m) => ({ default: m.ImageViewerScreen })),
   ),
+  FaqScreen: lazy(() => import('../content/FaqScreen').then((m) => ({ default: m.FaqScreen }))),
+  FaqListScreen: lazy(() => import('../content/FaqListScreen').then((m) => ({ default: m.FaqListScreen }))),
+  AccouncementScreen: lazy(() =>
+    import('../content/AccouncementScreen').then((m) => ({ default: m.AccouncementScreen })),
+  ),
+  RUXMenusListScreen: lazy(() =>
+    import('../content/RUXMenusListScreen').then((m) => ({ default: m.RUXMenusListScreen })),
+  ),
+  StoryMerchantScreen: lazy(() =>
+    import('../content/StoryMerchantScreen').then((m) => ({ default: m.StoryMerchantScreen })),
+  ),
+  BrandMerchantScreen: lazy(() =>
+    import('../content/BrandMerchantScreen').then((m) => ({ default: m.BrandMerchantScreen })),
+  ),
   FollowingScreen: lazy(() =>
     import('../merchants/FollowingScreen').then((m) => ({ default: m.FollowingScreen })),
   ),

@@ -19,8 +19,14 @@ export function BackgroundImage({ bgImage, width, height, children }: Background
   };
   return (
     <View style={box} testID="background-image">
-      {bgImage ? <Image source={bgImage} resizeMode="cover" style={StyleSheet.absoluteFill} /> : null}
+      {bgImage ? <Image source={bgImage} resizeMode="cover" style={styles.fill} /> : null}
       {children}
     </View>
   );
 }
+
+// The size is given as well as the edges: on the web an image without a width and height
+// takes the picture's own size, so a small picture would not cover the box.
+const styles = StyleSheet.create({
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});

@@ -12,6 +12,7 @@ import type {
 
 import { loadableAddress, withoutPageScripts } from './bridge';
 import { linkOutcome, navigationOutcome } from './linkRule';
+import { packagedPageAddress } from './packagedPage';
 import type { PlatformWebViewProps } from './types';
 
 export type { PlatformWebViewProps, WebViewNavigation, WebViewRequest, WebViewSource } from './types';
@@ -28,8 +29,14 @@ export function WebView({
   appScripts,
   ...settings
 }: PlatformWebViewProps) {
-  // An address loads only when it is http(s); anything else shows an empty page.
-  const address = source.uri !== undefined ? loadableAddress(source.uri) : undefined;
+  // The app's own packaged page loads from the package; any other address only when it is
+  // http(s), else the view shows an empty page.
+  const address =
+    source.packaged !== undefined
+      ? packagedPageAddress(source.packaged)
+      : source.uri !== undefined
+        ? loadableAddress(source.uri)
+        : undefined;
   const documentUrl = address ?? (isHttp(source.baseUrl) ? source.baseUrl : 'about:blank');
   // Android reports no request for the document itself, only its load start.
   const started = useRef(false);

@@ -5,6 +5,7 @@ import { useEffect, useEffectEvent, useMemo, useRef } from 'react';
 import { Linking, View } from 'react-native';
 import { loadableAddress, makeNonce, parseBridgeMessage, withBridge } from './bridge';
 import { linkOutcome } from './linkRule';
+import { packagedPageAddress } from './packagedPage';
 import type { PlatformWebViewProps } from './types';
 
 export type { PlatformWebViewProps, WebViewNavigation, WebViewRequest, WebViewSource } from './types';
@@ -21,8 +22,10 @@ export function WebView({
   testID,
 }: PlatformWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const byAddress = source.uri !== undefined;
-  const address = byAddress ? loadableAddress(source.uri) : undefined;
+  // The app's own packaged page loads from the app's origin; other addresses only when http(s).
+  const byAddress = source.packaged !== undefined || source.uri !== undefined;
+  const address =
+    source.packaged !== undefined ? packagedPageAddress(source.packaged) : loadableAddress(source.uri);
   const scriptsKey = appScripts?.join('\u0000') ?? '';
 
   const srcDoc = useMemo(

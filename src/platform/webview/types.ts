@@ -9,9 +9,14 @@ export interface WebViewNavigation {
   canGoForward: boolean;
 }
 
-/** A page given as HTML, or an address to load (http(s) only; anything else shows nothing). */
+/**
+ * A page given as HTML, a page packaged with the app (by file name), or an address to load
+ * (http(s) only; anything else shows nothing).
+ */
 export interface WebViewSource {
   html?: string;
+  /** File name of one of the app's own packaged pages, e.g. "faq.html". */
+  packaged?: string;
   /** Base address for the page's relative links, pictures and fonts. */
   baseUrl?: string;
   uri?: string;
