@@ -1,16 +1,7 @@
 // One tab of the order activity page: the signed-in customer's orders of one status, ten a
 // page, as cards that open the order's status page on the ordering site.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItemInfo,
-  type NativeScrollEvent,
-} from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
 import { currentScene, push } from '../app/navigation';
@@ -22,6 +13,7 @@ import { ListRefreshControl } from '../ui/ListRefreshControl';
 import { PillButton } from '../ui/PillButton';
 import { RefreshIndicator } from '../ui/RefreshIndicator';
 import { ThemeVariables } from '../ui/ThemeVariables';
+import { useListEnd } from '../ui/useListEnd';
 import {
   checkOrderTarget,
   emptyStateOf,
@@ -105,17 +97,7 @@ export function OrderList({ orderStatus = '0' }: OrderListProps) {
   const onEndReached = useCallback(() => step({ type: 'more' }), [step]);
   const onRetry = useCallback(() => step({ type: 'retry' }), [step]);
 
-  // A page that does not fill the list cannot be scrolled: its end is already in view.
-  const sizes = useRef({ layout: 0, content: 0 });
-  const measured = (kind: 'layout' | 'content', height: number) => {
-    sizes.current[kind] = height;
-    const { layout, content } = sizes.current;
-    if (layout > 0 && content > 0 && content <= layout) onEndReached();
-  };
-  const onScroll = ({ nativeEvent: n }: { nativeEvent: NativeScrollEvent }) => {
-    // The browser does not always report the end through onEndReached after a fast wheel.
-    if (n.contentOffset.y + n.layoutMeasurement.height >= n.contentSize.height - 1) onEndReached();
-  };
+  const listEnd = useListEnd(onEndReached);
 
   const panel = orderListPanel(signedIn, state);
   if (panel === 'login') {
@@ -140,7 +122,7 @@ export function OrderList({ orderStatus = '0' }: OrderListProps) {
       {state.failedPage !== null ? (
         <View style={styles.failed} testID="order-list-failed" role="alert">
           <Text style={[styles.commonText, styles.failedText]}>{ORDER_LOAD_FAILED_TEXT}</Text>
-          <PillButton buttonText="RETRY" onPress={onRetry} style={{ margin: 0 }} />
+          <PillButton buttonText="RETRY" onPress={onRetry} style={{ margin: 20 }} />
         </View>
       ) : null}
       <FlatList
@@ -152,10 +134,7 @@ export function OrderList({ orderStatus = '0' }: OrderListProps) {
         contentContainerStyle={styles.content}
         onEndReached={onEndReached}
         onEndReachedThreshold={10}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        onLayout={(e) => measured('layout', e.nativeEvent.layout.height)}
-        onContentSizeChange={(_w, h) => measured('content', h)}
+        {...listEnd}
         refreshControl={<ListRefreshControl refreshing={false} onRefresh={onRefresh} />}
       />
       <RefreshIndicator isRefreshing={state.refreshing} />
@@ -201,15 +180,8 @@ const styles = StyleSheet.create({
   body: { flexDirection: 'row', alignItems: 'center' },
   picture: { width: 53, height: 53, marginRight: 12 },
   lines: { flex: 1 },
-  failed: {
-    margin: 20,
-    marginBottom: 0,
-    padding: 12,
-    borderRadius: 8,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-  },
-  failedText: { textAlign: 'center', marginBottom: 8 },
+  failed: { paddingTop: 20 },
+  failedText: { textAlign: 'center', paddingHorizontal: 20 },
 });
 
 export default OrderList;
