@@ -3,16 +3,18 @@ import { describe, it } from 'node:test';
 
 import { appUnderTest, newPhone } from './harness';
 
-// A scene and a page that are still placeholders: they show the parameters they were given.
 describe('development scene opener', () => {
   const app = appUnderTest();
 
   it('opens a registered scene with plain parameters over the main screen', async () => {
     const { context, page, errors } = await newPhone(app.browser);
-    await page.goto(`${app.web.url}/?scene=orderActivity&hasHeader=true`);
-    const scene = page.getByTestId('scene-orderActivity');
-    await scene.waitFor();
-    await scene.getByText('hasHeader: true').waitFor();
+    // "false" must arrive as a boolean: the text "false" would show the header.
+    await page.goto(`${app.web.url}/?scene=notification&hasHeader=false&titleHeader=Bell`);
+    const scene = page.getByTestId('notification-screen');
+    await scene.getByText('LOGIN NOW', { exact: true }).waitFor();
+    assert.equal(await scene.getByText('Bell', { exact: true }).count(), 0);
+    await page.goto(`${app.web.url}/?scene=notification&hasHeader=true&titleHeader=Bell`);
+    await scene.getByText('Bell', { exact: true }).waitFor();
     await page.keyboard.press('Escape');
     await page.getByTestId('merchant-tab-screen').waitFor();
     assert.deepEqual(errors, []);
@@ -21,10 +23,10 @@ describe('development scene opener', () => {
 
   it('shows a tab page alone with the named merchant record', async () => {
     const { context, page, errors } = await newPhone(app.browser);
-    await page.goto(`${app.web.url}/?page=OrderList&merchant=LTMK`);
-    const alone = page.getByTestId('dev-page-OrderList');
+    await page.goto(`${app.web.url}/?page=AboutMerchant&merchant=KOPI`);
+    const alone = page.getByTestId('dev-page-AboutMerchant');
     await alone.waitFor();
-    await alone.getByText('QoxMerchant: LTMK', { exact: false }).waitFor();
+    await alone.getByText('Kopi Corner', { exact: true }).waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -60,15 +60,17 @@ describe('order site', () => {
     const location = res.headers.get('location') ?? '';
     assert.match(location, /^\/estore\/checkorder\?order=WEB\d{6}&total=31\.80$/);
     const check = await (await fetch(`${s.url}${location}`)).text();
-    assert.ok(check.includes('Order confirmed'));
+    const ref = /order=(WEB\d{6})/.exec(location)![1];
+    assert.ok(check.includes(`<title>Order ${ref}</title>`), check);
+    assert.ok(check.includes(`Order ${ref} is confirmed. Total RM31.80.`));
 
     const token = await s.login(ANN);
     const list = await s.json(`/qox/api/Activity/GetActivities?customerNo=${ANN.customerNo}&statusFlag=0`, {
       token,
     });
-    const placed = list.body.Data.find((a: { OrderRefNo?: string }) =>
-      location.includes(a.OrderRefNo ?? '-'),
-    );
+    // The newest order heads the current ones.
+    const placed = list.body.Data[0];
+    assert.ok(location.includes(placed.OrderRefNo));
     assert.deepEqual(
       {
         qty: placed.TotalItemQty,

@@ -158,6 +158,7 @@ const built: Record<string, Screen> = {
   OrderContainer: lazy(() =>
     import('../ordering/OrderContainer').then((m) => ({ default: m.OrderContainer })),
   ),
+  OrderActivity: lazy(() => import('../ordering/OrderActivity').then((m) => ({ default: m.OrderActivity }))),
   OrderTimeScreen: lazy(() =>
     import('../ordering/OrderTimeScreen').then((m) => ({ default: m.OrderTimeScreen })),
   ),

@@ -197,7 +197,7 @@ describeWeb('against local-backend', () => {
       ['doGetInfoPanel', (cb) => S.doGetInfoPanel(10, 0, 3, undefined, cb), 200, (d) => expect(d.count).toBe(25)],
       ['getWalletList', (cb) => S.getWalletList('C0001', 'LTMK', t, 0, 10, cb), 200, (d) => expect(d.Data[0].QoxWalletBal.CreditBalance).toBe(80)],
       ['getWalletTrantList', (cb) => S.getWalletTrantList('C0001', 'LTMK', '', t, 1, 10, cb), 200, (d) => expect(d.Data[0].TranCode).toBe('IMT')],
-      ['loadActivity', (cb) => S.loadActivity('C0001', 10, 0, 8, t, cb), 200, (d) => expect(d.Data).toHaveLength(2)],
+      ['loadActivity', (cb) => S.loadActivity('C0001', 10, 0, 8, t, cb), 200, (d) => expect(d.Data).toHaveLength(10)],
       ['addCustomerAddress', (cb) => S.addCustomerAddress({ Address1: '1 Jalan Test', AddCity: 'KL' }, t, cb), 200],
       ['loadCustomerAddress', (cb) => S.loadCustomerAddress('C0001', t, cb), 200, (d) => expect(d).toHaveLength(2)],
       ['deleteCustomerAddress', (cb) => S.deleteCustomerAddress({ CustomerId: 'C0001', AddressLine: 1 }, t, cb), 200, (d) => expect(d).toHaveLength(1)],

@@ -133,6 +133,8 @@ const CASES: Case[] = [
     'GET', `${B}WalletTran/GetWalletTranPagings?customerNo=C001&walletCode=LTMK&expand=QoxWallet%2CQoxMembership%2CQoxCustomerMbr%2CQoxCustomer&count=true&$format=json&pageIndex=1&pageSize=10`, backend(TOKEN)],
   ['loadActivity', (cb) => ApiService.loadActivity('C001', 10, 0, '8', TOKEN, cb),
     'GET', `${B}Activity/GetActivities?customerNo=C001&pageIndex=0&pageSize=10&statusFlag=8`, backend(TOKEN)],
+  ['loadActivity, values encoded', (cb) => ApiService.loadActivity('C 1&x=2', 10, 1, '0,8', TOKEN, cb),
+    'GET', `${B}Activity/GetActivities?customerNo=C%201%26x%3D2&pageIndex=1&pageSize=10&statusFlag=0%2C8`, backend(TOKEN)],
   ['addCustomerAddress', (cb) => ApiService.addCustomerAddress({ CustomerId: 1, AddressLine: '1 Jalan' }, TOKEN, cb),
     'POST', `${B}Customer/AddCustomerAdd`, backend(TOKEN), { CustomerId: 1, AddressLine: '1 Jalan' }],
   ['loadCustomerAddress', (cb) => ApiService.loadCustomerAddress('C001', TOKEN, cb),
@@ -297,6 +299,40 @@ describe('result callbacks', () => {
       }),
     ).rejects.toBe(boom);
     expect(error).not.toHaveBeenCalled();
+  });
+
+  describe('loadActivity reports each call once', () => {
+    function boom(): void {
+      throw new Error('card bug');
+    }
+    function handled(): void {}
+    type Row = [string, { status: number; data: unknown }, () => void, number, number, string | undefined];
+    const rows: Row[] = [
+      ['a reply handled', { status: 200, data: { Data: [] } }, handled, 1, 0, undefined],
+      ['a reply whose handler throws', { status: 200, data: { Data: [] } }, boom, 1, 1, 'EHANDLER'],
+      ['an error reply', { status: 500, data: 'oops' }, handled, 0, 1, undefined],
+    ];
+    test.each(rows)('%s', async (_name, reply, onSuccess, successes, errors, code) => {
+      transport.reply(() => reply);
+      const error = jest.fn();
+      const success = jest.fn(onSuccess);
+      await expect(
+        ApiService.loadActivity('C001', 10, 0, '0', TOKEN, { success, error }),
+      ).resolves.toBeUndefined();
+      expect(success).toHaveBeenCalledTimes(successes);
+      expect(error).toHaveBeenCalledTimes(errors);
+      if (code) expect(error.mock.calls[0][0]).toEqual({ message: expect.any(String), code });
+      if (code) expect(JSON.stringify(error.mock.calls[0][0])).not.toContain('card bug');
+    });
+
+    test('an error handler that throws is not called again', async () => {
+      transport.reply(() => 'network-error');
+      const error = jest.fn(() => {
+        throw new Error('list bug');
+      });
+      await expect(ApiService.loadActivity('C001', 10, 0, '0', TOKEN, { error })).rejects.toThrow('list bug');
+      expect(error).toHaveBeenCalledTimes(1);
+    });
   });
 
   test('replies and failures are plain records without the request configuration', async () => {

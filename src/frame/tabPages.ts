@@ -96,4 +96,6 @@ export const TabPages: Record<TabModuleName, ComponentType<PageProps>> = {
     import('../ordering/OrderContainer').then((m) => ({ default: m.OrderContainer })),
   ),
   DeliveryType: lazy(() => import('../ordering/DeliveryType').then((m) => ({ default: m.DeliveryType }))),
+  OrderActivity: lazy(() => import('../ordering/OrderActivity').then((m) => ({ default: m.OrderActivity }))),
+  OrderList: lazy(() => import('../ordering/OrderList').then((m) => ({ default: m.OrderList }))),
 };

@@ -14,6 +14,7 @@ import { EmptyStateView } from '../ui/EmptyStateView';
 import { HeaderBar } from '../ui/HeaderBar';
 import { ListRefreshControl } from '../ui/ListRefreshControl';
 import { RefreshIndicator } from '../ui/RefreshIndicator';
+import { useListEnd } from '../ui/useListEnd';
 import {
   initialTranList,
   LOAD_SAFETY_MS,
@@ -111,13 +112,7 @@ export function CreditTransList({ WalletCode, QoxMerchant, isHideHeader }: Credi
     if (held.current !== before) request();
   }, [apply, request]);
 
-  // A page that does not fill the list cannot be scrolled: its end is already in view.
-  const sizes = useRef({ layout: 0, content: 0 });
-  const measured = (kind: 'layout' | 'content', height: number) => {
-    sizes.current[kind] = height;
-    const { layout, content } = sizes.current;
-    if (layout > 0 && content > 0 && content <= layout) itemLoadMore();
-  };
+  const listEnd = useListEnd(itemLoadMore);
 
   const [guard] = useState(() => new CustomerLoadGuard(store.getState().appData.isLogin));
   useEffect(() => {
@@ -193,13 +188,7 @@ export function CreditTransList({ WalletCode, QoxMerchant, isHideHeader }: Credi
         ItemSeparatorComponent={Separator}
         onEndReached={itemLoadMore}
         onEndReachedThreshold={0}
-        onScroll={({ nativeEvent: n }) => {
-          // The browser does not always report the end through onEndReached after a fast wheel.
-          if (n.contentOffset.y + n.layoutMeasurement.height >= n.contentSize.height - 1) itemLoadMore();
-        }}
-        scrollEventThrottle={16}
-        onLayout={(e) => measured('layout', e.nativeEvent.layout.height)}
-        onContentSizeChange={(_w, h) => measured('content', h)}
+        {...listEnd}
         refreshControl={<ListRefreshControl refreshing={false} onRefresh={onRefresh} />}
       />
       <RefreshIndicator isRefreshing={state.refreshing} />

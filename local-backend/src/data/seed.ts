@@ -736,34 +736,47 @@ export function seed(baseUrl: string, now: number, accessKey: string): SeedData 
     };
   });
 
-  const activities = [
-    {
-      OrderNo: 'ORD000101',
-      CustomerNo: 'C0001',
-      StatusFlag: 0,
-      OrderDate: ago(0),
-      LocDesc: 'Velmora Mid Valley',
-      DiningOption: 'Pickup',
-      TotalAmt: 23.4,
-    },
-    {
-      OrderNo: 'ORD000087',
-      CustomerNo: 'C0001',
-      StatusFlag: 8,
-      OrderDate: ago(6),
-      LocDesc: 'Velmora Bukit Bintang',
-      DiningOption: 'Dine In',
-      TotalAmt: 41.0,
-    },
-    {
-      OrderNo: 'ORD000063',
-      CustomerNo: 'C0001',
-      StatusFlag: 8,
-      OrderDate: ago(19),
-      LocDesc: 'Velmora Bukit Bintang',
-      DiningOption: 'Delivery',
-      TotalAmt: 58.9,
-    },
+  // Ann's orders: two under way and, past them, more than a page of finished ones; nobody
+  // else has any. Orders placed on the order site are added to these.
+  const checkOrderUrl = (ref: string) => `${baseUrl}/estore/checkorder?order=${ref}`;
+  const activity = (
+    id: number,
+    ref: string,
+    status: 0 | 8,
+    days: number,
+    qty: number,
+    net: number,
+    remarks: string,
+  ): Row => ({
+    ActivityId: id,
+    OrderRefNo: ref,
+    OrderNo: ref,
+    CustomerNo: 'C0001',
+    StatusFlag: status,
+    TranDate: ago(days),
+    OrderDate: ago(days),
+    TotalItemQty: qty,
+    CurrCode: 'MYR',
+    NetAmt: net,
+    TotalAmt: net,
+    Remarks: remarks,
+    CheckOrderUrl: checkOrderUrl(ref),
+  });
+  const PAST_REMARKS = ['Dine in at Velmora Bukit Bintang', 'Pick up at Velmora Mid Valley', 'Delivery'];
+  const activities: Row[] = [
+    activity(1101, 'ORD000101', 0, 0, 3, 23.4, 'Pick up at Velmora Mid Valley'),
+    activity(1100, 'ORD000100', 0, 1, 1, 9.9, 'Delivery'),
+    ...Array.from({ length: 14 }, (_, i) =>
+      activity(
+        1087 - i,
+        `ORD${pad(87 - i * 2, 6)}`,
+        8,
+        6 + i * 3,
+        1 + (i % 3),
+        Math.round((12.5 + i * 3.35) * 100) / 100,
+        PAST_REMARKS[i % 3],
+      ),
+    ),
   ];
   const addresses = [
     {

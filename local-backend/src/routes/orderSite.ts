@@ -130,14 +130,20 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
     return reply.redirect(`/estore/checkorder?order=${OrderRefNo}&total=${total.toFixed(2)}`, 303);
   });
 
+  // The order's status page, which the app's order cards open; titled by the order.
   app.get('/estore/checkorder', async (req, reply) => {
     const q = query(req);
-    const order = /^WEB\d{6}$/.test(q.order ?? '') ? q.order! : '';
+    const ref = /^[A-Z]{3}\d{6}$/.test(q.order ?? '') ? q.order! : '';
+    const order = ref ? ctx.data.activities.find((a) => a.OrderRefNo === ref) : undefined;
     const total = /^\d+\.\d{2}$/.test(q.total ?? '') ? ` Total RM${q.total}.` : '';
-    const body = order
-      ? `<h1>Order confirmed</h1><p id="order-ref">Order ${order} is confirmed.${total}</p>`
-      : `<h1>Order not found</h1>`;
-    return reply.type('text/html; charset=utf-8').send(page('Check order', body));
+    // An order placed as a guest is recorded nowhere, yet its confirmation still shows.
+    const known = order || (ref.startsWith('WEB') && total);
+    if (!known) {
+      return reply.type('text/html; charset=utf-8').send(page('Order not found', '<h1>Order not found</h1>'));
+    }
+    const state = order?.StatusFlag === 8 ? 'completed' : 'confirmed';
+    const body = `<h1>Order ${ref}</h1><p id="order-ref">Order ${ref} is ${state}.${total}</p>`;
+    return reply.type('text/html; charset=utf-8').send(page(`Order ${ref}`, body));
   });
 
   app.get('/one/verifying-order', async (_req, reply) =>

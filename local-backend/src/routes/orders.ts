@@ -42,7 +42,12 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
         (a) =>
           a.CustomerNo === customer.CustomerNo && (statuses.length === 0 || statuses.includes(a.StatusFlag)),
       )
-      .sort((a, b) => String(b.OrderDate).localeCompare(String(a.OrderDate)));
+      // Newest first; of two at the same second the later recorded.
+      .sort(
+        (a, b) =>
+          String(b.OrderDate).localeCompare(String(a.OrderDate)) ||
+          Number(b.ActivityId ?? 0) - Number(a.ActivityId ?? 0),
+      );
     return { Data: page(rows, int(q.pageIndex, 0), int(q.pageSize, 10, 1), 0), TotalRows: rows.length };
   });
 

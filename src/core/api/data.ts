@@ -7,6 +7,7 @@ import {
   type ResultCallbacks,
   apiUrl,
   bearer,
+  handlerFailureToError,
   hasToken,
   nothing,
   odataUrl,
@@ -486,7 +487,7 @@ export function loadActivity(
       ]),
       headers: bearer(accessToken),
     },
-    callbacks,
+    handlerFailureToError(callbacks),
   );
 }
 

@@ -126,3 +126,28 @@ export function refuse(callbacks: ResultCallbacks | undefined, failure: ApiFailu
   callbacks?.error?.(failure);
   return Promise.resolve();
 }
+
+/** The failure that `error` receives when the caller's own `success` handler threw. */
+export const HANDLER_FAILURE: ApiFailure = Object.freeze({
+  message: 'The reply could not be handled',
+  code: 'EHANDLER',
+});
+
+/**
+ * Callbacks for a request whose `success` handler may fail: a throw there is reported to
+ * `error` (once, without the thrown text, which may quote the reply) instead of rejecting.
+ * A failure never reaches `error` twice, since `send` reports each request once and a throw
+ * in `error` itself is not reported again.
+ */
+export function handlerFailureToError<T>(callbacks: ResultCallbacks<T>): ResultCallbacks<T> {
+  return {
+    success: (response) => {
+      try {
+        callbacks.success?.(response);
+      } catch {
+        callbacks.error?.({ ...HANDLER_FAILURE });
+      }
+    },
+    error: callbacks.error,
+  };
+}
