@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 
 import { composeOrTell } from '../account/accountTab';
 import { AppConfig } from '../core/AppConfig';
-import { HeaderBar } from '../ui/HeaderBar';
+import { SceneHeader } from '../ui/SceneHeader';
 import { imageFor } from '../ui/ImageRegistry';
 import { enquiryCellSize, EnquiryCategoryTable } from './infoPages';
 import { InfoPageStyles } from './InfoPageStyles';
@@ -18,14 +18,7 @@ export function EmailUsScreen({ openPropsDrawer }: EmailUsProps) {
   const cell = enquiryCellSize(width);
   return (
     <View style={InfoPageStyles.container} testID="email-us">
-      <HeaderBar
-        MerchantDesc="Email Us"
-        enableBack
-        enableClose={!AppConfig.SINGLE_MERCHANT}
-        disableQR={!!AppConfig.SINGLE_MERCHANT}
-        disableMenu={!!AppConfig.SINGLE_MERCHANT}
-        openPropsDrawer={openPropsDrawer}
-      />
+      <SceneHeader title="Email Us" openPropsDrawer={openPropsDrawer} />
       <ScrollView>
         <View style={styles.intro}>
           <Text style={InfoPageStyles.titleText}>Email Us!</Text>

@@ -5,10 +5,9 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppConfig } from '../core/AppConfig';
 import { PdfView, type PdfLoadState } from '../platform/pdfView';
 import { SiteWebView } from '../platform/siteView';
-import { HeaderBar } from '../ui/HeaderBar';
+import { SceneHeader } from '../ui/SceneHeader';
 import { RefreshIndicator } from '../ui/RefreshIndicator';
 import { fixedPage, pageViewOf, videoAddress, type FixedPage } from './infoPages';
 import { LOAD_SAFETY_MS } from './newsList';
@@ -17,23 +16,10 @@ interface SceneProps {
   openPropsDrawer?: () => void;
 }
 
-function InfoHeader({ title, openPropsDrawer }: { title: string } & SceneProps) {
-  return (
-    <HeaderBar
-      MerchantDesc={title}
-      enableBack
-      enableClose={!AppConfig.SINGLE_MERCHANT}
-      disableQR={!!AppConfig.SINGLE_MERCHANT}
-      disableMenu={!!AppConfig.SINGLE_MERCHANT}
-      openPropsDrawer={openPropsDrawer}
-    />
-  );
-}
-
 function WebPage({ title, address, openPropsDrawer }: { title: string; address: string } & SceneProps) {
   return (
     <View style={styles.page} testID="info-web-page">
-      <InfoHeader title={title} openPropsDrawer={openPropsDrawer} />
+      <SceneHeader title={title} openPropsDrawer={openPropsDrawer} />
       <SiteWebView uri={address} style={styles.fill} testID="info-web-view" />
     </View>
   );
@@ -74,7 +60,7 @@ export function WebViewContainerScreen({ weburl, headerTitle, openPropsDrawer }:
     return <WebPage title={title} address={view.address} openPropsDrawer={openPropsDrawer} />;
   return (
     <View style={styles.page} testID="info-web-page">
-      <InfoHeader title={title} openPropsDrawer={openPropsDrawer} />
+      <SceneHeader title={title} openPropsDrawer={openPropsDrawer} />
       <PdfDocument address={view.address} />
     </View>
   );
