@@ -73,7 +73,7 @@ describe('information pages in the browser', () => {
     await context.close();
   });
 
-  it('webViewContainer shows an HTML page in the web view, and tnc its own page', async () => {
+  it('webViewContainer shows an HTML page in the web view, and privacyPolicy its own page', async () => {
     const { context, page, errors } = await newPhone(app.browser);
     const terms = `${BACKEND}/content/00028/terms.html`;
     await page.goto(sceneUrl(app.web.url, 'webViewContainer', { weburl: terms, headerTitle: 'Terms of Us' }));
