@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { after, before, describe, test } from 'node:test';
 
 import { testServer, type TestServer } from './helpers';
@@ -144,5 +145,43 @@ describe('notification log', () => {
     const ben = await s.login({ mobileNo: '60198765432', password: 'Ben@12345' });
     const none = await s.json(`${LOG}?customerNo=C0002&pageSize=10&pageIndex=1`, { token: ben });
     assert.deepEqual([none.body.value, none.body.TotalRows], [[], 0]);
+  });
+});
+
+describe('information pages and the member guide', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await testServer();
+  });
+  after(() => s.close());
+
+  for (const [file, type, starts] of [
+    ['terms.html', /^text\/html/, '<!doctype html>'],
+    ['privacy.html', /^text\/html/, '<!doctype html>'],
+    ['about.html', /^text\/html/, '<!doctype html>'],
+    ['member-guide.pdf', /^application\/pdf$/, '%PDF-1.'],
+  ] as const) {
+    test(`${file} is served to any origin without backend headers`, async () => {
+      const res = await s.call(`/content/00028/${file}`, {
+        headers: { ApiKey: '', SubscriptionId: '', Version: '', Origin: 'http://127.0.0.1:8081' },
+      });
+      assert.equal(res.status, 200);
+      assert.match(res.headers.get('content-type') ?? '', type);
+      assert.equal(res.headers.get('access-control-allow-origin'), '*');
+      const text = Buffer.from(await res.arrayBuffer()).toString('latin1');
+      assert.ok(text.startsWith(starts), text.slice(0, 20));
+    });
+  }
+
+  test('the guide is a whole PDF: its cross-reference table points at every object', async () => {
+    const pdf = Buffer.from(await (await s.call('/content/00028/member-guide.pdf')).arrayBuffer()).toString(
+      'latin1',
+    );
+    assert.match(pdf, /%%EOF\n$/);
+    const xrefAt = Number(/startxref\n(\d+)\n%%EOF\n$/.exec(pdf)![1]);
+    assert.equal(pdf.slice(xrefAt, xrefAt + 4), 'xref');
+    const offsets = [...pdf.slice(xrefAt).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
+    assert.ok(offsets.length >= 5);
+    offsets.forEach((at, i) => assert.equal(pdf.slice(at, at + `${i + 1} 0 obj`.length), `${i + 1} 0 obj`));
   });
 });

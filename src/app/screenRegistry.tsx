@@ -44,6 +44,18 @@ const built: Record<string, Screen> = {
     import('../content/MenusChildScreen').then((m) => ({ default: m.MenusChildScreen })),
   ),
   Notification: lazy(() => import('../content/Notification').then((m) => ({ default: m.Notification }))),
+  WebViewContainerScreen: lazy(() =>
+    import('../content/InfoWebPages').then((m) => ({ default: m.WebViewContainerScreen })),
+  ),
+  TncScreen: lazy(() => import('../content/InfoWebPages').then((m) => ({ default: m.TncScreen }))),
+  PrivacyPolicyScreen: lazy(() =>
+    import('../content/InfoWebPages').then((m) => ({ default: m.PrivacyPolicyScreen })),
+  ),
+  AboutUsScreen: lazy(() => import('../content/InfoWebPages').then((m) => ({ default: m.AboutUsScreen }))),
+  YoutubePlayerScreen: lazy(() =>
+    import('../content/InfoWebPages').then((m) => ({ default: m.YoutubePlayerScreen })),
+  ),
+  EmailUsScreen: lazy(() => import('../content/EmailUsScreen').then((m) => ({ default: m.EmailUsScreen }))),
   ImageViewerScreen: lazy(() =>
     import('../content/ImageViewerScreen').then((m) => ({ default: m.ImageViewerScreen })),
   ),

@@ -1,8 +1,7 @@
 // Four section strips: the app-exclusive offers and the three dining options.
 import { ScrollView, View } from 'react-native';
 
-import { AppConfig } from '../core/AppConfig';
-import { HeaderBar } from '../ui/HeaderBar';
+import { SceneHeader } from '../ui/SceneHeader';
 import { NewsSectionCarousel } from './NewsSectionCarousel';
 import { PROMOTION_STRIPS } from './sections';
 
@@ -15,14 +14,7 @@ export function HomePromotionScreen({
 }) {
   return (
     <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="home-promotion">
-      <HeaderBar
-        MerchantDesc={titleHeader}
-        enableBack
-        enableClose={!AppConfig.SINGLE_MERCHANT}
-        disableQR={!!AppConfig.SINGLE_MERCHANT}
-        disableMenu={!!AppConfig.SINGLE_MERCHANT}
-        openPropsDrawer={openPropsDrawer}
-      />
+      <SceneHeader title={titleHeader} openPropsDrawer={openPropsDrawer} />
       <ScrollView>
         {PROMOTION_STRIPS.map((strip) => (
           <NewsSectionCarousel key={strip.sectionID} carouselType={1} {...strip} />

@@ -2,8 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 
-import { AppConfig } from '../core/AppConfig';
-import { HeaderBar } from '../ui/HeaderBar';
+import { SceneHeader } from '../ui/SceneHeader';
 import { RefreshIndicator } from '../ui/RefreshIndicator';
 import { loadMenu, menuNodes, type SimpleProdMenu } from './menu';
 import { MenuGrid } from './MenuGrid';
@@ -56,16 +55,7 @@ export function MenusContainer({ hasHeader, titleHeader, openPropsDrawer }: Menu
 
   return (
     <View style={MenuStyles.container} testID="menus-container">
-      {hasHeader ? (
-        <HeaderBar
-          MerchantDesc={titleHeader}
-          enableBack
-          enableClose={!AppConfig.SINGLE_MERCHANT}
-          disableQR={!!AppConfig.SINGLE_MERCHANT}
-          disableMenu={!!AppConfig.SINGLE_MERCHANT}
-          openPropsDrawer={openPropsDrawer}
-        />
-      ) : null}
+      {hasHeader ? <SceneHeader title={titleHeader} openPropsDrawer={openPropsDrawer} /> : null}
       <ScrollView
         refreshControl={
           <RefreshControl

@@ -2,10 +2,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppConfig } from '../core/AppConfig';
 import { launchScreen } from '../platform/splash';
 import { EmptyStateView } from '../ui/EmptyStateView';
-import { HeaderBar } from '../ui/HeaderBar';
+import { SceneHeader } from '../ui/SceneHeader';
 import { ImageRegistry, type ImageKey } from '../ui/ImageRegistry';
 import { RefreshIndicator } from '../ui/RefreshIndicator';
 import { ThemeVariables } from '../ui/ThemeVariables';
@@ -81,16 +80,7 @@ export function NewsContainer({
     };
   }, [given, loadSectionData]);
 
-  const header = isHeader ? (
-    <HeaderBar
-      MerchantDesc={titleHeader}
-      enableBack
-      enableClose={!AppConfig.SINGLE_MERCHANT}
-      disableQR={!!AppConfig.SINGLE_MERCHANT}
-      disableMenu={!!AppConfig.SINGLE_MERCHANT}
-      openPropsDrawer={openPropsDrawer}
-    />
-  ) : null;
+  const header = isHeader ? <SceneHeader title={titleHeader} openPropsDrawer={openPropsDrawer} /> : null;
 
   if (sections.length === 0) {
     return (

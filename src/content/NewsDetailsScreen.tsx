@@ -4,10 +4,9 @@ import { useEffect, useState } from 'react';
 import { Linking, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { pop } from '../app/navigation';
-import { AppConfig } from '../core/AppConfig';
 import { appEvents } from '../platform/appEvents';
 import { WebView } from '../platform/webview';
-import { HeaderBar } from '../ui/HeaderBar';
+import { SceneHeader } from '../ui/SceneHeader';
 import { RefreshIndicator } from '../ui/RefreshIndicator';
 import { WebViewAutoHeight } from '../ui/WebViewAutoHeight';
 import { contentOf, getInfoPanelById, panelRows, type InfoPanelH } from './infoPanel';
@@ -82,14 +81,7 @@ export function NewsDetailsScreen(props: NewsDetailsProps) {
   }, [opening]);
 
   const header = (
-    <HeaderBar
-      MerchantDesc={headerTitleOf(props.headerTitle)}
-      enableBack
-      enableClose={!AppConfig.SINGLE_MERCHANT}
-      disableQR={!!AppConfig.SINGLE_MERCHANT}
-      disableMenu={!!AppConfig.SINGLE_MERCHANT}
-      openPropsDrawer={props.openPropsDrawer}
-    />
+    <SceneHeader title={headerTitleOf(props.headerTitle)} openPropsDrawer={props.openPropsDrawer} />
   );
 
   if (!panel) {

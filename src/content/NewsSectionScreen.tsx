@@ -1,8 +1,7 @@
 // The whole news list of one section, its panels opened under the section's title.
 import { View } from 'react-native';
 
-import { AppConfig } from '../core/AppConfig';
-import { HeaderBar } from '../ui/HeaderBar';
+import { SceneHeader } from '../ui/SceneHeader';
 import { NewsItem } from './NewsItem';
 
 export function NewsSectionScreen({
@@ -16,14 +15,7 @@ export function NewsSectionScreen({
 }) {
   return (
     <View style={{ flex: 1 }} testID="news-section">
-      <HeaderBar
-        MerchantDesc={titleHeader}
-        enableBack
-        enableClose={!AppConfig.SINGLE_MERCHANT}
-        disableQR={!!AppConfig.SINGLE_MERCHANT}
-        disableMenu={!!AppConfig.SINGLE_MERCHANT}
-        openPropsDrawer={openPropsDrawer}
-      />
+      <SceneHeader title={titleHeader} openPropsDrawer={openPropsDrawer} />
       <NewsItem sectionID={sectionID} sectionName={titleHeader} />
     </View>
   );

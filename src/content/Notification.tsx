@@ -1,8 +1,7 @@
 // The notification scene (and tab page): an optional header over the customer's log.
 import { View } from 'react-native';
 
-import { AppConfig } from '../core/AppConfig';
-import { HeaderBar } from '../ui/HeaderBar';
+import { SceneHeader } from '../ui/SceneHeader';
 import { NotificationList } from './NotificationList';
 import { NotificationStyles } from './NotificationStyles';
 
@@ -17,16 +16,7 @@ export function Notification({
 }) {
   return (
     <View style={NotificationStyles.container} testID="notification-screen">
-      {hasHeader ? (
-        <HeaderBar
-          MerchantDesc={titleHeader}
-          enableBack
-          enableClose={!AppConfig.SINGLE_MERCHANT}
-          disableQR={!!AppConfig.SINGLE_MERCHANT}
-          disableMenu={!!AppConfig.SINGLE_MERCHANT}
-          openPropsDrawer={openPropsDrawer}
-        />
-      ) : null}
+      {hasHeader ? <SceneHeader title={titleHeader} openPropsDrawer={openPropsDrawer} /> : null}
       <NotificationList />
     </View>
   );
