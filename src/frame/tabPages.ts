@@ -96,4 +96,5 @@ export const TabPages: Record<TabModuleName, ComponentType<PageProps>> = {
     import('../ordering/OrderContainer').then((m) => ({ default: m.OrderContainer })),
   ),
   DeliveryType: lazy(() => import('../ordering/DeliveryType').then((m) => ({ default: m.DeliveryType }))),
+  EStore: lazy(() => import('../ordering/EStore').then((m) => ({ default: m.EStore }))),
 };
