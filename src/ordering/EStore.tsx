@@ -137,7 +137,7 @@ export function EStore({ QoxMerchant, _currentURL }: EStoreProps) {
           </Text>
           <PillButton
             buttonText="RETRY"
-            style={{ marginLeft: 20, marginRight: 20 }}
+            style={{ margin: 12 }}
             onPress={() => setAttempt((n) => n + 1)}
           />
         </View>
@@ -155,6 +155,6 @@ export function EStore({ QoxMerchant, _currentURL }: EStoreProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  notice: { paddingVertical: 10, backgroundColor: '#FFF4E5' },
-  noticeText: { fontSize: 13, textAlign: 'center', marginHorizontal: 20, marginBottom: 8 },
+  notice: { paddingTop: 10, backgroundColor: '#FFF4E5' },
+  noticeText: { fontSize: 13, textAlign: 'center', marginHorizontal: 20 },
 });
