@@ -4,9 +4,15 @@ import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'ax
 import { Provider } from 'react-redux';
 
 import { push } from '../app/navigation';
-import { getAuthUserSuccess, oauthLoginSuccess, oauthLogoutSuccess } from '../core/ActionCreators';
+import {
+  doEstoreBack,
+  getAuthUserSuccess,
+  oauthLoginSuccess,
+  oauthLogoutSuccess,
+} from '../core/ActionCreators';
 import { http } from '../core/http';
 import { rootReducer } from '../core/store';
+import { nativeWebViewCalls } from '../platform/webview/testing';
 import { EStore } from './EStore';
 
 jest.mock('../app/navigation', () => ({
@@ -143,6 +149,21 @@ describe('the e-store page', () => {
     await posts[1].answer(shop('again'));
     expect(siteUri()).toBe('https://shop.example/estore/shop?s=again');
     expect(screen.queryByTestId('estore-sign-on-failed')).toBeNull();
+  });
+
+  it('goes one page back when asked and clears the request, without signing on again', async () => {
+    const store = newStore();
+    await signIn(store, 'Ann', '60123456789', 'ann-token');
+    await show(store);
+    await posts[0].answer(shop('ann'));
+    const before = nativeWebViewCalls.goBack;
+    await act(async () => {
+      store.dispatch(doEstoreBack(true));
+    });
+    expect(nativeWebViewCalls.goBack).toBe(before + 1);
+    expect(store.getState().appData.isEstoreBack).toBe(false);
+    expect(posts).toHaveLength(1);
+    expect(siteUri()).toBe('https://shop.example/estore/shop?s=ann');
   });
 
   it('sends the token nowhere but an https site, and tells that the store is not available', async () => {

@@ -135,11 +135,7 @@ export function EStore({ QoxMerchant, _currentURL }: EStoreProps) {
           <Text style={styles.noticeText}>
             We could not sign you in to the e-store. You can shop as a guest or try again.
           </Text>
-          <PillButton
-            buttonText="RETRY"
-            style={{ margin: 12 }}
-            onPress={() => setAttempt((n) => n + 1)}
-          />
+          <PillButton buttonText="RETRY" style={{ margin: 12 }} onPress={() => setAttempt((n) => n + 1)} />
         </View>
       )}
       <SiteWebView
