@@ -18,6 +18,7 @@ import {
   type SignOnOutcome,
   doSSO,
   estoreSiteUrl,
+  fieldText,
   showsEStore,
 } from './estore';
 import { OrderingMessage } from './OrderingMessage';
@@ -27,9 +28,6 @@ export interface EStoreProps {
   /** Told every address the store's web view moves to. */
   _currentURL?: (url: string) => void;
 }
-
-const text = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 export function EStore({ QoxMerchant, _currentURL }: EStoreProps) {
   const dispatch = useDispatch();
@@ -63,9 +61,9 @@ export function EStore({ QoxMerchant, _currentURL }: EStoreProps) {
     signedIn,
     accessToken,
     callingCode,
-    text(c.MobileNo),
-    text(c.CustomerName),
-    text(c.Email),
+    fieldText(c.MobileNo),
+    fieldText(c.CustomerName),
+    fieldText(c.Email),
     siteUrl,
     attempt,
   ].join('\n');

@@ -23,7 +23,8 @@ export interface EStoreMerchant {
   SaffrelOrderURL?: string | null;
 }
 
-const text = (value: unknown): string =>
+/** A record's text or number field as text; anything else is empty. */
+export const fieldText = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /**
@@ -64,13 +65,13 @@ export interface LoginFormInput {
 
 /** `EStoreLoginForm` as a form body: fields in alphabetical order, each value percent-encoded. */
 export function estoreLoginForm({ accessToken, callingCode, customer, signingText, nowMs }: LoginFormInput) {
-  const phoneNumber = nationalNumber(text(customer.MobileNo), callingCode);
+  const phoneNumber = nationalNumber(fieldText(customer.MobileNo), callingCode);
   const time = String(Math.floor(nowMs / 1000));
   return buildQuery([
     ['access_token', accessToken],
     ['dialling', `+${callingCode}`],
-    ['email', text(customer.Email)],
-    ['fullname', text(customer.CustomerName)],
+    ['email', fieldText(customer.Email)],
+    ['fullname', fieldText(customer.CustomerName)],
     ['phone_number', phoneNumber],
     ['request', 'login'],
     ['sign', estoreSignature(callingCode, phoneNumber, time, signingText)],
@@ -94,7 +95,7 @@ const webOrigin = (url: string): string | null => {
 export function signedOnAddress(data: unknown, siteUrl: string): { url: string; signedOn: boolean } {
   const reply = data && typeof data === 'object' ? (data as Row) : {};
   if (reply.status === 0 || reply.status === '0') {
-    const redirect = text((reply.data as Row | null | undefined)?.redirect).trim();
+    const redirect = fieldText((reply.data as Row | null | undefined)?.redirect).trim();
     const origin = webOrigin(redirect);
     if (origin !== null && origin === webOrigin(siteUrl)) return { url: redirect, signedOn: true };
   }
