@@ -543,7 +543,10 @@ describe('safe forms', () => {
     ['http://shop.example/sso', true, false],
     ['http://127.0.0.1:4000/estore/sso', true, true],
     ['http://localhost/estore/sso', true, true],
-    ['http://127.0.0.1:4000/estore/sso', false, false],
+    // Outside development builds only the configured API server's own origin (dev.env: port 4000).
+    ['http://127.0.0.1:4999/estore/sso', false, false],
+    ['http://127.0.0.1:4000/estore/sso', false, true],
+    ['http://localhost:4000/estore/sso', false, false],
     ['http://127.0.0.1.evil.example/', true, false],
     ['https://user@evil.example/', true, false],
     ['javascript:alert(1)', true, false],

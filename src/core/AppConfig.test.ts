@@ -3,8 +3,8 @@ import { AppConfig } from './AppConfig';
 describe('AppConfig', () => {
   const keys = Object.keys(AppConfig);
 
-  it('holds the 110 keys of the system, two map and font settings and 7 page and address settings, 61 of them action paths', () => {
-    expect(keys).toHaveLength(119);
+  it('holds the 110 keys of the system, two map and font settings, 7 page and address settings and the e-store signing text, 61 of them action paths', () => {
+    expect(keys).toHaveLength(120);
     expect(keys.filter((k) => /^QOX_(API|ODATA)_ACTION_/.test(k))).toHaveLength(61);
   });
 
@@ -34,5 +34,6 @@ describe('AppConfig', () => {
     expect(AppConfig.QOX_ACCESS_KEY).toMatch(/^\d{5}-\d{5}$/);
     expect(AppConfig.QOX_SHARED_KEYS).toHaveLength(58);
     expect(AppConfig.OAUTH_CLIENT_SECRET).toMatch(/^[a-z]{6}$/);
+    expect(AppConfig.ESTORE_SIGNING_TEXT).toHaveLength(12);
   });
 });

@@ -173,6 +173,8 @@ export const AppConfig = Object.freeze({
   QOX_API_KEY: Settings.QOX_API_KEY,
   QOX_ACCESS_KEY: Settings.QOX_ACCESS_KEY,
   QOX_SHARED_KEYS: Settings.QOX_SHARED_KEYS,
+  /** Signing text of the e-store sign-on form, shared with the order site. */
+  ESTORE_SIGNING_TEXT: Settings.ESTORE_SIGNING_TEXT,
 
   // Action paths
   QOX_API_ACTION_VOUCHER: 'Voucher/GetVoucher',

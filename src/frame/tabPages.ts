@@ -98,4 +98,5 @@ export const TabPages: Record<TabModuleName, ComponentType<PageProps>> = {
   DeliveryType: lazy(() => import('../ordering/DeliveryType').then((m) => ({ default: m.DeliveryType }))),
   OrderActivity: lazy(() => import('../ordering/OrderActivity').then((m) => ({ default: m.OrderActivity }))),
   OrderList: lazy(() => import('../ordering/OrderList').then((m) => ({ default: m.OrderList }))),
+  EStore: lazy(() => import('../ordering/EStore').then((m) => ({ default: m.EStore }))),
 };

@@ -1,7 +1,7 @@
 // The Order tab (and scene `orderContainer`): the merchant's order site in a watched web view,
 // handed the member and the order context in its address.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { popTo, push } from '../app/navigation';
@@ -14,6 +14,7 @@ import { EmptyStateView } from '../ui/EmptyStateView';
 import { HeaderBar, type HeaderOutlet } from '../ui/HeaderBar';
 import { PillButton } from '../ui/PillButton';
 import { RefreshIndicator } from '../ui/RefreshIndicator';
+import { OrderingMessage } from './OrderingMessage';
 import { buildOrderUrl, type OrderPageParams } from './orderPage';
 import { OrderSettings } from './orderSettings';
 import { isCheckOrderUrl, orderRequest } from './orderUrlRule';
@@ -137,11 +138,13 @@ export function OrderContainer(props: OrderContainerProps) {
   if (!programmesKnown) {
     if (programmeLoad === 'failed') {
       return (
-        <View style={styles.message} testID="order-programmes-failed">
-          <Text style={styles.messageTitle}>Ordering is not available right now</Text>
-          <Text style={styles.messageText}>We could not load the membership details. Please try again.</Text>
-          <PillButton buttonText="RETRY" style={{ margin: 20 }} onPress={retryProgrammes} />
-        </View>
+        <OrderingMessage
+          testID="order-programmes-failed"
+          title="Ordering is not available right now"
+          text="We could not load the membership details. Please try again."
+          buttonText="RETRY"
+          onPress={retryProgrammes}
+        />
       );
     }
     return (
@@ -155,10 +158,11 @@ export function OrderContainer(props: OrderContainerProps) {
   if (storeURL === null && !address) return <View style={styles.fill} />;
   if (!address) {
     return (
-      <View style={styles.message} testID="order-no-site">
-        <Text style={styles.messageTitle}>Online ordering is not available</Text>
-        <Text style={styles.messageText}>This merchant does not take orders in the app yet.</Text>
-      </View>
+      <OrderingMessage
+        testID="order-no-site"
+        title="Online ordering is not available"
+        text="This merchant does not take orders in the app yet."
+      />
     );
   }
 
@@ -195,13 +199,4 @@ export function OrderContainer(props: OrderContainerProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' },
-  message: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 30,
-    backgroundColor: '#FFFFFF',
-  },
-  messageTitle: { fontSize: 18, fontWeight: 'bold', marginBottom: 10, textAlign: 'center' },
-  messageText: { fontSize: 14, textAlign: 'center' },
 });

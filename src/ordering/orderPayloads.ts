@@ -136,25 +136,12 @@ export function base64Utf8(text: string): string {
 /** The payload as the query value the site reads. */
 export const encodePayload = (text: string): string => encodeQueryValue(base64Utf8(text));
 
-const originOf = (url: string): string | null => {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return null;
-  }
-};
-
 /**
  * Whether the member's identity may go to this address: https, or the app's own local backend
  * over http on this machine (development builds serve the order site from there).
  */
-export function isOrderSiteAddress(url: string, backendUrl: string = Settings.QOX_BASE_API_URL): boolean {
-  if (isAllowedSiteUrl(url)) return true;
-  if (!/^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?(\/|\?|#|$)/i.test(url) || /[\s\\@]/.test(url))
-    return false;
-  const origin = originOf(url);
-  return origin !== null && origin === originOf(backendUrl);
-}
+export const isOrderSiteAddress = (url: string, backendUrl: string = Settings.QOX_BASE_API_URL): boolean =>
+  isAllowedSiteUrl(url, backendUrl);
 
 /**
  * The order-site address with `p3` (when a member is known) and `p4` appended, or null when the

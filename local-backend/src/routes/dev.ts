@@ -1,4 +1,4 @@
-// Development endpoints: the request log, the merchant switches, a reseed, the last
+// Development endpoints: the request log, the merchant and customer switches, a reseed, the last
 // one-time code of a number and a way to expire the sessions.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
@@ -27,6 +27,20 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
   };
   app.patch('/__dev/merchant', mergeMerchant);
   app.post('/__dev/merchant', mergeMerchant);
+
+  // A customer's access switches (`StatusFlag`, `AccessDemoFlag`), read at the next customer load.
+  app.patch('/__dev/customer', async (req, reply) => {
+    const fields = body(req);
+    const customer = ctx.data.customers.find((c) => c.CustomerNo === fields.CustomerNo);
+    if (!customer) return reply.code(404).send({ Message: 'Customer not found' });
+    if (typeof fields.StatusFlag === 'number') customer.StatusFlag = fields.StatusFlag;
+    if (typeof fields.AccessDemoFlag === 'boolean') customer.AccessDemoFlag = fields.AccessDemoFlag;
+    return {
+      CustomerNo: customer.CustomerNo,
+      StatusFlag: customer.StatusFlag,
+      AccessDemoFlag: customer.AccessDemoFlag,
+    };
+  });
 
   app.post('/__dev/reset', async () => {
     ctx.reset();

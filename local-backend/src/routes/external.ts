@@ -6,6 +6,12 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { BackendContext } from '../context';
 import { query } from '../support';
+import { page as sitePage } from './orderSite';
+
+/** How far the form's `time` may be from the stand-in's clock. */
+export const SIGN_ON_WINDOW_SECONDS = 300;
+/** How long an address handed out by the sign-on stays usable. */
+const SHOP_LINK_TTL_MS = 5 * 60 * 1000;
 
 const PLACES = [
   {
@@ -87,33 +93,54 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
     return { status: results.length ? 'OK' : 'ZERO_RESULTS', results };
   });
 
-  const shopSessions = new Map<string, string>();
+  // Addresses the sign-on hands out: each opens the shop once, within SHOP_LINK_TTL_MS.
+  const shopLinks = new Map<string, { customerNo: string; expiresAt: number }>();
 
-  // The e-store sign-on: a signed form that proves it comes from the app.
+  // The e-store sign-on: a signed form that proves it comes from the app, for the customer whose
+  // access token it carries and whose number it names.
   const signOn = async (req: FastifyRequest, reply: FastifyReply) => {
     const form = req.body instanceof URLSearchParams ? req.body : new URLSearchParams();
     const get = (k: string) => form.get(k) ?? '';
+    const refuse = (message: string) => reply.send({ status: 1, message });
     const time = Number(get('time'));
     const expected = createHash('md5')
       .update(`${get('dialling')}${get('phone_number')}${get('time')}${ctx.settings.estoreSigning}`)
       .digest('hex');
-    const fresh = Number.isSafeInteger(time) && Math.abs(Math.floor(ctx.now() / 1000) - time) <= 300;
-    const session = ctx.sessions.find(get('access_token'));
-    if (get('request') !== 'login' || !fresh || !sameText(get('sign'), expected) || !session) {
-      return reply.send({ status: 1, message: 'Sign-on refused' });
+    if (get('request') !== 'login') return refuse('Unknown request');
+    if (!ctx.settings.estoreSigning || !sameText(get('sign'), expected)) return refuse('Sign-on refused');
+    const nowSeconds = Math.floor(ctx.now() / 1000);
+    if (!/^\d{1,12}$/.test(get('time')) || Math.abs(nowSeconds - time) > SIGN_ON_WINDOW_SECONDS) {
+      return refuse('Sign-on expired');
     }
-    const id = randomBytes(12).toString('base64url');
-    shopSessions.set(id, get('fullname'));
+    const session = ctx.sessions.find(get('access_token'));
+    const named = `${get('dialling').replace(/^\+/, '')}${get('phone_number')}`;
+    if (!session || session.mobileNo !== named) return refuse('Sign-on refused');
+    const customer = ctx.data.customers.find((c) => c.MobileNo === session.mobileNo);
+    if (!customer) return refuse('Sign-on refused');
+    const id = randomBytes(18).toString('base64url');
+    shopLinks.set(id, { customerNo: String(customer.CustomerNo), expiresAt: ctx.now() + SHOP_LINK_TTL_MS });
     return reply.send({ status: 0, data: { redirect: `${ctx.baseUrl}/estore/shop?session=${id}` } });
   };
   app.post('/estore/sso', signOn);
   app.post('/estore/order', signOn);
 
   app.get('/estore/shop', async (req, reply) => {
-    const name = shopSessions.get(query(req).session ?? '');
-    const who = name === undefined ? 'Guest' : escapeHtml(name || 'Member');
-    return reply
-      .type('text/html; charset=utf-8')
-      .send(`<!doctype html><html><body><h1>Velmora e-store</h1><p>Welcome, ${who}</p></body></html>`);
+    const id = query(req).session ?? '';
+    const link = shopLinks.get(id);
+    shopLinks.delete(id);
+    const customer =
+      link && link.expiresAt > ctx.now()
+        ? ctx.data.customers.find((c) => c.CustomerNo === link.customerNo)
+        : undefined;
+    const html = (title: string, body: string) =>
+      reply.type('text/html; charset=utf-8').send(sitePage(title, body));
+    if (!customer) {
+      return html(
+        'Velmora e-store',
+        '<h1>Velmora e-store</h1><p id="shopper">Welcome, guest</p><p>This sign-in link has been used or has expired.</p>',
+      );
+    }
+    const name = escapeHtml(String(customer.CustomerName ?? '') || 'member');
+    return html('Velmora e-store', `<h1>Velmora e-store</h1><p id="shopper">Signed in as ${name}</p>`);
   });
 }

@@ -44,7 +44,7 @@ const WATCH_SCRIPT = `<script>(function () {
   }, true);
 })();</script>`;
 
-const page = (title: string, body: string) =>
+export const page = (title: string, body: string) =>
   `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
   `<title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;margin:16px}li{margin:6px 0}` +
   `button{padding:8px 12px;margin:4px 0}</style></head><body>${body}${WATCH_SCRIPT}</body></html>`;

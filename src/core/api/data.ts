@@ -598,21 +598,37 @@ export function postCompleteOrder(order: Record<string, any>, callbacks: ResultC
   );
 }
 
+const originOf = (url: string): string | null => {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+};
+
 const isDevBuild = () => typeof __DEV__ !== 'undefined' && __DEV__ === true;
 
 /**
- * Whether a form post may go to this address, which comes from server data: https only,
- * or local-backend on this machine in a development build.
+ * Whether the customer's identity may go to this address of the merchant's site, which comes
+ * from server data: https only; over http, local-backend on this machine: in a development
+ * build any local port, in every build the configured API server's own origin (the browser
+ * tests' export serves the order site from there; a release's API server is https).
  */
-export function isAllowedSiteUrl(url: unknown): url is string {
+export function isAllowedSiteUrl(
+  url: unknown,
+  backendUrl: string = Settings.QOX_BASE_API_URL,
+): url is string {
   if (typeof url !== 'string') return false;
   const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)(?:[/?#]|$)/i.exec(url.trim());
   if (!m || m[2] === '' || m[2].includes('@') || /[\s\\]/.test(url)) return false;
   const scheme = m[1].toLowerCase();
   if (scheme === 'https') return true;
-  if (scheme !== 'http' || !isDevBuild()) return false;
+  if (scheme !== 'http') return false;
   const host = m[2].replace(/:\d{1,5}$/, '').toLowerCase();
-  return host === '127.0.0.1' || host === 'localhost';
+  if (host !== '127.0.0.1' && host !== 'localhost') return false;
+  if (isDevBuild()) return true;
+  const origin = originOf(url.trim());
+  return origin !== null && origin === originOf(backendUrl.trim());
 }
 
 export function getSSOLogin(formText: string, siteUrl: string, callbacks: ResultCallbacks) {

@@ -1,6 +1,7 @@
 // A web page by address in the phone's web view, watched: every navigation request goes through
 // the caller's rule and the scheme rule; private mode and no cache, so nothing of the site
 // outlives the view.
+import { type ComponentRef, useImperativeHandle, useRef } from 'react';
 import { Linking } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
@@ -8,12 +9,14 @@ import type { ShouldStartLoadRequest, WebViewNavigation } from 'react-native-web
 import { schemeOutcome } from './schemes';
 import type { SiteWebViewProps } from './types';
 
-export type { SiteNavigation, SiteWebViewProps } from './types';
+export type { SiteNavigation, SiteWebViewHandle, SiteWebViewProps } from './types';
 
 // Every origin reaches onShouldStartLoadWithRequest; without this the library opens the others itself.
 const ALL_ORIGINS = ['*'];
 
-export function SiteWebView({ uri, onShouldLoad, onNavigation, style, testID }: SiteWebViewProps) {
+export function SiteWebView({ uri, onShouldLoad, onNavigation, style, testID, ref }: SiteWebViewProps) {
+  const view = useRef<ComponentRef<typeof WebView>>(null);
+  useImperativeHandle(ref, () => ({ goBack: () => view.current?.goBack() }), []);
   const onRequest = (request: ShouldStartLoadRequest) => {
     const outcome = schemeOutcome(request.url);
     if (outcome === 'refuse') return false;
@@ -28,6 +31,7 @@ export function SiteWebView({ uri, onShouldLoad, onNavigation, style, testID }: 
     onNavigation?.({ url: state.url, title: state.title ?? '', loading: state.loading });
   return (
     <WebView
+      ref={view}
       testID={testID}
       style={style}
       source={schemeOutcome(uri) === 'load' ? { uri } : { html: '' }}

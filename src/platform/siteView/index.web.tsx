@@ -3,13 +3,13 @@
 // from this frame and from the origin of the address given. The frame is sandboxed and keeps
 // the site's own origin; a page of the app's own origin is never loaded, since it could lift
 // the sandbox.
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useImperativeHandle, useRef, useState } from 'react';
 import { Linking, View } from 'react-native';
 
 import { originOf, parseSiteMessage, schemeOutcome } from './schemes';
 import type { SiteWebViewProps } from './types';
 
-export type { SiteNavigation, SiteWebViewProps } from './types';
+export type { SiteNavigation, SiteWebViewHandle, SiteWebViewProps } from './types';
 
 const SANDBOX = 'allow-scripts allow-forms allow-same-origin';
 
@@ -18,12 +18,32 @@ function loadable(url: string): boolean {
   return origin !== null && origin !== window.location.origin;
 }
 
-export function SiteWebView({ uri, onShouldLoad, onNavigation, style, testID }: SiteWebViewProps) {
+export function SiteWebView({ uri, onShouldLoad, onNavigation, style, testID, ref }: SiteWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  // Each load the app starts remounts the frame, so a repeated address loads again too.
-  const [shown, setShown] = useState({ uri, url: uri, load: 0 });
-  if (shown.uri !== uri) setShown({ uri, url: uri, load: shown.load + 1 });
-  const start = (url: string) => setShown((s) => ({ ...s, url, load: s.load + 1 }));
+  // Each load the app starts remounts the frame, so a repeated address loads again too. The
+  // frame's own history cannot be read from outside: going back returns to the previous page
+  // that the app loaded in it.
+  const [shown, setShown] = useState({ uri, url: uri, load: 0, earlier: [] as string[] });
+  if (shown.uri !== uri) setShown({ uri, url: uri, load: shown.load + 1, earlier: [] });
+  const start = (url: string) =>
+    setShown((s) => ({ ...s, url, load: s.load + 1, earlier: [...s.earlier, s.url] }));
+  useImperativeHandle(
+    ref,
+    () => ({
+      goBack: () =>
+        setShown((s) =>
+          s.earlier.length === 0
+            ? s
+            : {
+                ...s,
+                url: s.earlier[s.earlier.length - 1],
+                load: s.load + 1,
+                earlier: s.earlier.slice(0, -1),
+              },
+        ),
+    }),
+    [],
+  );
 
   const announce = useEffectEvent((url: string) => onNavigation?.({ url, title: '', loading: true }));
   useEffect(() => {

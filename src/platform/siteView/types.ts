@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** Where the page is now, as the view last learned it. */
@@ -5,6 +6,12 @@ export interface SiteNavigation {
   url: string;
   title: string;
   loading: boolean;
+}
+
+/** What the caller may do with the view. */
+export interface SiteWebViewHandle {
+  /** One page back in what the view has shown; nothing when it is on its first page. */
+  goBack(): void;
 }
 
 export interface SiteWebViewProps {
@@ -20,4 +27,5 @@ export interface SiteWebViewProps {
   onNavigation?: (navigation: SiteNavigation) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  ref?: Ref<SiteWebViewHandle>;
 }
