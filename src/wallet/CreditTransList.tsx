@@ -12,6 +12,7 @@ import { AppConfig } from '../core/AppConfig';
 import type { RootState } from '../core/store';
 import { EmptyStateView } from '../ui/EmptyStateView';
 import { HeaderBar } from '../ui/HeaderBar';
+import { isAtListEnd } from '../ui/listEnd';
 import { ListRefreshControl } from '../ui/ListRefreshControl';
 import { RefreshIndicator } from '../ui/RefreshIndicator';
 import {
@@ -193,9 +194,8 @@ export function CreditTransList({ WalletCode, QoxMerchant, isHideHeader }: Credi
         ItemSeparatorComponent={Separator}
         onEndReached={itemLoadMore}
         onEndReachedThreshold={0}
-        onScroll={({ nativeEvent: n }) => {
-          // The browser does not always report the end through onEndReached after a fast wheel.
-          if (n.contentOffset.y + n.layoutMeasurement.height >= n.contentSize.height - 1) itemLoadMore();
+        onScroll={({ nativeEvent }) => {
+          if (isAtListEnd(nativeEvent)) itemLoadMore();
         }}
         scrollEventThrottle={16}
         onLayout={(e) => measured('layout', e.nativeEvent.layout.height)}
