@@ -1,6 +1,6 @@
 // The first step of a delivery order (scene `deliveryLocation`): search an address, complete it
 // with a unit number (and block), optionally save it under a label, or take a saved address.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -10,7 +10,7 @@ import type { RootState } from '../core/store';
 import { showAlert } from '../platform/alert';
 import { HeaderBar } from '../ui/HeaderBar';
 import { PillButton } from '../ui/PillButton';
-import { TaggedInputField } from '../ui/TaggedInputField';
+import { TaggedInputField, type TaggedInputFieldHandle } from '../ui/TaggedInputField';
 import { ThemeVariables } from '../ui/ThemeVariables';
 import {
   addressToSave,
@@ -28,6 +28,7 @@ import {
   type PlaceSearchResult,
 } from './deliveryAddress';
 import type { DeliveryAddress } from './orderPayloads';
+import { RowRadioGroup } from './RowRadioGroup';
 
 export interface DeliveryLocationScreenProps {
   QoxMerchant?: unknown;
@@ -36,6 +37,18 @@ export interface DeliveryLocationScreenProps {
 
 const EMPTY_FORM: DeliveryForm = { selected: null, buildingType: LANDED, unitNumber: '', block: '' };
 const NO_CAPS = { autoCapitalize: 'none', autoCorrect: false } as const;
+const BUILDING_TYPES = [
+  [LANDED, 'Landed'],
+  [APARTMENT, 'Apartment/Condo/Hi-rise'],
+] as const;
+
+/** The keyboard's next key of a field: it moves on to `field` and keeps the keyboard up. */
+const nextTo = (field: RefObject<TaggedInputFieldHandle | null>) =>
+  ({
+    returnKeyType: 'next',
+    submitBehavior: 'submit',
+    onSubmitEditing: () => field.current?.focus(),
+  }) as const;
 
 function placeSearch(text: string): Promise<PlaceSearchResult[]> {
   return new Promise((resolve, reject) => {
@@ -55,6 +68,8 @@ export function DeliveryLocationScreen({ QoxMerchant, hasHeader }: DeliveryLocat
   const [saveAddressAs, setSaveAddressAs] = useState('');
   const [addressData, setAddressData] = useState<CustomerAddress[]>([]);
   const mounted = useRef(true);
+  const blockField = useRef<TaggedInputFieldHandle>(null);
+  const labelField = useRef<TaggedInputFieldHandle>(null);
 
   // Replies after the screen has gone are dropped by stop().
   const [search] = useState(() => latestSearch(placeSearch, (rows: PlaceSearchResult[]) => setResults(rows)));
@@ -205,28 +220,14 @@ export function DeliveryLocationScreen({ QoxMerchant, hasHeader }: DeliveryLocat
           />
         ) : (
           <View>
-            <View style={styles.radioRow} role="radiogroup">
-              {[
-                [LANDED, 'Landed'],
-                [APARTMENT, 'Apartment/Condo/Hi-rise'],
-              ].map(([value, label]) => (
-                <Pressable
-                  key={label}
-                  role="radio"
-                  aria-checked={form.buildingType === value}
-                  style={styles.radio}
-                  onPress={() =>
-                    update({
-                      ...form,
-                      buildingType: value as DeliveryForm['buildingType'],
-                      block: value === LANDED ? '' : form.block,
-                    })
-                  }
-                >
-                  <Text style={styles.text}>{`${form.buildingType === value ? '◉' : '○'} ${label}`}</Text>
-                </Pressable>
-              ))}
-            </View>
+            <RowRadioGroup
+              label="Building type"
+              options={BUILDING_TYPES}
+              value={form.buildingType}
+              onChange={(buildingType) =>
+                update({ ...form, buildingType, block: buildingType === LANDED ? '' : form.block })
+              }
+            />
             <View style={styles.radioRow}>
               <TaggedInputField
                 {...NO_CAPS}
@@ -236,16 +237,19 @@ export function DeliveryLocationScreen({ QoxMerchant, hasHeader }: DeliveryLocat
                 isError={errors.unitNumber}
                 value={form.unitNumber}
                 onChangeText={(unitNumber) => update({ ...form, unitNumber })}
+                {...nextTo(apartment ? blockField : labelField)}
               />
               {apartment ? (
                 <TaggedInputField
                   {...NO_CAPS}
                   viewFlex={1}
+                  ref={blockField}
                   tagTitle="Block"
                   tagErrorTitle="Block is required"
                   isError={errors.block}
                   value={form.block}
                   onChangeText={(block) => update({ ...form, block })}
+                  {...nextTo(labelField)}
                 />
               ) : null}
             </View>
@@ -256,9 +260,11 @@ export function DeliveryLocationScreen({ QoxMerchant, hasHeader }: DeliveryLocat
             </View>
             <TaggedInputField
               {...NO_CAPS}
+              ref={labelField}
               tagTitle="Save Address As"
               value={saveAddressAs}
               onChangeText={setSaveAddressAs}
+              returnKeyType="done"
             />
             <PillButton
               buttonText={saveAddressAs !== '' ? 'Save & Next' : 'Next'}
@@ -296,6 +302,5 @@ const styles = StyleSheet.create({
   label: { fontFamily: ThemeVariables.fontFamilyBold, fontSize: 14, color: '#000000' },
   text: { fontFamily: ThemeVariables.fontFamily, fontSize: 13, color: '#000000' },
   radioRow: { flexDirection: 'row', marginTop: 12, gap: 12 },
-  radio: { paddingVertical: 6 },
   composed: { backgroundColor: '#EEEEEE', padding: 12, marginTop: 12, borderRadius: 4 },
 });

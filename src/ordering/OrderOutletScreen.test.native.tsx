@@ -153,8 +153,9 @@ describe('order outlet list', () => {
   });
 
   it('probes the map apps on start and calls an outlet by a press on its number', async () => {
-    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockImplementation(async (url) => url.startsWith('waze:'));
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const canOpen = jest.spyOn(Linking, 'canOpenURL') as unknown as jest.Mock;
+    canOpen.mockImplementation(async (url: string) => url.startsWith('waze:'));
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     canOpen.mockClear();
     open.mockClear();
     const store = await mount();
