@@ -154,7 +154,10 @@ export interface DeliveryChooserProps {
  * option hides it (`onDismissModal`) before the next scene opens. The tab container hands Home
  * the chooser page, so this folder does not load the ordering screens itself.
  */
-export function useDeliverModal(QoxMerchant: Row | null | undefined, Chooser?: ComponentType<DeliveryChooserProps>) {
+export function useDeliverModal(
+  QoxMerchant: Row | null | undefined,
+  Chooser?: ComponentType<DeliveryChooserProps>,
+) {
   const [showDeliverModal, setShowDeliverModal] = useState(false);
   const onOrderPress = useCallback(() => setShowDeliverModal(true), []);
   const onDismissModal = useCallback(() => setShowDeliverModal(false), []);

@@ -6,7 +6,11 @@ import { recordingTransport } from '../core/api/testTransport';
 import { rootReducer } from '../core/store';
 import { DeliveryLocationScreen } from './DeliveryLocationScreen';
 
-jest.mock('../app/navigation', () => ({ push: jest.fn(), pop: jest.fn(), currentScene: () => 'deliveryLocation' }));
+jest.mock('../app/navigation', () => ({
+  push: jest.fn(),
+  pop: jest.fn(),
+  currentScene: () => 'deliveryLocation',
+}));
 
 const transport = recordingTransport();
 const BUILDING = {
@@ -31,7 +35,9 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 async function pick(result: object) {
-  transport.reply((r) => (r.url.includes('textsearch') ? { status: 200, data: { results: [result] } } : undefined));
+  transport.reply((r) =>
+    r.url.includes('textsearch') ? { status: 200, data: { results: [result] } } : undefined,
+  );
   render(
     <Provider store={configureStore({ reducer: rootReducer })}>
       <DeliveryLocationScreen QoxMerchant={{ MerchantCode: 'LTMK' }} />
@@ -48,7 +54,9 @@ const enter = (label: string) =>
 describe('the keyboard between the delivery fields', () => {
   it('apartment: next goes from the unit number to the block and on to the label, which ends on done', async () => {
     await pick(BUILDING);
-    expect(screen.getByRole('radio', { name: 'Apartment/Condo/Hi-rise' }).getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByRole('radio', { name: 'Apartment/Condo/Hi-rise' }).getAttribute('aria-checked')).toBe(
+      'true',
+    );
     const unit = screen.getByLabelText('Unit Number');
     expect(unit.getAttribute('enterkeyhint')).toBe('next');
     act(() => unit.focus());

@@ -1,6 +1,6 @@
 // The first step of a delivery order (scene `deliveryLocation`): search an address, complete it
 // with a unit number (and block), optionally save it under a label, or take a saved address.
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -42,13 +42,8 @@ const BUILDING_TYPES = [
   [APARTMENT, 'Apartment/Condo/Hi-rise'],
 ] as const;
 
-/** The keyboard's next key of a field: it moves on to `field` and keeps the keyboard up. */
-const nextTo = (field: RefObject<TaggedInputFieldHandle | null>) =>
-  ({
-    returnKeyType: 'next',
-    submitBehavior: 'submit',
-    onSubmitEditing: () => field.current?.focus(),
-  }) as const;
+// The keyboard's next key moves on to the following field and keeps the keyboard up.
+const NEXT_KEY = { returnKeyType: 'next', submitBehavior: 'submit' } as const;
 
 function placeSearch(text: string): Promise<PlaceSearchResult[]> {
   return new Promise((resolve, reject) => {
@@ -237,7 +232,8 @@ export function DeliveryLocationScreen({ QoxMerchant, hasHeader }: DeliveryLocat
                 isError={errors.unitNumber}
                 value={form.unitNumber}
                 onChangeText={(unitNumber) => update({ ...form, unitNumber })}
-                {...nextTo(apartment ? blockField : labelField)}
+                {...NEXT_KEY}
+                onSubmitEditing={() => (apartment ? blockField : labelField).current?.focus()}
               />
               {apartment ? (
                 <TaggedInputField
@@ -249,7 +245,8 @@ export function DeliveryLocationScreen({ QoxMerchant, hasHeader }: DeliveryLocat
                   isError={errors.block}
                   value={form.block}
                   onChangeText={(block) => update({ ...form, block })}
-                  {...nextTo(labelField)}
+                  {...NEXT_KEY}
+                  onSubmitEditing={() => labelField.current?.focus()}
                 />
               ) : null}
             </View>

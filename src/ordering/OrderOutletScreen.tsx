@@ -73,8 +73,18 @@ export function OrderOutletScreen(props: OrderOutletScreenProps) {
   const pointLat = asNumber(deliverAddressObject?.LATITUDE);
   const pointLng = asNumber(deliverAddressObject?.LONGITUDE);
   const point = pointLat !== null && pointLng !== null ? { latitude: pointLat, longitude: pointLng } : null;
-  const query = useRef({ point, merchantCode: QoxMerchant?.MerchantCode ?? '', categoryType: categoryType ?? '' });
-  query.current = { point, merchantCode: QoxMerchant?.MerchantCode ?? '', categoryType: categoryType ?? '' };
+  const query = useRef({
+    point,
+    merchantCode: QoxMerchant?.MerchantCode ?? '',
+    categoryType: categoryType ?? '',
+  });
+  useEffect(() => {
+    query.current = {
+      point,
+      merchantCode: QoxMerchant?.MerchantCode ?? '',
+      categoryType: categoryType ?? '',
+    };
+  });
 
   useEffect(() => {
     const loader = new PagedLoad<QoxMerchantOutlet>({

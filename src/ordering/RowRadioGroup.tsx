@@ -11,7 +11,12 @@ export interface RowRadioGroupProps<V extends string | number> {
   label?: string;
 }
 
-export function RowRadioGroup<V extends string | number>({ options, value, onChange, label }: RowRadioGroupProps<V>) {
+export function RowRadioGroup<V extends string | number>({
+  options,
+  value,
+  onChange,
+  label,
+}: RowRadioGroupProps<V>) {
   return (
     <View style={styles.row} role="radiogroup" aria-label={label}>
       {options.map(([option, text]) => {
@@ -25,7 +30,9 @@ export function RowRadioGroup<V extends string | number>({ options, value, onCha
             style={styles.option}
             onPress={() => onChange(option)}
           >
-            <View style={[styles.circle, on && styles.circleOn]}>{on ? <View style={styles.dot} /> : null}</View>
+            <View style={[styles.circle, on && styles.circleOn]}>
+              {on ? <View style={styles.dot} /> : null}
+            </View>
             <Text style={styles.text}>{text}</Text>
           </Pressable>
         );
