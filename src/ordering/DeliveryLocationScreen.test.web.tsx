@@ -11,6 +11,7 @@ jest.mock('../app/navigation', () => ({
   pop: jest.fn(),
   currentScene: () => 'deliveryLocation',
 }));
+jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
 
 const transport = recordingTransport();
 const BUILDING = {

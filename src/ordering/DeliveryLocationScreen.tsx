@@ -1,5 +1,6 @@
 // The first step of a delivery order (scene `deliveryLocation`): search an address, complete it
 // with a unit number (and block), optionally save it under a label, or take a saved address.
+import { Ionicons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -166,7 +167,14 @@ export function DeliveryLocationScreen({ QoxMerchant, hasHeader }: DeliveryLocat
           value={deliverAddress}
           editable={!form.selected}
           onChangeText={onText}
-          renderLeft={<Text style={styles.icon}>⌖</Text>}
+          renderLeft={
+            <Ionicons
+              name="location-sharp"
+              size={18}
+              color={ThemeVariables.textColor}
+              style={styles.iconBox}
+            />
+          }
           renderRight={
             <Pressable role="button" aria-label="Clear" onPress={clear} style={styles.clear}>
               <Text style={styles.icon}>×</Text>
@@ -187,7 +195,12 @@ export function DeliveryLocationScreen({ QoxMerchant, hasHeader }: DeliveryLocat
                   <Text style={styles.text}>{saved.DelAddress1 ?? ''}</Text>
                 </Pressable>
                 <Pressable role="button" aria-label="Remove address" onPress={() => remove(saved)}>
-                  <Text style={styles.icon}>🗑</Text>
+                  <Ionicons
+                    name="trash-outline"
+                    size={20}
+                    color={ThemeVariables.textColor}
+                    style={styles.iconBox}
+                  />
                 </Pressable>
               </View>
             ))}
@@ -281,6 +294,7 @@ const styles = StyleSheet.create({
   content: { padding: 16 },
   flex: { flex: 1 },
   icon: { fontSize: 18, color: ThemeVariables.textColor, paddingHorizontal: 6 },
+  iconBox: { paddingHorizontal: 6 },
   clear: { padding: 4 },
   title: {
     fontFamily: ThemeVariables.fontFamilyBold,

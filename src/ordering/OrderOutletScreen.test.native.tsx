@@ -87,7 +87,7 @@ async function mount(props: Record<string, unknown> = {}) {
   return store;
 }
 
-const list = () => screen.getByTestId('order-outlet-rows');
+const list = () => screen.getByTestId('order-list-rows');
 const names = () => (list().props.data as { LocDesc: string }[]).map((o) => o.LocDesc);
 const pull = () => act(async () => list().props.refreshControl.props.onRefresh());
 const listEnd = () => act(async () => list().props.onEndReached());

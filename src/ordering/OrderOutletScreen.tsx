@@ -236,7 +236,7 @@ export function OrderOutletScreen(props: OrderOutletScreenProps) {
     <View style={styles.container} testID="order-outlet-list">
       {header}
       <FlatList
-        testID="order-outlet-rows"
+        testID="order-list-rows"
         data={list.rows}
         keyExtractor={(o, i) => `${outletKey(o)}#${i}`}
         onEndReached={more}
