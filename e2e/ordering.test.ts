@@ -100,10 +100,12 @@ describe('Order tab in the browser', () => {
     await page.goto(app.web.url);
     await closeWelcomePage(page);
     await signInFromRewards(page, ANN);
-    await page.goto(
-      `${app.web.url}/?scene=orderOutlet&merchant=LTMK&hasHeader=true&headerTitle=Select%20Pick%20up%20Outlet&deliveryType=0&isShowTime=true`,
-    );
+    await page.goto(`${app.web.url}/?page=DeliveryType&merchant=LTMK`);
+    await page.getByTestId('delivery-type').getByText('HOW WOULD YOU LIKE TO GET YOUR FOOD?').waitFor();
+    await page.screenshot({ path: 'test-results/order-dining-options.png' });
+    await page.getByRole('button', { name: 'Pick up', exact: true }).click();
     const list = page.getByTestId('order-outlet-list');
+    await list.getByText('Select Pick up Outlet', { exact: true }).waitFor();
     const first = list
       .locator('[data-testid^="order-outlet-"]')
       .filter({ has: page.getByRole('button', { name: 'Order Now', exact: true }) })
@@ -179,9 +181,10 @@ describe('Order tab in the browser', () => {
     await page.goto(app.web.url);
     await closeWelcomePage(page);
     await signInFromRewards(page, ANN);
-    const open = () => page.goto(`${app.web.url}/?scene=deliveryLocation&merchant=LTMK&hasHeader=true`);
-    await open();
+    await page.goto(`${app.web.url}/?page=DeliveryType&merchant=LTMK`);
+    await page.getByRole('button', { name: 'Delivery', exact: true }).click();
     const screen = page.getByTestId('delivery-location');
+    await screen.getByText('Deliver To', { exact: true }).first().waitFor();
     await screen.getByPlaceholder('Deliver to').fill('Bangsar');
     await screen.getByText('Bangsar Village', { exact: true }).click();
     // a building: unit number and block, the keyboard's next key going from field to field
@@ -214,7 +217,7 @@ describe('Order tab in the browser', () => {
       String(km),
     );
 
-    await open();
+    await page.goto(`${app.web.url}/?scene=deliveryLocation&merchant=LTMK&hasHeader=true`);
     await screen.getByText('Saved Address', { exact: true }).waitFor();
     await screen.getByText('Office', { exact: true }).waitFor();
     await screen.getByText('3A B, 1 Jalan Telawi 1, 59100 Kuala Lumpur', { exact: true }).waitFor();
