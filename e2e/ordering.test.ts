@@ -235,6 +235,7 @@ describe('Order tab in the browser', () => {
     const screen = page.getByTestId('delivery-location');
     const seeded = 'Unit 12-3, Residensi Velmora, Jalan Ampang, 50450 Kuala Lumpur';
     await screen.getByText(seeded, { exact: true }).waitFor();
+    await page.screenshot({ path: 'test-results/order-saved-addresses.png' });
     const alert = page.getByRole('alertdialog');
     const remove = () => screen.getByRole('button', { name: 'Remove address' }).first().click();
 
