@@ -20,6 +20,8 @@ module.exports = defineConfig([
       'local-backend/content/*',
       'img/*',
       'resources/*',
+      // Copies of installed packages' files, made by scripts/public-assets.sh.
+      'public/*',
     ],
   },
 ]);

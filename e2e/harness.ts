@@ -155,3 +155,14 @@ export async function atRest(locator: Locator, timeout = 10_000): Promise<void> 
   }
   throw new Error(`still moving after ${timeout} ms: ${last || 'not shown'}`);
 }
+
+/** A drag with the mouse from the middle of the element, `dy` pixels down. */
+export async function pull(page: Page, selector: string, dy: number) {
+  const box = (await page.locator(selector).first().boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + (dy * step) / 10);
+  await page.mouse.up();
+}

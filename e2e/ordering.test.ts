@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUnderTest, devFetch, newPhone } from './harness';
+import { appUnderTest, devFetch, newPhone, pull, sessionStored } from './harness';
 import { ANN, closeWelcomePage, signInFromRewards } from './members';
 
 const site = (page: Page) => page.frameLocator('[data-testid="order-site"] iframe');
@@ -100,10 +100,12 @@ describe('Order tab in the browser', () => {
     await page.goto(app.web.url);
     await closeWelcomePage(page);
     await signInFromRewards(page, ANN);
-    await page.goto(
-      `${app.web.url}/?scene=orderOutlet&merchant=LTMK&hasHeader=true&headerTitle=Select%20Pick%20up%20Outlet&deliveryType=0&isShowTime=true`,
-    );
+    await page.goto(`${app.web.url}/?page=DeliveryType&merchant=LTMK`);
+    await page.getByTestId('delivery-type').getByText('HOW WOULD YOU LIKE TO GET YOUR FOOD?').waitFor();
+    await page.screenshot({ path: 'test-results/order-dining-options.png' });
+    await page.getByRole('button', { name: 'Pick up', exact: true }).click();
     const list = page.getByTestId('order-outlet-list');
+    await list.getByText('Select Pick up Outlet', { exact: true }).waitFor();
     const first = list
       .locator('[data-testid^="order-outlet-"]')
       .filter({ has: page.getByRole('button', { name: 'Order Now', exact: true }) })
@@ -140,26 +142,128 @@ describe('Order tab in the browser', () => {
     await context.close();
   });
 
-  it('delivery through the opener: a searched address goes on to the outlets, and is offered saved next time', async () => {
+  it('pick up list: a failed outlet load leaves no spinner and an empty list, and a pull loads the outlets', async () => {
     await devFetch('/__dev/reset', { method: 'POST' });
     const { context, page, errors } = await newPhone(app.browser);
     await page.goto(app.web.url);
     await closeWelcomePage(page);
     await signInFromRewards(page, ANN);
-    const open = () => page.goto(`${app.web.url}/?scene=deliveryLocation&merchant=LTMK&hasHeader=true`);
-    await open();
-    const screen = page.getByTestId('delivery-location');
-    await screen.getByPlaceholder('Deliver to').fill('Mawar');
-    await screen.getByText('12 Jalan Mawar', { exact: true }).click();
-    await screen.getByText('12,  Jalan Mawar, 55100 Kuala Lumpur', { exact: true }).waitFor();
-    await screen.getByLabel('Save Address As').fill('Home');
-    await screen.getByText('Save & Next', { exact: true }).click();
-    await page.getByTestId('order-outlet-list').locator('[data-testid^="order-outlet-"]').first().waitFor();
-    await page.screenshot({ path: 'test-results/order-delivery-outlets.png' });
+    await devFetch('/__dev/faults', {
+      body: { route: 'QoxMerchantOutlet/GetOutletByCoordinate', fault: '500-html', count: 1 },
+    });
+    // no position permission: the one load is the first, and it fails
+    const failed = page.waitForResponse((r) => r.url().includes('GetOutletByCoordinate'));
+    await page.goto(
+      `${app.web.url}/?scene=orderOutlet&merchant=LTMK&hasHeader=true&headerTitle=Select%20Pick%20up%20Outlet&deliveryType=0&isShowTime=true`,
+    );
+    assert.equal((await failed).status(), 500);
+    const list = page.getByTestId('order-outlet-list');
+    await page.getByTestId('refresh-indicator').waitFor({ state: 'detached' });
+    const orderButtons = list.getByRole('button', { name: 'Order Now', exact: true });
+    assert.equal(await orderButtons.count(), 0);
 
-    await open();
+    await pull(page, '[data-testid="order-list-rows"]', 200);
+    await orderButtons.first().waitFor();
+    await page.screenshot({ path: 'test-results/order-outlets.png' });
+    // each row's phone number is a link that calls
+    assert.match((await list.getByRole('link').first().textContent()) ?? '', /\d{6}/);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('delivery through the opener: a searched building with unit and block goes on to the outlets around it, and is offered saved next time', async () => {
+    await devFetch('/__dev/reset', { method: 'POST' });
+    const { context, page, errors } = await newPhone(app.browser);
+    const queries: URL[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('GetOutletByCoordinate')) queries.push(new URL(r.url()));
+    });
+    await page.goto(app.web.url);
+    await closeWelcomePage(page);
+    await signInFromRewards(page, ANN);
+    await page.goto(`${app.web.url}/?page=DeliveryType&merchant=LTMK`);
+    await page.getByRole('button', { name: 'Delivery', exact: true }).click();
+    const screen = page.getByTestId('delivery-location');
+    await screen.getByText('Deliver To', { exact: true }).first().waitFor();
+    await screen.getByPlaceholder('Deliver to').fill('Bangsar');
+    await screen.getByText('Bangsar Village', { exact: true }).click();
+    // a building: unit number and block, the keyboard's next key going from field to field
+    const apartment = screen.getByRole('radio', { name: 'Apartment/Condo/Hi-rise' });
+    assert.equal(await apartment.getAttribute('aria-checked'), 'true');
+    await screen.getByLabel('Unit Number').fill('3A');
+    await screen.getByLabel('Unit Number').press('Enter');
+    await page.keyboard.type('B');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('Office');
+    assert.equal(await screen.getByLabel('Block').inputValue(), 'B');
+    assert.equal(await screen.getByLabel('Save Address As').inputValue(), 'Office');
+    await screen.getByText('3A B, 1 Jalan Telawi 1, 59100 Kuala Lumpur', { exact: true }).waitFor();
+    await page.screenshot({ path: 'test-results/order-delivery.png' });
+    await screen.getByText('Save & Next', { exact: true }).click();
+    const rows = page.getByTestId('order-outlet-list').locator('[data-testid^="order-outlet-"]');
+    await rows.first().waitFor();
+    await page.screenshot({ path: 'test-results/order-delivery-outlets.png' });
+    // outlets by distance from the delivery point, whatever the device says
+    const last = queries.at(-1)!;
+    assert.deepEqual(
+      [last.searchParams.get('latitude'), last.searchParams.get('longitude')],
+      ['3.130100', '101.671200'],
+    );
+    const km = await rows.evaluateAll((els) =>
+      els.map((el) => Number(/([\d.]+)KM/.exec(el.textContent ?? '')?.[1] ?? NaN)),
+    );
+    assert.ok(
+      km.length > 0 && km.every((d, i) => !Number.isNaN(d) && (i === 0 || d >= km[i - 1])),
+      String(km),
+    );
+
+    await page.goto(`${app.web.url}/?scene=deliveryLocation&merchant=LTMK&hasHeader=true`);
     await screen.getByText('Saved Address', { exact: true }).waitFor();
-    await screen.getByText('Home', { exact: true }).waitFor();
+    await screen.getByText('Office', { exact: true }).waitFor();
+    await screen.getByText('3A B, 1 Jalan Telawi 1, 59100 Kuala Lumpur', { exact: true }).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('removes a saved address after asking; a failed removal keeps it listed', async () => {
+    await devFetch('/__dev/reset', { method: 'POST' });
+    const { context, page, errors } = await newPhone(app.browser);
+    await page.goto(app.web.url);
+    await closeWelcomePage(page);
+    await signInFromRewards(page, ANN);
+    await page.goto(`${app.web.url}/?scene=deliveryLocation&merchant=LTMK&hasHeader=true`);
+    const screen = page.getByTestId('delivery-location');
+    const seeded = 'Unit 12-3, Residensi Velmora, Jalan Ampang, 50450 Kuala Lumpur';
+    await screen.getByText(seeded, { exact: true }).waitFor();
+    await page.screenshot({ path: 'test-results/order-saved-addresses.png' });
+    const alert = page.getByRole('alertdialog');
+    const remove = () => screen.getByRole('button', { name: 'Remove address' }).first().click();
+
+    await remove();
+    await alert.getByText('Are you sure to delete from the list ?').waitFor();
+    await alert.getByRole('button', { name: 'No', exact: true }).click();
+    await screen.getByText(seeded, { exact: true }).waitFor();
+
+    await devFetch('/__dev/faults', {
+      body: { route: 'Customer/DeleteCustomerAdd', fault: '500-html', count: 1 },
+    });
+    const reloaded = page.waitForResponse((r) => r.url().includes('Customer/GetCustomerAdd'));
+    await remove();
+    await alert.getByRole('button', { name: 'Yes', exact: true }).click();
+    await reloaded;
+    await screen.getByText(seeded, { exact: true }).waitFor();
+
+    await remove();
+    await alert.getByRole('button', { name: 'Yes', exact: true }).click();
+    await screen.getByText(seeded, { exact: true }).waitFor({ state: 'detached' });
+    assert.equal(await screen.getByText('Saved Address', { exact: true }).count(), 0);
+    // gone on the server too
+    await sessionStored(page);
+    const listed = page.waitForResponse((r) => r.url().includes('Customer/GetCustomerAdd'));
+    await page.reload();
+    await listed;
+    await screen.getByPlaceholder('Deliver to').waitFor();
+    assert.equal(await screen.getByText(seeded, { exact: true }).count(), 0);
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUnderTest, BACKEND, clearDevRequests, devRequests, newPhone } from './harness';
+import { appUnderTest, BACKEND, clearDevRequests, devRequests, newPhone, pull } from './harness';
 
 // A demo account without vouchers: its customer is created by the first customer load.
 const NEWBIE = { national: '111222333', password: 'Newbie#2026' };
@@ -24,17 +24,6 @@ async function signIn(page: Page, who: { national: string; password: string }) {
   await form.getByLabel('Password', { exact: true }).fill(who.password);
   await form.getByText('SIGN IN', { exact: true }).click();
   await form.waitFor({ state: 'detached', timeout: 10000 });
-}
-
-/** A drag with the mouse from the middle of the element, `dy` pixels down. */
-async function pull(page: Page, selector: string, dy: number) {
-  const box = (await page.locator(selector).first().boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + (dy * step) / 10);
-  await page.mouse.up();
 }
 
 const voucherLoads = async () =>

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUnderTest, BACKEND, clearDevRequests, devFetch, devRequests, newPhone } from './harness';
+import { appUnderTest, BACKEND, clearDevRequests, devFetch, devRequests, newPhone, pull } from './harness';
 import { ANN, BEN, closeWelcomePage, signInFromRewards, type Member } from './members';
 
 const fault = (body?: unknown) =>
@@ -16,17 +16,6 @@ async function signedIn(page: Page, web: string, who: Member) {
   await page.getByTestId('header-member-qr').waitFor();
   // The store is written to the device shortly after a change; a reload before that starts afresh.
   await page.waitForTimeout(1000);
-}
-
-/** A drag with the mouse from near the top of the element, `dy` pixels down. */
-async function pull(page: Page, selector: string, dy: number) {
-  const box = (await page.locator(selector).first().boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + (dy * step) / 10);
-  await page.mouse.up();
 }
 
 /** Draws the slider's thumb along the rail with the mouse, to `share` of its travel. */

@@ -1,8 +1,8 @@
 // The Home tab: the member block (or a sign-in prompt), the promotions of section 1 and the
 // news of section 3. Everything member-related comes from the store, reloaded on mount and
 // on pull-to-refresh.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { Image, Modal, Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { push } from '../app/navigation';
@@ -144,13 +144,43 @@ function LoginPrompt() {
   );
 }
 
+export interface DeliveryChooserProps {
+  QoxMerchant?: Row | null;
+  onDismissModal?: () => void;
+}
+
+/**
+ * Home's dining-option chooser: `onOrderPress` lays it over the whole window, and choosing an
+ * option hides it (`onDismissModal`) before the next scene opens. The tab container hands Home
+ * the chooser page, so this folder does not load the ordering screens itself.
+ */
+export function useDeliverModal(
+  QoxMerchant: Row | null | undefined,
+  Chooser?: ComponentType<DeliveryChooserProps>,
+) {
+  const [showDeliverModal, setShowDeliverModal] = useState(false);
+  const onOrderPress = useCallback(() => setShowDeliverModal(true), []);
+  const onDismissModal = useCallback(() => setShowDeliverModal(false), []);
+  const modal =
+    showDeliverModal && Chooser ? (
+      <Modal transparent visible animationType="fade" onRequestClose={onDismissModal}>
+        <Chooser QoxMerchant={QoxMerchant} onDismissModal={onDismissModal} />
+      </Modal>
+    ) : null;
+  return { showDeliverModal, onOrderPress, onDismissModal, modal };
+}
+
 export interface HomeProps {
   QoxMerchant?: Row | null;
+  DeliveryTypePage?: ComponentType<DeliveryChooserProps>;
   [prop: string]: unknown;
 }
 
-export function Home({ QoxMerchant }: HomeProps) {
+export function Home({ QoxMerchant, DeliveryTypePage }: HomeProps) {
   const dispatch = useDispatch<AppDispatch>();
+  // Only the Order tile of the main-menu grid asks for the chooser (renderMainMenu with
+  // onOrderPress); this layout shows the member block in the grid's place.
+  const { modal } = useDeliverModal(QoxMerchant, DeliveryTypePage);
   const appData = useSelector((s: RootState) => s.appData);
   const [isRefreshing, setRefreshing] = useState(false);
   const startedWith = useRef<unknown>(null);
@@ -200,6 +230,7 @@ export function Home({ QoxMerchant }: HomeProps) {
     <View style={{ flex: 1 }} testID="home-page">
       <NewsItem sectionID={3} header={header} pullToRefresh={{ refreshing: false, onRefresh: doRefresh }} />
       <RefreshIndicator isRefreshing={isRefreshing} />
+      {modal}
     </View>
   );
 }

@@ -124,6 +124,8 @@ describe('TabContainer layout', () => {
     const { changeTab } = await setup({ tabsObject: withOrder, QoxMerchant: merchant, onScroll });
     await advance(0);
     expect(mockProps.Home.QoxMerchant).toBe(merchant);
+    // Home lays the dining-option chooser page over itself
+    expect(mockProps.Home.DeliveryTypePage).toBe(jest.requireMock('./tabPages').TabPages.DeliveryType);
     expect(mockProps.MenusContainer).toEqual({ QoxMerchant: merchant, onScroll: expect.any(Function) });
     (mockProps.MenusContainer.onScroll as (e: unknown) => void)('scrolled');
     expect(onScroll).toHaveBeenCalledWith('scrolled');

@@ -109,6 +109,8 @@ export const PageTable: Readonly<Record<TabModuleName, PageRule>> = Object.freez
       QoxMerchant: p.QoxMerchant,
       openPropsDrawer: p.openPropsDrawer,
       _goToPage: goToPage,
+      // the dining-option chooser that Home lays over itself as a modal
+      DeliveryTypePage: TabPages.DeliveryType,
     }),
   },
   EStore: {

@@ -1,6 +1,6 @@
 // One outlet in the locator's list. At most one card in the app is expanded: the store holds
 // its key, and a tap makes a card the expanded one.
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Image,
@@ -44,10 +44,12 @@ const FADE = {
 
 let androidLayoutAnimation = false;
 
-function PhoneRow({ label, number }: { label: string; number: string }) {
+/** A phone number that calls when pressed, after a caption or an icon. */
+export function PhoneRow({ label, icon, number }: { label?: string; icon?: ReactNode; number: string }) {
   return (
     <View style={styles.phoneRow}>
-      <Text style={OutletStyles.commonText}>{label} </Text>
+      {icon}
+      {label ? <Text style={OutletStyles.commonText}>{label} </Text> : null}
       <Text
         accessibilityRole="link"
         style={[OutletStyles.commonText, styles.number]}
@@ -59,10 +61,10 @@ function PhoneRow({ label, number }: { label: string; number: string }) {
   );
 }
 
-export function renderOpeningHoursAndPhoneNumber(outlet: QoxMerchantOutlet, expanded: boolean) {
-  if (!expanded) return <Text style={OutletStyles.commonText}>Mobile No:</Text>;
+/** The opening hours as the card shows them: a day beside its periods, or the closed message. */
+export function OpeningHoursRows({ outlet }: { outlet: QoxMerchantOutlet }) {
   return (
-    <View testID="outlet-details">
+    <>
       {hoursLines(outlet.MerchantOutletOHs).map((line) =>
         line.closed ? (
           <Text key={line.key} style={OutletStyles.commonText}>
@@ -81,6 +83,15 @@ export function renderOpeningHoursAndPhoneNumber(outlet: QoxMerchantOutlet, expa
           </View>
         ),
       )}
+    </>
+  );
+}
+
+export function renderOpeningHoursAndPhoneNumber(outlet: QoxMerchantOutlet, expanded: boolean) {
+  if (!expanded) return <Text style={OutletStyles.commonText}>Mobile No:</Text>;
+  return (
+    <View testID="outlet-details">
+      <OpeningHoursRows outlet={outlet} />
       {outlet.PhoneNo ? <PhoneRow label="Phone No:" number={outlet.PhoneNo} /> : null}
       {outlet.MobileNo ? <PhoneRow label="Mobile No:" number={outlet.MobileNo} /> : null}
     </View>

@@ -1,5 +1,6 @@
 // The first step of a delivery order (scene `deliveryLocation`): search an address, complete it
 // with a unit number (and block), optionally save it under a label, or take a saved address.
+import { Ionicons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -10,7 +11,7 @@ import type { RootState } from '../core/store';
 import { showAlert } from '../platform/alert';
 import { HeaderBar } from '../ui/HeaderBar';
 import { PillButton } from '../ui/PillButton';
-import { TaggedInputField } from '../ui/TaggedInputField';
+import { TaggedInputField, type TaggedInputFieldHandle } from '../ui/TaggedInputField';
 import { ThemeVariables } from '../ui/ThemeVariables';
 import {
   addressToSave,
@@ -28,6 +29,7 @@ import {
   type PlaceSearchResult,
 } from './deliveryAddress';
 import type { DeliveryAddress } from './orderPayloads';
+import { RowRadioGroup } from './RowRadioGroup';
 
 export interface DeliveryLocationScreenProps {
   QoxMerchant?: unknown;
@@ -36,6 +38,13 @@ export interface DeliveryLocationScreenProps {
 
 const EMPTY_FORM: DeliveryForm = { selected: null, buildingType: LANDED, unitNumber: '', block: '' };
 const NO_CAPS = { autoCapitalize: 'none', autoCorrect: false } as const;
+const BUILDING_TYPES = [
+  [LANDED, 'Landed'],
+  [APARTMENT, 'Apartment/Condo/Hi-rise'],
+] as const;
+
+// The keyboard's next key moves on to the following field and keeps the keyboard up.
+const NEXT_KEY = { returnKeyType: 'next', submitBehavior: 'submit' } as const;
 
 function placeSearch(text: string): Promise<PlaceSearchResult[]> {
   return new Promise((resolve, reject) => {
@@ -55,6 +64,8 @@ export function DeliveryLocationScreen({ QoxMerchant, hasHeader }: DeliveryLocat
   const [saveAddressAs, setSaveAddressAs] = useState('');
   const [addressData, setAddressData] = useState<CustomerAddress[]>([]);
   const mounted = useRef(true);
+  const blockField = useRef<TaggedInputFieldHandle>(null);
+  const labelField = useRef<TaggedInputFieldHandle>(null);
 
   // Replies after the screen has gone are dropped by stop().
   const [search] = useState(() => latestSearch(placeSearch, (rows: PlaceSearchResult[]) => setResults(rows)));
@@ -156,7 +167,14 @@ export function DeliveryLocationScreen({ QoxMerchant, hasHeader }: DeliveryLocat
           value={deliverAddress}
           editable={!form.selected}
           onChangeText={onText}
-          renderLeft={<Text style={styles.icon}>⌖</Text>}
+          renderLeft={
+            <Ionicons
+              name="location-sharp"
+              size={18}
+              color={ThemeVariables.textColor}
+              style={styles.iconBox}
+            />
+          }
           renderRight={
             <Pressable role="button" aria-label="Clear" onPress={clear} style={styles.clear}>
               <Text style={styles.icon}>×</Text>
@@ -177,7 +195,12 @@ export function DeliveryLocationScreen({ QoxMerchant, hasHeader }: DeliveryLocat
                   <Text style={styles.text}>{saved.DelAddress1 ?? ''}</Text>
                 </Pressable>
                 <Pressable role="button" aria-label="Remove address" onPress={() => remove(saved)}>
-                  <Text style={styles.icon}>🗑</Text>
+                  <Ionicons
+                    name="trash-outline"
+                    size={20}
+                    color={ThemeVariables.textColor}
+                    style={styles.iconBox}
+                  />
                 </Pressable>
               </View>
             ))}
@@ -205,28 +228,14 @@ export function DeliveryLocationScreen({ QoxMerchant, hasHeader }: DeliveryLocat
           />
         ) : (
           <View>
-            <View style={styles.radioRow} role="radiogroup">
-              {[
-                [LANDED, 'Landed'],
-                [APARTMENT, 'Apartment/Condo/Hi-rise'],
-              ].map(([value, label]) => (
-                <Pressable
-                  key={label}
-                  role="radio"
-                  aria-checked={form.buildingType === value}
-                  style={styles.radio}
-                  onPress={() =>
-                    update({
-                      ...form,
-                      buildingType: value as DeliveryForm['buildingType'],
-                      block: value === LANDED ? '' : form.block,
-                    })
-                  }
-                >
-                  <Text style={styles.text}>{`${form.buildingType === value ? '◉' : '○'} ${label}`}</Text>
-                </Pressable>
-              ))}
-            </View>
+            <RowRadioGroup
+              label="Building type"
+              options={BUILDING_TYPES}
+              value={form.buildingType}
+              onChange={(buildingType) =>
+                update({ ...form, buildingType, block: buildingType === LANDED ? '' : form.block })
+              }
+            />
             <View style={styles.radioRow}>
               <TaggedInputField
                 {...NO_CAPS}
@@ -236,16 +245,21 @@ export function DeliveryLocationScreen({ QoxMerchant, hasHeader }: DeliveryLocat
                 isError={errors.unitNumber}
                 value={form.unitNumber}
                 onChangeText={(unitNumber) => update({ ...form, unitNumber })}
+                {...NEXT_KEY}
+                onSubmitEditing={() => (apartment ? blockField : labelField).current?.focus()}
               />
               {apartment ? (
                 <TaggedInputField
                   {...NO_CAPS}
                   viewFlex={1}
+                  ref={blockField}
                   tagTitle="Block"
                   tagErrorTitle="Block is required"
                   isError={errors.block}
                   value={form.block}
                   onChangeText={(block) => update({ ...form, block })}
+                  {...NEXT_KEY}
+                  onSubmitEditing={() => labelField.current?.focus()}
                 />
               ) : null}
             </View>
@@ -256,9 +270,11 @@ export function DeliveryLocationScreen({ QoxMerchant, hasHeader }: DeliveryLocat
             </View>
             <TaggedInputField
               {...NO_CAPS}
+              ref={labelField}
               tagTitle="Save Address As"
               value={saveAddressAs}
               onChangeText={setSaveAddressAs}
+              returnKeyType="done"
             />
             <PillButton
               buttonText={saveAddressAs !== '' ? 'Save & Next' : 'Next'}
@@ -278,6 +294,7 @@ const styles = StyleSheet.create({
   content: { padding: 16 },
   flex: { flex: 1 },
   icon: { fontSize: 18, color: ThemeVariables.textColor, paddingHorizontal: 6 },
+  iconBox: { paddingHorizontal: 6 },
   clear: { padding: 4 },
   title: {
     fontFamily: ThemeVariables.fontFamilyBold,
@@ -296,6 +313,5 @@ const styles = StyleSheet.create({
   label: { fontFamily: ThemeVariables.fontFamilyBold, fontSize: 14, color: '#000000' },
   text: { fontFamily: ThemeVariables.fontFamily, fontSize: 13, color: '#000000' },
   radioRow: { flexDirection: 'row', marginTop: 12, gap: 12 },
-  radio: { paddingVertical: 6 },
   composed: { backgroundColor: '#EEEEEE', padding: 12, marginTop: 12, borderRadius: 4 },
 });

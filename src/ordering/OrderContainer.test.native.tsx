@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
@@ -79,6 +80,20 @@ describe('the order site address', () => {
       store.dispatch(customer('C2', '60999'));
     });
     expect(member()).toBe('M-C2');
+  });
+
+  it('is neither logged nor kept on the device or in the store', async () => {
+    const writes = jest.spyOn(AsyncStorage, 'setItem');
+    const multi = jest.spyOn(AsyncStorage, 'multiSet');
+    const logs = (['log', 'info', 'warn', 'error', 'debug'] as const).map((k) => jest.spyOn(console, k));
+    const store = await signedIn();
+    const p3 = new URL(siteUri()).searchParams.get('p3')!;
+    const said = [...writes.mock.calls, ...multi.mock.calls, ...logs.flatMap((l) => l.mock.calls)].map((c) =>
+      JSON.stringify(c),
+    );
+    expect(said.filter((text) => text.includes(p3))).toEqual([]);
+    expect(JSON.stringify(store.getState())).not.toContain(p3);
+    [writes, multi, ...logs].forEach((s) => s.mockRestore());
   });
 
   it('"My Rewards" shows on the check page, rebuilds the address and asks for the Rewards tab', async () => {

@@ -1,15 +1,19 @@
 // The outlet step of the ordering set-up flow (scene `orderOutlet`): outlets nearest the delivery
 // point (or the device), twenty at a time; dine in orders at once, pick up and delivery choose
 // the outlet and then "Now" or a day and slot.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDispatch } from 'react-redux';
 
 import { pop, push } from '../app/navigation';
 import { ApiService } from '../core/ApiService';
-import { distanceKm, hoursLines, outletKey, outletPage, type QoxMerchantOutlet } from '../merchants/outlet';
-import { SAFETY_TIMEOUT_MS } from '../merchants/pagedLoad';
+import { probeMapApps } from '../merchants/MapLinkButton';
+import { distanceKm, outletKey, outletPage, type QoxMerchantOutlet } from '../merchants/outlet';
+import { OpeningHoursRows, PhoneRow } from '../merchants/OutletCard';
+import { PagedLoad, type PagedState } from '../merchants/pagedLoad';
 import { startPosition } from '../merchants/position';
 import { HeaderBar } from '../ui/HeaderBar';
+import { isAtListEnd } from '../ui/listEnd';
 import { ListRefreshControl } from '../ui/ListRefreshControl';
 import { PillButton } from '../ui/PillButton';
 import { RefreshIndicator } from '../ui/RefreshIndicator';
@@ -27,6 +31,7 @@ import {
 } from './orderTimes';
 
 const PAGE_SIZE = 20;
+const EMPTY_LIST: PagedState<QoxMerchantOutlet> = { rows: [], total: undefined, pageIndex: 0, running: null };
 const ORANGE = '#ff7d00';
 
 export interface OrderOutletScreenProps {
@@ -54,99 +59,83 @@ export function OrderOutletScreen(props: OrderOutletScreenProps) {
     isShowTime,
     deliverAddress,
     deliverAddressObject,
+    categoryType,
   } = props;
-  const [outletData, setOutletData] = useState<QoxMerchantOutlet[]>([]);
-  const [isRefreshing, setRefreshing] = useState(false);
+  const dispatch = useDispatch();
+  const [list, setList] = useState<PagedState<QoxMerchantOutlet>>(EMPTY_LIST);
   const [selected, setSelected] = useState<QoxMerchantOutlet | null>(null);
   const [timeData, setTimeData] = useState<OrderDay[] | null>(null);
   const [selectedDateTime, setSelectedDateTime] = useState<string | null>(null);
 
-  const state = useRef({ loading: false, pageIndex: 0, total: 0, rows: 0, latitude: 0, longitude: 0 });
-  const mounted = useRef(true);
-
-  const fetchData = useCallback(() => {
-    const s = state.current;
-    if (s.loading) return;
-    s.loading = true;
-    setRefreshing(true);
-    let ended = false;
-    const end = () => {
-      if (ended) return;
-      ended = true;
-      clearTimeout(timer);
-      s.loading = false;
-      if (mounted.current) setRefreshing(false);
+  const position = useRef({ latitude: 0, longitude: 0 });
+  const loaderRef = useRef<PagedLoad<QoxMerchantOutlet> | null>(null);
+  // The query reads the parameters as they are when a page is asked for.
+  const pointLat = asNumber(deliverAddressObject?.LATITUDE);
+  const pointLng = asNumber(deliverAddressObject?.LONGITUDE);
+  const point = pointLat !== null && pointLng !== null ? { latitude: pointLat, longitude: pointLng } : null;
+  const query = useRef({
+    point,
+    merchantCode: QoxMerchant?.MerchantCode ?? '',
+    categoryType: categoryType ?? '',
+  });
+  useEffect(() => {
+    query.current = {
+      point,
+      merchantCode: QoxMerchant?.MerchantCode ?? '',
+      categoryType: categoryType ?? '',
     };
-    const timer = setTimeout(end, SAFETY_TIMEOUT_MS);
-    const pointLat = asNumber(deliverAddressObject?.LATITUDE);
-    const pointLng = asNumber(deliverAddressObject?.LONGITUDE);
-    const [lat, lng] =
-      pointLat !== null && pointLng !== null ? [pointLat, pointLng] : [s.latitude, s.longitude];
-    const pageIndex = s.pageIndex;
-    ApiService.doGetOutlet(
-      lat,
-      lng,
-      '',
-      pageIndex,
-      PAGE_SIZE,
-      props.categoryType ?? '',
-      QoxMerchant?.MerchantCode ?? '',
-      'Distance asc',
-      {
-        success: (response) => {
-          if (!ended && mounted.current) {
-            const { rows, total } = outletPage(response.data);
-            s.total = total;
-            setOutletData((held) => {
-              const next = pageIndex === 0 ? rows : [...held, ...rows];
-              s.rows = next.length;
-              return next;
-            });
-          }
-          end();
-        },
-        error: end,
-      },
-    ).catch(end);
-  }, [
-    QoxMerchant?.MerchantCode,
-    deliverAddressObject?.LATITUDE,
-    deliverAddressObject?.LONGITUDE,
-    props.categoryType,
-  ]);
+  });
 
   useEffect(() => {
-    mounted.current = true;
+    const loader = new PagedLoad<QoxMerchantOutlet>({
+      fetchPage: (pageIndex, cb) => {
+        const q = query.current;
+        const { latitude, longitude } = q.point ?? position.current;
+        ApiService.doGetOutlet(
+          latitude,
+          longitude,
+          '',
+          pageIndex,
+          PAGE_SIZE,
+          q.categoryType,
+          q.merchantCode,
+          'Distance asc',
+          { success: (response) => cb.success(outletPage(response.data)), error: () => cb.error() },
+        ).catch(() => cb.error());
+      },
+      onChange: setList,
+    });
+    loaderRef.current = loader;
+    probeMapApps(dispatch);
     const session = startPosition(
       {
-        onStored: (position) => {
-          if (position) Object.assign(state.current, position);
-          state.current.pageIndex = 0;
-          fetchData();
+        onStored: (stored) => {
+          if (stored) position.current = stored;
+          loader.reload('ifIdle');
         },
         onFix: (fix) => {
-          Object.assign(state.current, { latitude: fix.latitude, longitude: fix.longitude, pageIndex: 0 });
-          fetchData();
+          position.current = fix;
+          // Around the device, the fix replaces a load at the stored position still under way,
+          // so the list ends sorted from where the customer is, once.
+          loader.reload(query.current.point ? 'ifIdle' : 'supersede');
         },
       },
       { stopService: true },
     );
     return () => {
-      mounted.current = false;
       session.stop();
+      loader.dispose();
+      loaderRef.current = null;
     };
-  }, [fetchData]);
+  }, [dispatch]);
 
   const refresh = () => {
-    state.current.pageIndex = 0;
-    fetchData();
+    const loader = loaderRef.current;
+    // a pull while the first page loads only keeps the indicator up
+    if (!loader || loader.snapshot.running === 'first') return;
+    loader.reload('supersede');
   };
-  const more = () => {
-    const s = state.current;
-    if (s.loading || s.rows === 0 || s.total <= s.rows) return;
-    s.pageIndex += 1;
-    fetchData();
-  };
+  const more = () => void loaderRef.current?.more();
 
   const orderParams = (outlet: QoxMerchantOutlet) => ({
     isDelivery: true,
@@ -193,7 +182,7 @@ export function OrderOutletScreen(props: OrderOutletScreenProps) {
             <Text style={[styles.badge, { backgroundColor: badge.green ? '#2E9E44' : '#9A9A9A' }]}>
               {badge.text}
             </Text>
-            <Hours outlet={selected} />
+            <OpeningHoursRows outlet={selected} />
             <Pressable
               role="button"
               aria-label="Change outlet"
@@ -247,11 +236,16 @@ export function OrderOutletScreen(props: OrderOutletScreenProps) {
     <View style={styles.container} testID="order-outlet-list">
       {header}
       <FlatList
-        data={outletData}
+        testID="order-list-rows"
+        data={list.rows}
         keyExtractor={(o, i) => `${outletKey(o)}#${i}`}
         onEndReached={more}
         onEndReachedThreshold={0.3}
-        refreshControl={<ListRefreshControl refreshing={isRefreshing} onRefresh={refresh} />}
+        onScroll={({ nativeEvent }) => {
+          if (isAtListEnd(nativeEvent)) more();
+        }}
+        scrollEventThrottle={16}
+        refreshControl={<ListRefreshControl refreshing={false} onRefresh={refresh} />}
         renderItem={({ item }) => {
           const label = orderStatusLabel(item.CurrentStatus);
           return (
@@ -264,8 +258,10 @@ export function OrderOutletScreen(props: OrderOutletScreenProps) {
               ))}
               <Text style={styles.text}>{`${distanceKm(item.distance)}KM`}</Text>
               <Text style={styles.text}>{label}</Text>
-              {item.PhoneNo ? <Text style={styles.text}>{`☎ ${item.PhoneNo}`}</Text> : null}
-              <Hours outlet={item} />
+              {item.PhoneNo ? (
+                <PhoneRow icon={<Text style={styles.phoneIcon}>☎</Text>} number={item.PhoneNo} />
+              ) : null}
+              <OpeningHoursRows outlet={item} />
               <Pressable
                 role="button"
                 style={[styles.orderButton, { backgroundColor: label === 'Closed Now' ? '#9A9A9A' : ORANGE }]}
@@ -277,20 +273,8 @@ export function OrderOutletScreen(props: OrderOutletScreenProps) {
           );
         }}
       />
-      <RefreshIndicator isRefreshing={isRefreshing} />
+      <RefreshIndicator isRefreshing={list.running !== null} />
     </View>
-  );
-}
-
-function Hours({ outlet }: { outlet: QoxMerchantOutlet }) {
-  return (
-    <>
-      {hoursLines(outlet.MerchantOutletOHs).map((line) => (
-        <Text key={line.key} style={styles.text}>
-          {line.closed ? line.message : `${line.day} ${line.periods.join(', ')}`}
-        </Text>
-      ))}
-    </>
   );
 }
 
@@ -330,6 +314,7 @@ const styles = StyleSheet.create({
   editText: { fontSize: 18, color: ThemeVariables.textColor },
   row: { backgroundColor: '#FFFFFF', margin: 8, padding: 12, borderRadius: 6 },
   text: { fontFamily: ThemeVariables.fontFamily, fontSize: 13, color: '#000000' },
+  phoneIcon: { fontSize: 13, marginRight: 6, color: ThemeVariables.textColor },
   orderButton: { marginTop: 8, borderRadius: 20, paddingVertical: 8, alignItems: 'center' },
   orderButtonText: { color: '#FFFFFF', fontFamily: ThemeVariables.fontFamilyBold },
   choice: {

@@ -4,6 +4,8 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import { isAtListEnd } from './listEnd';
+
 export function useListEnd(onEnd: () => void) {
   const sizes = useRef({ layout: 0, content: 0 });
   const latest = useRef(onEnd);
@@ -23,8 +25,8 @@ export function useListEnd(onEnd: () => void) {
       [measured],
     ),
     onContentSizeChange: useCallback((_w: number, h: number) => measured('content', h), [measured]),
-    onScroll: useCallback(({ nativeEvent: n }: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (n.contentOffset.y + n.layoutMeasurement.height >= n.contentSize.height - 1) latest.current();
+    onScroll: useCallback(({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (isAtListEnd(nativeEvent)) latest.current();
     }, []),
     scrollEventThrottle: 16,
   };

@@ -1,41 +1,63 @@
 import { act, render } from '@testing-library/react';
-import { createRef } from 'react';
+import { Linking } from 'react-native';
 
-import { SiteWebView, type SiteWebViewHandle } from './index.web';
+import { SiteWebView } from './index';
 
-const frame = () => document.querySelector('iframe')!;
+const SITE = 'http://order.test:4310/estore/order?site=v';
+const page = { velmoraSite: 1, kind: 'navigation', url: 'http://order.test:4310/checkorder', title: 'Done' };
 
-/** A message as the site's page in the frame posts it. */
-function post(data: unknown) {
+function post(data: unknown, origin: string, source: Window | null) {
   act(() => {
-    window.dispatchEvent(
-      new MessageEvent('message', { data, origin: 'https://shop.example', source: frame().contentWindow }),
-    );
+    window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
   });
 }
-const follow = (url: string) => post({ velmoraSite: 1, kind: 'request', url });
 
-describe('SiteWebView in the browser, going back', () => {
-  it('returns to the pages it loaded, one at a time, and stays on the first', () => {
-    const view = createRef<SiteWebViewHandle>();
-    render(<SiteWebView ref={view} uri="https://shop.example/a" />);
-    follow('https://shop.example/b');
-    follow('https://shop.example/c');
-    expect(frame().getAttribute('src')).toBe('https://shop.example/c');
-    const back = () => act(() => view.current!.goBack());
-    back();
-    expect(frame().getAttribute('src')).toBe('https://shop.example/b');
-    back();
-    back();
-    expect(frame().getAttribute('src')).toBe('https://shop.example/a');
+describe('watched web view in the browser', () => {
+  it('counts only messages of its own frame from the origin of its address', () => {
+    const onNavigation = jest.fn();
+    const { container } = render(<SiteWebView uri={SITE} onNavigation={onNavigation} />);
+    const frame = container.querySelector('iframe')!;
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin');
+    onNavigation.mockClear();
+
+    post(page, 'http://evil.test', frame.contentWindow);
+    post(page, 'http://order.test:4310', window);
+    post({ ...page, velmoraSite: 2 }, 'http://order.test:4310', frame.contentWindow);
+    expect(onNavigation).not.toHaveBeenCalled();
+
+    post(page, 'http://order.test:4310', frame.contentWindow);
+    expect(onNavigation).toHaveBeenCalledWith({ url: page.url, title: 'Done', loading: false });
   });
 
-  it('forgets the pages of an earlier address', () => {
-    const view = createRef<SiteWebViewHandle>();
-    const { rerender } = render(<SiteWebView ref={view} uri="https://shop.example/a" />);
-    follow('https://shop.example/b');
-    rerender(<SiteWebView ref={view} uri="https://shop.example/new" />);
-    act(() => view.current!.goBack());
-    expect(frame().getAttribute('src')).toBe('https://shop.example/new');
+  it("follows a link the page asks for by its scheme and the caller's rule", () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    const onShouldLoad = jest.fn((url: string) => !url.includes('blocked'));
+    const { container } = render(<SiteWebView uri={SITE} onShouldLoad={onShouldLoad} />);
+    const ask = (url: string) =>
+      post(
+        { velmoraSite: 1, kind: 'request', url },
+        'http://order.test:4310',
+        container.querySelector('iframe')!.contentWindow,
+      );
+    ask('javascript:alert(1)');
+    ask('intent://scan/#Intent;end');
+    ask('http://order.test:4310/blocked');
+    ask('tel:+60322821234');
+    expect(onShouldLoad.mock.calls.map(([u]) => u)).toEqual([
+      'http://order.test:4310/blocked',
+      'tel:+60322821234',
+    ]);
+    expect(open.mock.calls.map(([u]) => u)).toEqual(['tel:+60322821234']);
+    expect(container.querySelector('iframe')!.getAttribute('src')).toBe(SITE);
+    ask('http://order.test:4310/one/verifying-order');
+    expect(container.querySelector('iframe')!.getAttribute('src')).toBe(
+      'http://order.test:4310/one/verifying-order',
+    );
+    open.mockRestore();
+  });
+
+  it("never loads a page of the app's own origin, which could lift the sandbox", () => {
+    const { container } = render(<SiteWebView uri={`${window.location.origin}/x`} />);
+    expect(container.querySelector('iframe')!.getAttribute('src')).toBe('about:blank');
   });
 });
