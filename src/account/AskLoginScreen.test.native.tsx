@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { currentScene, pop } from '../app/navigation';
+import { currentScene, pop } from '../core/navigation';
 import { oauthLoginSuccess } from '../core/ActionCreators';
 import { AppConfig } from '../core/AppConfig';
 import { AskLoginScreen, WELCOME_BACKGROUND } from './AskLoginScreen';
@@ -19,7 +19,7 @@ import {
   withStore,
 } from './testFixture';
 
-jest.mock('../app/navigation', () => ({
+jest.mock('../core/navigation', () => ({
   push: jest.fn(),
   pop: jest.fn(),
   currentScene: jest.fn(() => 'askLogin'),

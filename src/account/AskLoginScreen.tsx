@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
-import { currentScene, pop } from '../app/navigation';
+import { currentScene, pop } from '../core/navigation';
 import { AppConfig, CONTENT_BASE_URL } from '../core/AppConfig';
 import type { AppDataState, RootState } from '../core/store';
 import { isIphoneWithNotch } from '../platform/device';

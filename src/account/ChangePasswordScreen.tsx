@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { pop } from '../app/navigation';
+import { pop } from '../core/navigation';
 import type { RootState } from '../core/store';
 import { HeaderBar } from '../ui/HeaderBar';
 import { LoadingModal } from '../ui/LoadingModal';

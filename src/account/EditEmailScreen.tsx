@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { pop } from '../app/navigation';
+import { pop } from '../core/navigation';
 import { fetchAuthUserData } from '../core/ActionCreators';
 import { ApiService } from '../core/ApiService';
 import { AppConfig } from '../core/AppConfig';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { pop } from '../app/navigation';
+import { pop } from '../core/navigation';
 import { fetchAuthUserData } from '../core/ActionCreators';
 import { keyValueStore } from '../platform/storage';
 import { AppConfig } from '../core/AppConfig';

@@ -3,7 +3,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { push } from '../app/navigation';
+import { push } from '../core/navigation';
 import { AppConfig } from '../core/AppConfig';
 import type { RootState } from '../core/store';
 import { appVersion } from '../platform/appVersion';

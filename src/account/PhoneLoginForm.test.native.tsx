@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { pop, push } from '../app/navigation';
+import { pop, push } from '../core/navigation';
 import type { Reply } from '../core/api/testTransport';
 import { oauthLoginSuccess, getAuthUserSuccess } from '../core/ActionCreators';
 import { AppConfig } from '../core/AppConfig';
@@ -22,7 +22,7 @@ import {
   withStore,
 } from './testFixture';
 
-jest.mock('../app/navigation', () => ({
+jest.mock('../core/navigation', () => ({
   push: jest.fn(),
   pop: jest.fn(),
   currentScene: jest.fn(() => 'oauthLogin'),

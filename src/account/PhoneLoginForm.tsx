@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
-import { push } from '../app/navigation';
+import { push } from '../core/navigation';
 import { fetchMembershipData, fetchMembershipRdmsData, oauthLoginSuccess } from '../core/ActionCreators';
 import { AppConfig } from '../core/AppConfig';
 import type { AppDataState, RootState } from '../core/store';

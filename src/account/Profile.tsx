@@ -4,7 +4,7 @@ import { Fragment } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { push } from '../app/navigation';
+import { push } from '../core/navigation';
 import { AppConfig } from '../core/AppConfig';
 import type { RootState } from '../core/store';
 import { showAlert } from '../platform/alert';

@@ -2,13 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 
-import { currentScene, pop, push } from '../app/navigation';
+import { currentScene, pop, push } from '../core/navigation';
 import type { VerifiedPhoneResult } from './phoneVerification';
 import { ResultAlertModal } from './ResultAlertModal';
 import { RUXResetPasswordScreen } from './RUXResetPasswordScreen';
 import { answer, makeStore, requestsTo, transport } from './testFixture';
 
-jest.mock('../app/navigation', () => ({ push: jest.fn(), pop: jest.fn(), currentScene: jest.fn() }));
+jest.mock('../core/navigation', () => ({ push: jest.fn(), pop: jest.fn(), currentScene: jest.fn() }));
 jest.mock('../platform/phoneAuth', () => require('../platform/phoneAuth/testControl').fakePhoneAuthModule);
 
 const advance = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));

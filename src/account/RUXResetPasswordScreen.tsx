@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { pop } from '../app/navigation';
+import { pop } from '../core/navigation';
 import { FormStyles } from '../ui/FormStyles';
 import { imageFor } from '../ui/ImageRegistry';
 import { LoadingModal } from '../ui/LoadingModal';

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { currentScene, pop, push } from '../app/navigation';
+import { currentScene, pop, push } from '../core/navigation';
 import { doHandleMobileNo } from '../core/helpers';
 import { AppConfig } from '../core/AppConfig';
 import type { RootState } from '../core/store';

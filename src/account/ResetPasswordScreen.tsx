@@ -1,7 +1,7 @@
 // Scene `resetPassword`: verification first, then a new password for the verified number.
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { pop } from '../app/navigation';
+import { pop } from '../core/navigation';
 import { FormStyles } from '../ui/FormStyles';
 import { HeaderBar } from '../ui/HeaderBar';
 import { LoadingModal } from '../ui/LoadingModal';

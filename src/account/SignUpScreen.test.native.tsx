@@ -2,13 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActionSheetIOS } from 'react-native';
 
-import { currentScene, pop, push } from '../app/navigation';
+import { currentScene, pop, push } from '../core/navigation';
 import { alertControl } from '../platform/alert/testing';
 import type { VerifiedPhoneResult } from './phoneVerification';
 import { SignUpScreen } from './SignUpScreen';
 import { answer, idTokenFor, makeStore, requestsTo, transport, withStore } from './testFixture';
 
-jest.mock('../app/navigation', () => ({ push: jest.fn(), pop: jest.fn(), currentScene: jest.fn() }));
+jest.mock('../core/navigation', () => ({ push: jest.fn(), pop: jest.fn(), currentScene: jest.fn() }));
 jest.mock('../platform/phoneAuth', () => require('../platform/phoneAuth/testControl').fakePhoneAuthModule);
 // A picker that picks 9 March 1995 when pressed.
 jest.mock('../platform/datePicker', () => {

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { currentScene, pop, push } from '../app/navigation';
+import { currentScene, pop, push } from '../core/navigation';
 import { ApiService } from '../core/ApiService';
 import { AppConfig } from '../core/AppConfig';
 import { doHandleMobileNo, validateEmail } from '../core/helpers';

@@ -1,7 +1,7 @@
 // A header picture with a white back arrow over it.
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { pop } from '../app/navigation';
+import { pop } from '../core/navigation';
 import { isIphoneWithNotch } from '../platform/device';
 import { imageFor } from '../ui/ImageRegistry';
 

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActionSheetIOS } from 'react-native';
 
-import { pop, push } from '../app/navigation';
+import { pop, push } from '../core/navigation';
 import { getAuthUserSuccess, oauthLoginSuccess } from '../core/ActionCreators';
 import type { Reply } from '../core/api/testTransport';
 import { alertControl } from '../platform/alert/testing';
@@ -20,7 +20,7 @@ import {
   withStore,
 } from './testFixture';
 
-jest.mock('../app/navigation', () => ({ push: jest.fn(), pop: jest.fn(), currentScene: jest.fn() }));
+jest.mock('../core/navigation', () => ({ push: jest.fn(), pop: jest.fn(), currentScene: jest.fn() }));
 
 const advance = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 const overlayShown = () => screen.queryByTestId('overlay-backdrop') !== null;

@@ -9,7 +9,7 @@ import { EditEmailScreen } from './EditEmailScreen';
 import { More } from './More';
 import { ACCESS_TOKEN, answer, idTokenFor, makeStore, requestsTo, transport } from './testFixture';
 
-jest.mock('../app/navigation', () => ({ push: jest.fn(), pop: jest.fn(), currentScene: jest.fn() }));
+jest.mock('../core/navigation', () => ({ push: jest.fn(), pop: jest.fn(), currentScene: jest.fn() }));
 jest.mock('../platform/mail', () => ({
   compose: jest.fn(async () => true),
   isAvailable: jest.fn(async () => true),

@@ -1,4 +1,4 @@
-import { push } from '../app/navigation';
+import { push } from '../core/navigation';
 import { oauthLogoutSuccess } from '../core/ActionCreators';
 import { showAlert } from '../platform/alert';
 import { socialLogout } from '../platform/socialLogout';

@@ -11,7 +11,7 @@ import {
 } from '../core/api/transport';
 import { AppConfig } from '../core/AppConfig';
 import { oauthLogoutSuccess } from '../core/ActionCreators';
-import { push } from '../app/navigation';
+import { push } from '../core/navigation';
 import { socialLogout } from '../platform/socialLogout';
 import { PHONE_NOT_VERIFIED } from './signUp';
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { currentScene, pop, push } from '../app/navigation';
+import { currentScene, pop, push } from '../core/navigation';
 import { getAuthUserSuccess, oauthLoginSuccess } from '../core/ActionCreators';
 import type { Reply } from '../core/api/testTransport';
 import { alertControl } from '../platform/alert/testing';
@@ -10,7 +10,7 @@ import { ResetMobileNoScreen } from './ResetMobileNoScreen';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 import { ACCESS_TOKEN, answer, CUSTOMER, makeStore, requestsTo, transport, withStore } from './testFixture';
 
-jest.mock('../app/navigation', () => ({ push: jest.fn(), pop: jest.fn(), currentScene: jest.fn() }));
+jest.mock('../core/navigation', () => ({ push: jest.fn(), pop: jest.fn(), currentScene: jest.fn() }));
 jest.mock('../platform/phoneAuth', () => require('../platform/phoneAuth/testControl').fakePhoneAuthModule);
 
 const advance = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));

@@ -3,7 +3,7 @@ import { NavigationRouteContext, StackActions } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useEffectEvent } from 'react';
 import { useStore } from 'react-redux';
 
-import { navigationRef, pop } from '../app/navigation';
+import { navigationRef, pop } from '../core/navigation';
 import type { AppDataState, RootState } from '../core/store';
 
 /**

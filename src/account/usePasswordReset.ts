@@ -2,7 +2,7 @@
 // ticket for the verified number, then the new password.
 import { useEffect, useRef, useState } from 'react';
 
-import { currentScene, pop, push } from '../app/navigation';
+import { currentScene, pop, push } from '../core/navigation';
 import { doHandleMobileNo } from '../core/helpers';
 import { showAlert } from '../platform/alert';
 import { signOutPhoneAuth } from './phoneAuthService';

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { push } from '../app/navigation';
+import { push } from '../core/navigation';
 import type { ApiFailure } from '../core/api/transport';
 import type { RootState } from '../core/store';
 import { showAlert, type AlertButton } from '../platform/alert';

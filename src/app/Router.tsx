@@ -7,7 +7,7 @@ import { AppConfig } from '../core/AppConfig';
 import { Settings } from '../core/settings';
 import { TAB_MODULES } from '../frame/tabPages';
 import { appLinking } from '../platform/deepLink';
-import { navigationRef, notifySceneChange } from './navigation';
+import { navigationRef, notifySceneChange } from '../core/navigation';
 import { SceneBoundary } from './SceneBoundary';
 import { type SceneDef, SCENES } from './scenes';
 import { screenFor } from './screenRegistry';

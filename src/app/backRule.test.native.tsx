@@ -2,9 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 
 import { LoadingModal } from '../ui/LoadingModal';
 import { handleBackPress, setBackAlert } from './backRule';
-import { currentScene, pop } from './navigation';
+import { currentScene, pop } from '../core/navigation';
 
-jest.mock('./navigation', () => ({ currentScene: jest.fn(), pop: jest.fn() }));
+jest.mock('../core/navigation', () => ({ currentScene: jest.fn(), pop: jest.fn() }));
 
 const alert = jest.fn();
 setBackAlert(alert);

@@ -1,7 +1,7 @@
 import { allDialogs } from '../platform/alert/queue';
 import { exitApp } from '../platform/hardwareBack';
 import { isBlockingOverlayShown } from '../ui/blockingOverlays';
-import { currentScene, pop } from './navigation';
+import { currentScene, pop } from '../core/navigation';
 
 type ShowAlert = (
   title: string,

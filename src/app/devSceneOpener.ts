@@ -7,7 +7,7 @@
 // Honoured only when the build setting EXPO_PUBLIC_DEV_SCENE_OPENER is "1".
 import { ApiService } from '../core/ApiService';
 import { launchQuery, type LaunchQuery } from '../platform/launchQuery';
-import { push } from './navigation';
+import { push } from '../core/navigation';
 
 export const DEV_PAGE_SCENE = '__devPage';
 

@@ -2,7 +2,7 @@
 import type { BannerOptions } from '../platform/banner';
 
 jest.mock('@react-native-firebase/messaging', () => require('../platform/push/firebaseMessagingMock').module);
-jest.mock('./navigation', () => ({ push: jest.fn() }));
+jest.mock('../core/navigation', () => ({ push: jest.fn() }));
 jest.mock('./AppRoot', () => ({ AppRoot: () => null }));
 jest.mock('../platform/appRegistry', () => ({ registerApp: jest.fn() }));
 jest.mock('../platform/localNotifications', () => ({
@@ -26,7 +26,7 @@ let storage: { getItem(key: string): Promise<string | null> };
 beforeEach(() => {
   jest.resetModules();
   ({ module: messaging, messagingMock: library } = require('../platform/push/firebaseMessagingMock'));
-  openScene = require('./navigation').push;
+  openScene = require('../core/navigation').push;
   storage = require('../platform/storage').keyValueStore;
   showBanner = jest.fn();
 });

@@ -2,7 +2,7 @@ import type { BannerOptions } from '../platform/banner';
 import type { PushMessage } from '../platform/push';
 
 jest.mock('../platform/push', () => require('../platform/push/testControl').fakePushModule);
-jest.mock('./navigation', () => ({ push: jest.fn() }));
+jest.mock('../core/navigation', () => ({ push: jest.fn() }));
 jest.mock('../platform/localNotifications', () => ({
   LocalNotifications: {
     createChannel: jest.fn(async () => undefined),
@@ -34,7 +34,7 @@ beforeEach(() => {
   jest.resetModules();
   pm = require('./pushMessaging');
   control = require('../platform/push/testControl').pushTestControl;
-  openScene = require('./navigation').push;
+  openScene = require('../core/navigation').push;
   ({ cancel, createChannel } = require('../platform/localNotifications').LocalNotifications);
   storage = require('../platform/storage').keyValueStore;
   setMerchantInUse = require('../frame/merchantInUse').setMerchantInUse;

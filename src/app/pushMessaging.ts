@@ -11,7 +11,7 @@ import { LocalNotifications } from '../platform/localNotifications';
 import { push as pushService, type PushMessage } from '../platform/push';
 import { keyValueStore } from '../platform/storage';
 import { ImageRegistry } from '../ui/ImageRegistry';
-import { push as openScene } from './navigation';
+import { push as openScene } from '../core/navigation';
 
 export const DEFAULT_TITLE = 'Notification';
 export const DEFAULT_BODY = 'You have new transaction.';

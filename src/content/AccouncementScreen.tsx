@@ -2,7 +2,7 @@
 import { Image, Pressable, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { pop } from '../app/navigation';
+import { pop } from '../core/navigation';
 import { doRegister } from '../core/ActionCreators';
 import { BackgroundImage } from '../ui/BackgroundImage';
 import { ImageRegistry } from '../ui/ImageRegistry';

@@ -1,7 +1,7 @@
 // The menu picture full-screen; closing the viewer closes the scene.
 import { View } from 'react-native';
 
-import { pop } from '../app/navigation';
+import { pop } from '../core/navigation';
 import { ImageViewer, type ViewerImage } from '../platform/imageViewer';
 
 export function ImageViewerScreen({

@@ -3,7 +3,7 @@
 import { FlatList, Image, Pressable, Text, useWindowDimensions } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { push } from '../app/navigation';
+import { push } from '../core/navigation';
 import type { RootState } from '../core/store';
 import { ImageRegistry, type ImageKey } from '../ui/ImageRegistry';
 import { ThemeVariables } from '../ui/ThemeVariables';

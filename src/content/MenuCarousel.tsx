@@ -11,7 +11,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { pop, push } from '../app/navigation';
+import { pop, push } from '../core/navigation';
 import { handleImageUrl } from '../core/helpers';
 import { Carousel } from '../platform/carousel';
 import { isIphoneWithNotch } from '../platform/device';

@@ -1,7 +1,7 @@
 // Two-column picture cards of menu nodes: the top level (MenuGrid) and a drill-down level.
 import { FlatList, Pressable, Text, useWindowDimensions, View } from 'react-native';
 
-import { push } from '../app/navigation';
+import { push } from '../core/navigation';
 import { handleImageUrl } from '../core/helpers';
 import { menuCardWidth, menuTap, productCountLine, type SimpleProdMenu } from './menu';
 import { MenuStyles as S } from './MenuStyles';

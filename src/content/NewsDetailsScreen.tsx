@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { Linking, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { pop } from '../app/navigation';
+import { pop } from '../core/navigation';
 import { appEvents } from '../platform/appEvents';
 import { WebView } from '../platform/webview';
 import { SceneHeader } from '../ui/SceneHeader';

@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { push } from '../app/navigation';
+import { push } from '../core/navigation';
 import { Carousel, type CarouselHandle } from '../platform/carousel';
 import { RefreshIndicator } from '../ui/RefreshIndicator';
 import { ThemeVariables } from '../ui/ThemeVariables';

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { push } from '../app/navigation';
+import { push } from '../core/navigation';
 import { AppConfig } from '../core/AppConfig';
 import { handleImageUrl, returnDate } from '../core/helpers';
 import type { RootState } from '../core/store';

@@ -2,7 +2,7 @@
 import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { push } from '../app/navigation';
+import { push } from '../core/navigation';
 import { handleImageUrl } from '../core/helpers';
 import { Carousel, CarouselDots, type CarouselHandle } from '../platform/carousel';
 import { LoadingImage } from '../ui/LoadingImage';

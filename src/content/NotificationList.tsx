@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, RefreshControl, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { push } from '../app/navigation';
+import { push } from '../core/navigation';
 import { handleImageUrl } from '../core/helpers';
 import type { RootState } from '../core/store';
 import { EmptyStateView } from '../ui/EmptyStateView';

@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
-import { push } from '../app/navigation';
+import { push } from '../core/navigation';
 import { ApiService } from '../core/ApiService';
 import { handleImageUrl } from '../core/helpers';
 import { Carousel, CarouselDots, type CarouselHandle } from '../platform/carousel';

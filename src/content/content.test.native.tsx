@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { pop, push } from '../app/navigation';
+import { pop, push } from '../core/navigation';
 import { getAuthUserSuccess, getMembershipRDMSDataSuccess, oauthLoginSuccess } from '../core/ActionCreators';
 import { recordingTransport, type Recorded, type Reply } from '../core/api/testTransport';
 import { rootReducer } from '../core/store';
@@ -17,7 +17,7 @@ import { NewsItem } from './NewsItem';
 import { PromotionCarousel } from './PromotionCarousel';
 
 jest.mock('react-native-webview', () => jest.requireActual('../platform/webview/testing').nativeWebViewMock);
-jest.mock('../app/navigation', () => ({ push: jest.fn(), pop: jest.fn(), currentScene: jest.fn() }));
+jest.mock('../core/navigation', () => ({ push: jest.fn(), pop: jest.fn(), currentScene: jest.fn() }));
 jest.mock('../platform/appEvents', () => ({ appEvents: { logEvent: jest.fn() } }));
 jest.mock('../platform/splash', () => ({ launchScreen: { keep: jest.fn(), hide: jest.fn() } }));
 

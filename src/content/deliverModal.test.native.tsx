@@ -8,7 +8,7 @@ import { rootReducer } from '../core/store';
 import { useDeliverModal, type DeliveryChooserProps } from './Home';
 import { renderMainMenu } from './MainMenuGrid';
 
-jest.mock('../app/navigation', () => ({ push: jest.fn(), pop: jest.fn(), currentScene: jest.fn() }));
+jest.mock('../core/navigation', () => ({ push: jest.fn(), pop: jest.fn(), currentScene: jest.fn() }));
 
 const MERCHANT = { MerchantCode: 'LTMK' };
 const events: string[] = [];

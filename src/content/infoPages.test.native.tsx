@@ -2,7 +2,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { pop } from '../app/navigation';
+import { pop } from '../core/navigation';
 import { rootReducer } from '../core/store';
 import { AccouncementScreen } from './AccouncementScreen';
 import { FaqListScreen } from './FaqListScreen';
@@ -11,7 +11,7 @@ import { FaqTable } from './faqTable';
 import { RUXMenusListScreen } from './RUXMenusListScreen';
 import { StoryMerchantScreen } from './StoryMerchantScreen';
 
-jest.mock('../app/navigation', () => ({ push: jest.fn(), pop: jest.fn(), currentScene: jest.fn() }));
+jest.mock('../core/navigation', () => ({ push: jest.fn(), pop: jest.fn(), currentScene: jest.fn() }));
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -17,7 +17,7 @@ import {
 } from './InfoWebPages';
 
 jest.mock('react-native-webview', () => jest.requireActual('../platform/webview/testing').nativeWebViewMock);
-jest.mock('../app/navigation', () => ({ push: jest.fn(), pop: jest.fn(), currentScene: jest.fn() }));
+jest.mock('../core/navigation', () => ({ push: jest.fn(), pop: jest.fn(), currentScene: jest.fn() }));
 jest.mock('../platform/mail', () => ({ compose: jest.fn(async () => true), isAvailable: jest.fn() }));
 
 jest.setTimeout(30000);

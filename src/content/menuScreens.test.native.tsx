@@ -3,7 +3,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { pop, push } from '../app/navigation';
+import { pop, push } from '../core/navigation';
 import { recordingTransport, type Reply } from '../core/api/testTransport';
 import { rootReducer } from '../core/store';
 import { ImageViewerScreen } from './ImageViewerScreen';
@@ -12,7 +12,7 @@ import { MenusContainer } from './MenusContainer';
 import { NewsContainer } from './NewsContainer';
 import { NewsFullPageCarousel } from './NewsFullPageCarousel';
 
-jest.mock('../app/navigation', () => ({ push: jest.fn(), pop: jest.fn(), currentScene: jest.fn() }));
+jest.mock('../core/navigation', () => ({ push: jest.fn(), pop: jest.fn(), currentScene: jest.fn() }));
 jest.mock('../platform/splash', () => ({ launchScreen: { keep: jest.fn(), hide: jest.fn() } }));
 jest.setTimeout(30000);
 

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { Provider } from 'react-redux';
 
-import { push } from '../app/navigation';
+import { push } from '../core/navigation';
 import { getAuthUserSuccess, getMembershipSuccess, oauthLoginSuccess } from '../core/ActionCreators';
 import { AppConfig, type QoxMerchant } from '../core/AppConfig';
 import { http } from '../core/http';
@@ -28,7 +28,7 @@ jest.mock('../content/NewsItem', () => ({
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-jest.mock('../app/navigation', () => ({
+jest.mock('../core/navigation', () => ({
   push: jest.fn(),
   pop: jest.fn(),
   currentScene: jest.fn(() => 'merchantTab'),

@@ -21,7 +21,7 @@ jest.mock('../content/NewsItem', () => ({
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-jest.mock('../app/navigation', () => ({
+jest.mock('../core/navigation', () => ({
   push: jest.fn(),
   pop: jest.fn(),
   currentScene: () => 'merchantTab',

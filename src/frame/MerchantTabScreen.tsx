@@ -6,7 +6,7 @@ import { Image, Linking, Platform, Pressable, StyleSheet, Text, View } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { pop, push } from '../app/navigation';
+import { pop, push } from '../core/navigation';
 import { AppConfig, type QoxMerchant } from '../core/AppConfig';
 import type { AppDispatch, RootState } from '../core/store';
 import { isIphoneWithNotch } from '../platform/device';

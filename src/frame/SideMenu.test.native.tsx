@@ -5,7 +5,7 @@ import * as MailComposer from 'expo-mail-composer';
 import { Linking, Share } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { push } from '../app/navigation';
+import { push } from '../core/navigation';
 import { oauthLoginSuccess } from '../core/ActionCreators';
 import { AppConfig } from '../core/AppConfig';
 import { rootReducer } from '../core/store';
@@ -14,7 +14,7 @@ import { ContactSettings } from './contactSettings';
 import { cachedMerchantText } from './merchantRecord';
 import { PARTY_TEXT, SideMenu } from './SideMenu';
 
-jest.mock('../app/navigation', () => ({ push: jest.fn(), currentScene: jest.fn() }));
+jest.mock('../core/navigation', () => ({ push: jest.fn(), currentScene: jest.fn() }));
 jest.mock('expo-mail-composer', () => ({
   isAvailableAsync: jest.fn(async () => true),
   composeAsync: jest.fn(async () => ({ status: 'sent' })),

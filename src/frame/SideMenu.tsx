@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { push } from '../app/navigation';
+import { push } from '../core/navigation';
 import { oauthLogoutSuccess } from '../core/ActionCreators';
 import { AppConfig } from '../core/AppConfig';
 import { validateEmail } from '../core/helpers';

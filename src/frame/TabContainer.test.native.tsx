@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { currentScene } from '../app/navigation';
+import { currentScene } from '../core/navigation';
 import { changeHomeTabs } from '../core/ActionCreators';
 import { AppConfig } from '../core/AppConfig';
 import { rootReducer } from '../core/store';
@@ -41,7 +41,7 @@ jest.mock('./tabPages', () => {
 });
 
 const mockSceneListeners = new Set<(scene: string) => void>();
-jest.mock('../app/navigation', () => ({
+jest.mock('../core/navigation', () => ({
   currentScene: jest.fn(() => 'merchantTab'),
   onSceneChange: (listener: (scene: string) => void) => {
     mockSceneListeners.add(listener);

@@ -16,7 +16,7 @@ jest.mock('../content/NewsItem', () => ({
   NewsItem: jest.requireActual('./pagePlaceholders').placeholderPage('NewsItem'),
 }));
 
-jest.mock('../app/navigation', () => ({
+jest.mock('../core/navigation', () => ({
   currentScene: () => 'merchantTab',
   onSceneChange: () => () => undefined,
 }));

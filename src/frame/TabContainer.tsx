@@ -5,7 +5,7 @@ import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import { TabView } from 'react-native-tab-view';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { currentScene, onSceneChange } from '../app/navigation';
+import { currentScene, onSceneChange } from '../core/navigation';
 import { changeHomeTabs } from '../core/homeTabs';
 import type { RootState } from '../core/store';
 import { isIphoneWithNotch } from '../platform/device';

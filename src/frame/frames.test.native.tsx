@@ -17,7 +17,7 @@ jest.mock('../content/NewsItem', () => ({
   NewsItem: jest.requireActual('./pagePlaceholders').placeholderPage('NewsItem'),
 }));
 
-jest.mock('../app/navigation', () => ({
+jest.mock('../core/navigation', () => ({
   currentScene: jest.fn(() => 'myPod'),
   push: jest.fn(),
   pop: jest.fn(),

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
 import { CustomerLoadGuard } from '../account/customerLoad';
-import { pop } from '../app/navigation';
+import { pop } from '../core/navigation';
 import type { RootState } from '../core/store';
 import { showAlert } from '../platform/alert';
 import { HeaderBar } from '../ui/HeaderBar';

@@ -5,7 +5,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { CustomerLoadGuard } from '../account/customerLoad';
-import { push } from '../app/navigation';
+import { push } from '../core/navigation';
 import { handleImageUrl } from '../core/helpers';
 import type { RootState } from '../core/store';
 import { keyValueStore } from '../platform/storage';

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSelector } from 'react-redux';
 
-import { pop } from '../app/navigation';
+import { pop } from '../core/navigation';
 import { AppConfig } from '../core/AppConfig';
 import type { RootState } from '../core/store';
 import { HeaderBar } from '../ui/HeaderBar';

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { pop } from '../app/navigation';
+import { pop } from '../core/navigation';
 import { QrCameraScreen } from './QrCameraScreen';
 
 jest.setTimeout(20_000); // screens draw slowly on a loaded machine
-jest.mock('../app/navigation', () => ({ push: jest.fn(), pop: jest.fn(), currentScene: jest.fn() }));
+jest.mock('../core/navigation', () => ({ push: jest.fn(), pop: jest.fn(), currentScene: jest.fn() }));
 jest.mock('../ui/cameraPermission', () => ({ askCameraPermission: jest.fn(async () => true) }));
 // The camera as a stand-in whose reads and status the test gives.
 const camera: { read?: (r: { data: string; type: string }) => void; status?: (s: string) => void } = {};

@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { pop } from '../app/navigation';
+import { pop } from '../core/navigation';
 import { ScannerView, type ScannerStatus, type ScanResult } from '../platform/camera';
 import { askCameraPermission } from '../ui/cameraPermission';
 import { ThemeVariables } from '../ui/ThemeVariables';

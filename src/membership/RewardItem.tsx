@@ -17,7 +17,7 @@ import {
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { CustomerLoadGuard } from '../account/customerLoad';
-import { currentScene, push } from '../app/navigation';
+import { currentScene, push } from '../core/navigation';
 import {
   fetchMembershipData,
   fetchStampChartData,

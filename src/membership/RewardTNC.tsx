@@ -3,7 +3,7 @@
 import { useMemo } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { pop } from '../app/navigation';
+import { pop } from '../core/navigation';
 import { returnHTMLWrap } from '../core/helpers';
 import { BackgroundImage } from '../ui/BackgroundImage';
 import { HeaderBar } from '../ui/HeaderBar';

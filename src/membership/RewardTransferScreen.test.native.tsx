@@ -10,7 +10,7 @@ import {
   transport,
   withStore,
 } from '../account/testFixture';
-import { pop, push } from '../app/navigation';
+import { pop, push } from '../core/navigation';
 import { getAuthUserSuccess, getMembershipSuccess, oauthLoginSuccess } from '../core/ActionCreators';
 import { returnENCRYPT64 } from '../core/qr';
 import type { Reply } from '../core/api/testTransport';
@@ -19,7 +19,7 @@ import { RewardTransferScreen } from './RewardTransferScreen';
 import * as reminders from './voucherReminders';
 
 jest.setTimeout(20_000); // screens draw slowly on a loaded machine
-jest.mock('../app/navigation', () => ({
+jest.mock('../core/navigation', () => ({
   push: jest.fn(),
   pop: jest.fn(),
   currentScene: jest.fn(() => 'rewardTransfer'),

@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { CustomerLoadGuard } from '../account/customerLoad';
-import { pop, push } from '../app/navigation';
+import { pop, push } from '../core/navigation';
 import { changeHomeTabs } from '../core/ActionCreators';
 import { ApiService } from '../core/ApiService';
 import { AppConfig } from '../core/AppConfig';

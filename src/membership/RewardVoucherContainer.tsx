@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { push } from '../app/navigation';
+import { push } from '../core/navigation';
 import type { RootState } from '../core/store';
 import { TabContainer } from '../frame/TabContainer';
 import { EmptyStateView } from '../ui/EmptyStateView';

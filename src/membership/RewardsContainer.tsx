@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { currentScene, push } from '../app/navigation';
+import { currentScene, push } from '../core/navigation';
 import { fetchMembershipData } from '../core/ActionCreators';
 import type { QoxMerchant } from '../core/AppConfig';
 import type { RootState } from '../core/store';

@@ -25,7 +25,7 @@ jest.mock('../core/ApiService', () => {
     ApiService: { ...actual.ApiService, genVoucher: jest.fn(actual.ApiService.genVoucher) },
   };
 });
-jest.mock('../app/navigation', () => ({ push: jest.fn(), pop: jest.fn(), currentScene: jest.fn() }));
+jest.mock('../core/navigation', () => ({ push: jest.fn(), pop: jest.fn(), currentScene: jest.fn() }));
 
 const ITEM = {
   VchTypCode: 'VT-CAKE',

@@ -5,7 +5,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { pop } from '../app/navigation';
+import { pop } from '../core/navigation';
 import { fetchAuthUserData } from '../core/ActionCreators';
 import { ApiService } from '../core/ApiService';
 import { handleImageUrl, returnHTMLWrap } from '../core/helpers';

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { pop, push } from '../app/navigation';
+import { pop, push } from '../core/navigation';
 import { AppConfig } from '../core/AppConfig';
 import type { RootState } from '../core/store';
 import { EmptyStateView } from '../ui/EmptyStateView';

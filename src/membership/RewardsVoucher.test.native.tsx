@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 
 import { ACCESS_TOKEN, CUSTOMER, idTokenFor, makeStore, withStore } from '../account/testFixture';
-import { push } from '../app/navigation';
+import { push } from '../core/navigation';
 import { getAuthUserSuccess, oauthLoginSuccess } from '../core/ActionCreators';
 import { ApiService } from '../core/ApiService';
 import { http } from '../core/http';
@@ -19,7 +19,7 @@ jest.mock('../core/ApiService', () => {
   };
 });
 const mockScenes = new Set<(scene: string) => void>();
-jest.mock('../app/navigation', () => ({
+jest.mock('../core/navigation', () => ({
   push: jest.fn(),
   pop: jest.fn(),
   currentScene: jest.fn(() => 'merchantTab'),

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { currentScene, onSceneChange, push } from '../app/navigation';
+import { currentScene, onSceneChange, push } from '../core/navigation';
 import { updateTotalVoucher } from '../core/ActionCreators';
 import { ApiService } from '../core/ApiService';
 import { handleImageUrl } from '../core/helpers';

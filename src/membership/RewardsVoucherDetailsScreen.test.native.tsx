@@ -12,7 +12,7 @@ import {
   transport,
   withStore,
 } from '../account/testFixture';
-import { currentScene, pop, push } from '../app/navigation';
+import { currentScene, pop, push } from '../core/navigation';
 import { getAuthUserSuccess, oauthLoginSuccess } from '../core/ActionCreators';
 import { alertControl } from '../platform/alert/testing';
 import { RewardsVoucherDetailsScreen } from './RewardsVoucherDetailsScreen';
@@ -21,7 +21,7 @@ import { VoucherTNC } from './VoucherTNC';
 import * as reminders from './voucherReminders';
 
 jest.setTimeout(20_000); // screens draw slowly on a loaded machine
-jest.mock('../app/navigation', () => ({ push: jest.fn(), pop: jest.fn(), currentScene: jest.fn() }));
+jest.mock('../core/navigation', () => ({ push: jest.fn(), pop: jest.fn(), currentScene: jest.fn() }));
 jest.mock('expo-notifications', () => ({}));
 jest.mock('react-native-webview', () => jest.requireActual('../platform/webview/testing').nativeWebViewMock);
 

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
-import { currentScene, pop, push } from '../app/navigation';
+import { currentScene, pop, push } from '../core/navigation';
 import { changeHomeTabs } from '../core/ActionCreators';
 import { ApiService } from '../core/ApiService';
 import { handleImageUrl } from '../core/helpers';

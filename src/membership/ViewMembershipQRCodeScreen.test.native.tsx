@@ -13,7 +13,7 @@ import { getAuthUserSuccess, getMembershipSuccess, oauthLoginSuccess } from '../
 import { ViewMembershipQRCodeScreen } from './ViewMembershipQRCodeScreen';
 
 jest.setTimeout(20_000); // screens draw slowly on a loaded machine
-jest.mock('../app/navigation', () => ({ push: jest.fn(), pop: jest.fn(), currentScene: jest.fn() }));
+jest.mock('../core/navigation', () => ({ push: jest.fn(), pop: jest.fn(), currentScene: jest.fn() }));
 jest.mock('../platform/brightness', () => ({
   ScreenBrightness: { getBrightness: async () => 0.4, setBrightness: async () => undefined },
 }));

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
-import { pop } from '../app/navigation';
+import { pop } from '../core/navigation';
 import { fetchMembershipData } from '../core/ActionCreators';
 import { AppConfig } from '../core/AppConfig';
 import type { RootState } from '../core/store';

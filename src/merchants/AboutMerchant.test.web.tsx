@@ -8,7 +8,7 @@ import { AboutMerchant } from './AboutMerchant';
 
 const mockPush = jest.fn();
 jest.mock('@expo/vector-icons', () => ({ FontAwesome: () => null, Ionicons: () => null }));
-jest.mock('../app/navigation', () => ({
+jest.mock('../core/navigation', () => ({
   push: (...args: unknown[]) => mockPush(...args),
   pop: jest.fn(),
   currentScene: () => 'search',

@@ -7,7 +7,7 @@ import { rootReducer, initialAppData } from '../core/store';
 import { FollowingList } from './FollowingList';
 
 const mockPush = jest.fn();
-jest.mock('../app/navigation', () => ({
+jest.mock('../core/navigation', () => ({
   push: (...args: unknown[]) => mockPush(...args),
   pop: jest.fn(),
   currentScene: () => 'search',

@@ -5,7 +5,7 @@ import { FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { CustomerLoadGuard } from '../account/customerLoad';
-import { push } from '../app/navigation';
+import { push } from '../core/navigation';
 import { ApiService } from '../core/ApiService';
 import type { RootState } from '../core/store';
 import { EmptyStateView } from '../ui/EmptyStateView';

@@ -8,7 +8,7 @@ import type { QoxMerchantOutlet } from './outlet';
 import { RuxListDetailsScreen } from './RuxListDetailsScreen';
 
 jest.mock('@expo/vector-icons', () => ({ FontAwesome: () => null, Ionicons: () => null }));
-jest.mock('../app/navigation', () => ({
+jest.mock('../core/navigation', () => ({
   pop: jest.fn(),
   push: jest.fn(),
   currentScene: () => 'outletDetails2',

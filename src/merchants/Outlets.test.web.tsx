@@ -8,7 +8,7 @@ import { AppConfig } from '../core/AppConfig';
 import { rootReducer } from '../core/store';
 import { Outlets } from './Outlets';
 
-jest.mock('../app/navigation', () => ({ pop: jest.fn(), push: jest.fn(), currentScene: () => 'outlets' }));
+jest.mock('../core/navigation', () => ({ pop: jest.fn(), push: jest.fn(), currentScene: () => 'outlets' }));
 
 const transport = recordingTransport();
 

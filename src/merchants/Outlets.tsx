@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { pop } from '../app/navigation';
+import { pop } from '../core/navigation';
 import { ApiService } from '../core/ApiService';
 import { AppMapView, type MapRegion, type MapViewHandle } from '../platform/mapView';
 import { HeaderBar } from '../ui/HeaderBar';

@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { pop } from '../app/navigation';
+import { pop } from '../core/navigation';
 import { AppConfig } from '../core/AppConfig';
 import { HeaderBar } from '../ui/HeaderBar';
 import { ImageRegistry } from '../ui/ImageRegistry';

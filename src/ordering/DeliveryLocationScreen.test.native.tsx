@@ -3,13 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { Provider } from 'react-redux';
 
-import { push } from '../app/navigation';
+import { push } from '../core/navigation';
 import { getAuthUserSuccess, oauthLoginSuccess } from '../core/ActionCreators';
 import { http } from '../core/http';
 import { rootReducer } from '../core/store';
 import { DeliveryLocationScreen } from './DeliveryLocationScreen';
 
-jest.mock('../app/navigation', () => ({
+jest.mock('../core/navigation', () => ({
   push: jest.fn(),
   pop: jest.fn(),
   currentScene: jest.fn(() => 'deliveryLocation'),

@@ -6,7 +6,7 @@ import { recordingTransport } from '../core/api/testTransport';
 import { rootReducer } from '../core/store';
 import { DeliveryLocationScreen } from './DeliveryLocationScreen';
 
-jest.mock('../app/navigation', () => ({
+jest.mock('../core/navigation', () => ({
   push: jest.fn(),
   pop: jest.fn(),
   currentScene: () => 'deliveryLocation',

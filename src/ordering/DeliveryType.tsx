@@ -2,7 +2,7 @@
 // a modal over Home that `onDismissModal` hides).
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { push } from '../app/navigation';
+import { push } from '../core/navigation';
 import { HeaderBar } from '../ui/HeaderBar';
 import { ImageRegistry } from '../ui/ImageRegistry';
 import { ThemeVariables } from '../ui/ThemeVariables';

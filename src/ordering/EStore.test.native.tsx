@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { Provider } from 'react-redux';
 
-import { push } from '../app/navigation';
+import { push } from '../core/navigation';
 import {
   doEstoreBack,
   getAuthUserSuccess,
@@ -15,7 +15,7 @@ import { rootReducer } from '../core/store';
 import { nativeWebViewCalls } from '../platform/webview/testing';
 import { EStore } from './EStore';
 
-jest.mock('../app/navigation', () => ({
+jest.mock('../core/navigation', () => ({
   push: jest.fn(),
   pop: jest.fn(),
   popTo: jest.fn(),

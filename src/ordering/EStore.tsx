@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { push } from '../app/navigation';
+import { push } from '../core/navigation';
 import { doEstoreBack } from '../core/ActionCreators';
 import { ApiService } from '../core/ApiService';
 import { AppConfig } from '../core/AppConfig';

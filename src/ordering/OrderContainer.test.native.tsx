@@ -4,13 +4,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { Provider } from 'react-redux';
 
-import { popTo } from '../app/navigation';
+import { popTo } from '../core/navigation';
 import { getAuthUserSuccess, getMembershipSuccess, oauthLoginSuccess } from '../core/ActionCreators';
 import { http } from '../core/http';
 import { rootReducer } from '../core/store';
 import { OrderContainer } from './OrderContainer';
 
-jest.mock('../app/navigation', () => ({
+jest.mock('../core/navigation', () => ({
   push: jest.fn(),
   pop: jest.fn(),
   popTo: jest.fn(),

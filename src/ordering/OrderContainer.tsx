@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { popTo, push } from '../app/navigation';
+import { popTo, push } from '../core/navigation';
 import { changeHomeTabs, getMembershipSuccess } from '../core/ActionCreators';
 import { ApiService } from '../core/ApiService';
 import type { RootState } from '../core/store';

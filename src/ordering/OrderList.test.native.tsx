@@ -11,7 +11,7 @@ import { OrderActivity } from './OrderActivity';
 import { OrderList } from './OrderList';
 
 const mockPush = jest.fn();
-jest.mock('../app/navigation', () => ({
+jest.mock('../core/navigation', () => ({
   push: (...args: unknown[]) => mockPush(...args),
   pop: jest.fn(),
   currentScene: () => 'orderActivity',

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
-import { currentScene, push } from '../app/navigation';
+import { currentScene, push } from '../core/navigation';
 import { ApiService } from '../core/ApiService';
 import type { RootState } from '../core/store';
 import { EmptyStateView } from '../ui/EmptyStateView';

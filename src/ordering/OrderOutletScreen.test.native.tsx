@@ -8,7 +8,7 @@ import { startPosition, type PositionHandlers } from '../merchants/position';
 import { rootReducer } from '../core/store';
 import { OrderOutletScreen } from './OrderOutletScreen';
 
-jest.mock('../app/navigation', () => ({
+jest.mock('../core/navigation', () => ({
   push: jest.fn(),
   pop: jest.fn(),
   currentScene: jest.fn(() => 'orderOutlet'),

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { pop, push } from '../app/navigation';
+import { pop, push } from '../core/navigation';
 import { ApiService } from '../core/ApiService';
 import { probeMapApps } from '../merchants/MapLinkButton';
 import { distanceKm, outletKey, outletPage, type QoxMerchantOutlet } from '../merchants/outlet';

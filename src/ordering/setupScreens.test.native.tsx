@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { push } from '../app/navigation';
+import { push } from '../core/navigation';
 import { DeliveryType } from './DeliveryType';
 import { OrderTimeScreen } from './OrderTimeScreen';
 
-jest.mock('../app/navigation', () => ({
+jest.mock('../core/navigation', () => ({
   push: jest.fn(),
   pop: jest.fn(),
   currentScene: jest.fn(() => 'merchantTab'),

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { currentScene, pop, push } from '../app/navigation';
+import { currentScene, pop, push } from '../core/navigation';
 import { ActionTypes } from '../core/store/ActionTypes';
 import { alertControl } from '../platform/alert/testing';
 import { isIphoneWithNotch } from '../platform/device';
@@ -12,7 +12,7 @@ import { HeaderBar, type HeaderBarProps } from './HeaderBar';
 import { ThemeVariables } from './ThemeVariables';
 
 jest.mock('../platform/device', () => ({ isIphoneWithNotch: jest.fn(() => false) }));
-jest.mock('../app/navigation', () => ({
+jest.mock('../core/navigation', () => ({
   push: jest.fn(),
   pop: jest.fn(),
   currentScene: jest.fn(() => 'home'),

@@ -6,7 +6,7 @@ import { Animated, Image, Pressable, StyleSheet, Text, useWindowDimensions, View
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
-import { currentScene, pop, push } from '../app/navigation';
+import { currentScene, pop, push } from '../core/navigation';
 import { oauthLogoutSuccess } from '../core/ActionCreators';
 import { showAlert } from '../platform/alert';
 import { isIphoneWithNotch } from '../platform/device';

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { push } from '../app/navigation';
+import { push } from '../core/navigation';
 import { fetchWalletData } from '../core/ActionCreators';
 import { AppConfig } from '../core/AppConfig';
 import type { RootState } from '../core/store';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { pop } from '../app/navigation';
+import { pop } from '../core/navigation';
 import type { RootState } from '../core/store';
 import { PaymentView } from '../platform/paymentView';
 import { HeaderBar } from '../ui/HeaderBar';

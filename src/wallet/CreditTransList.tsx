@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { CustomerLoadGuard } from '../account/customerLoad';
-import { pop, push } from '../app/navigation';
+import { pop, push } from '../core/navigation';
 import { oauthLogoutSuccess } from '../core/ActionCreators';
 import { ApiService } from '../core/ApiService';
 import { AppConfig } from '../core/AppConfig';

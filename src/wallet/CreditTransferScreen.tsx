@@ -14,7 +14,7 @@ import {
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { CustomerLoadGuard } from '../account/customerLoad';
-import { pop, push } from '../app/navigation';
+import { pop, push } from '../core/navigation';
 import { fetchWalletData } from '../core/ActionCreators';
 import { ApiService } from '../core/ApiService';
 import { AppConfig } from '../core/AppConfig';
