@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { watchSessionForReminders } from '../membership/voucherReminders';
-import { AlertHost, showAlert } from '../platform/alert';
+import { AlertHost, type AlertTheme, showAlert } from '../platform/alert';
 import { banner, BannerProvider } from '../platform/banner';
 import { addBackListener } from '../platform/hardwareBack';
 import { ToastHost } from '../platform/toast';
@@ -17,6 +17,11 @@ import { Router } from './Router';
 
 setBackAlert(showAlert);
 installRenderFaults();
+
+const ALERT_THEME: AlertTheme = {
+  fontFamily: ThemeVariables.fontFamily,
+  textColor: ThemeVariables.textColor,
+};
 
 const whenIdle = (run: () => void) =>
   typeof requestIdleCallback === 'function'
@@ -62,7 +67,7 @@ export function AppShell() {
             <StatusBarBackground />
           </View>
           <ToastHost />
-          <AlertHost />
+          <AlertHost theme={ALERT_THEME} />
         </BannerProvider>
       </ErrorBoundary>
     </SafeAreaProvider>

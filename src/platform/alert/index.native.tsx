@@ -2,7 +2,6 @@
 // own bottom sheet on Android (the system dialog there holds at most three buttons).
 import { useSyncExternalStore } from 'react';
 import { ActionSheetIOS, Alert, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ThemeVariables } from '../../ui/ThemeVariables';
 import {
   DEFAULT_BUTTONS,
   dismiss,
@@ -13,9 +12,16 @@ import {
   subscribe,
   type SheetDialog,
 } from './queue';
-import type { ShowActionSheet, ShowAlert } from './types';
+import { PLAIN_ALERT_THEME, type AlertTheme, type ShowActionSheet, type ShowAlert } from './types';
 
-export type { AlertButton, AlertOptions, ActionSheetConfig, ShowAlert, ShowActionSheet } from './types';
+export type {
+  AlertButton,
+  AlertOptions,
+  AlertTheme,
+  ActionSheetConfig,
+  ShowAlert,
+  ShowActionSheet,
+} from './types';
 
 export const showAlert: ShowAlert = (title, message, buttons, options) => {
   const list = buttons?.length ? buttons : DEFAULT_BUTTONS;
@@ -46,13 +52,14 @@ export const showActionSheet: ShowActionSheet = (config, onSelect) => {
   }
 };
 
-function Sheet({ sheet }: { sheet: SheetDialog }) {
+function Sheet({ sheet, theme }: { sheet: SheetDialog; theme: AlertTheme }) {
+  const font = { fontFamily: theme.fontFamily };
   return (
     <Modal transparent visible animationType="slide" onRequestClose={() => dismiss(sheet.id)}>
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={() => dismiss(sheet.id)} aria-label="Close" />
         <View style={styles.panel} role="menu">
-          {sheet.title ? <Text style={styles.title}>{sheet.title}</Text> : null}
+          {sheet.title ? <Text style={[styles.title, font]}>{sheet.title}</Text> : null}
           {sheet.options.map((option, index) => (
             <Pressable
               key={`${index}-${option}`}
@@ -63,6 +70,8 @@ function Sheet({ sheet }: { sheet: SheetDialog }) {
               <Text
                 style={[
                   styles.optionText,
+                  font,
+                  { color: theme.textColor },
                   index === sheet.destructiveButtonIndex && styles.destructive,
                   index === sheet.cancelButtonIndex && styles.cancel,
                 ]}
@@ -78,10 +87,10 @@ function Sheet({ sheet }: { sheet: SheetDialog }) {
 }
 
 /** Mount once near the root: draws the Android action sheet (iOS uses the system's). */
-export function AlertHost() {
+export function AlertHost({ theme = PLAIN_ALERT_THEME }: { theme?: AlertTheme }) {
   const sheet = useSyncExternalStore(subscribe, firstSheet, firstSheet);
   if (usesSystemSheet || !sheet) return null;
-  return <Sheet sheet={sheet} />;
+  return <Sheet sheet={sheet} theme={theme} />;
 }
 
 const styles = StyleSheet.create({
@@ -92,7 +101,6 @@ const styles = StyleSheet.create({
     color: '#6B6B6B',
     textAlign: 'center',
     paddingVertical: 14,
-    fontFamily: ThemeVariables.fontFamily,
   },
   option: {
     paddingVertical: 14,
@@ -103,9 +111,7 @@ const styles = StyleSheet.create({
   optionPressed: { backgroundColor: '#F2ECEF' },
   optionText: {
     fontSize: 17,
-    color: ThemeVariables.textColor,
     textAlign: 'center',
-    fontFamily: ThemeVariables.fontFamily,
   },
   destructive: { color: '#B3261E' },
   cancel: { fontWeight: 'bold' },

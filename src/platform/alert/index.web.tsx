@@ -10,7 +10,6 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
-import { ThemeVariables } from '../../ui/ThemeVariables';
 import {
   DEFAULT_BUTTONS,
   dismiss,
@@ -23,9 +22,16 @@ import {
   type Dialog,
   type SheetDialog,
 } from './queue';
-import type { ShowActionSheet, ShowAlert } from './types';
+import { PLAIN_ALERT_THEME, type AlertTheme, type ShowActionSheet, type ShowAlert } from './types';
 
-export type { AlertButton, AlertOptions, ActionSheetConfig, ShowAlert, ShowActionSheet } from './types';
+export type {
+  AlertButton,
+  AlertOptions,
+  AlertTheme,
+  ActionSheetConfig,
+  ShowAlert,
+  ShowActionSheet,
+} from './types';
 
 export const showAlert: ShowAlert = (title, message, buttons, options) => {
   enqueue({
@@ -51,11 +57,13 @@ function escapeAction(d: Dialog): (() => void) | undefined {
 
 function DialogFrame({
   dialog,
+  theme,
   children,
   labelId,
   descId,
 }: {
   dialog: Dialog;
+  theme: AlertTheme;
   children: ReactNode;
   labelId?: string;
   descId?: string;
@@ -88,7 +96,7 @@ function DialogFrame({
   const isSheet = dialog.kind === 'sheet';
   return (
     <div
-      style={{ ...css.backdrop, ...(isSheet ? css.backdropSheet : null) }}
+      style={{ ...css.backdrop, ...(isSheet ? css.backdropSheet : null), ...themeVars(theme) }}
       onMouseDown={(e) => {
         if (e.target === e.currentTarget) onEscape?.();
       }}
@@ -108,11 +116,16 @@ function DialogFrame({
   );
 }
 
-function AlertView({ dialog }: { dialog: AlertDialog }) {
+function AlertView({ dialog, theme }: { dialog: AlertDialog; theme: AlertTheme }) {
   const id = useId();
   const stacked = dialog.buttons.length > 2;
   return (
-    <DialogFrame dialog={dialog} labelId={`${id}-t`} descId={dialog.message ? `${id}-m` : undefined}>
+    <DialogFrame
+      dialog={dialog}
+      theme={theme}
+      labelId={`${id}-t`}
+      descId={dialog.message ? `${id}-m` : undefined}
+    >
       <h2 id={`${id}-t`} style={css.title}>
         {dialog.title}
       </h2>
@@ -141,10 +154,10 @@ function AlertView({ dialog }: { dialog: AlertDialog }) {
   );
 }
 
-function SheetView({ dialog }: { dialog: SheetDialog }) {
+function SheetView({ dialog, theme }: { dialog: SheetDialog; theme: AlertTheme }) {
   const id = useId();
   return (
-    <DialogFrame dialog={dialog} labelId={dialog.title ? `${id}-t` : undefined}>
+    <DialogFrame dialog={dialog} theme={theme} labelId={dialog.title ? `${id}-t` : undefined}>
       {dialog.title ? (
         <p id={`${id}-t`} style={css.sheetTitle}>
           {dialog.title}
@@ -169,17 +182,21 @@ function SheetView({ dialog }: { dialog: SheetDialog }) {
 }
 
 /** Mount once near the root of the app. */
-export function AlertHost() {
+export function AlertHost({ theme = PLAIN_ALERT_THEME }: { theme?: AlertTheme }) {
   const dialog = useSyncExternalStore(subscribe, firstDialog, firstDialog);
   if (!dialog) return null;
   return dialog.kind === 'alert' ? (
-    <AlertView key={dialog.id} dialog={dialog} />
+    <AlertView key={dialog.id} dialog={dialog} theme={theme} />
   ) : (
-    <SheetView key={dialog.id} dialog={dialog} />
+    <SheetView key={dialog.id} dialog={dialog} theme={theme} />
   );
 }
 
-const font = ThemeVariables.fontFamily;
+// The theme reaches the dialog's parts as CSS variables set on the backdrop.
+const themeVars = (theme: AlertTheme) =>
+  ({ '--alert-font': theme.fontFamily ?? 'inherit', '--alert-text': theme.textColor }) as CSSProperties;
+const font = 'var(--alert-font)';
+const textColor = 'var(--alert-text)';
 
 const css: Record<string, CSSProperties> = {
   backdrop: {
@@ -207,7 +224,7 @@ const css: Record<string, CSSProperties> = {
     margin: '0 0 8px',
     fontSize: 17,
     fontWeight: 700,
-    color: ThemeVariables.textColor,
+    color: textColor,
     fontFamily: font,
   },
   message: { margin: '0 0 16px', fontSize: 14, lineHeight: '20px', color: '#333333', whiteSpace: 'pre-wrap' },
@@ -218,7 +235,7 @@ const css: Record<string, CSSProperties> = {
     border: 0,
     borderRadius: 8,
     background: '#F3ECF1',
-    color: ThemeVariables.textColor,
+    color: textColor,
     fontSize: 16,
     fontWeight: 700,
     fontFamily: font,
@@ -242,7 +259,7 @@ const css: Record<string, CSSProperties> = {
     border: 0,
     borderTop: '1px solid #EEE',
     background: '#FFFFFF',
-    color: ThemeVariables.textColor,
+    color: textColor,
     fontSize: 17,
     fontFamily: font,
     cursor: 'pointer',

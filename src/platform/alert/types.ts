@@ -26,3 +26,12 @@ export type ShowAlert = (
 ) => void;
 
 export type ShowActionSheet = (config: ActionSheetConfig, onSelect: (index: number) => void) => void;
+
+/** What the app's theme gives the dialogs it draws itself. */
+export interface AlertTheme {
+  fontFamily?: string;
+  textColor: string;
+}
+
+/** Dialogs drawn before the app hands its theme in are plain. */
+export const PLAIN_ALERT_THEME: AlertTheme = { textColor: '#000000' };

@@ -58,6 +58,8 @@ const forward = (listener: (message: PushMessage) => void) => (remote: RemoteMes
 };
 
 export const push: PushService = {
+  // The system push service needs no address.
+  setApiBaseUrl() {},
   async requestPermission(options) {
     const status = await requestPermission(messaging(), {
       alert: true,

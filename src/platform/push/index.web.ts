@@ -2,7 +2,6 @@
 // against local-backend it listens to its push stream (messages sent with POST /__dev/push/send);
 // elsewhere permission is refused and no message arrives.
 // Permission is ours to give; it is not the browser's Notification permission.
-import { AppConfig } from '../../core/AppConfig';
 import { keyValueStore } from '../storage';
 import type { PushMessage, PushService, Unsubscribe } from './types';
 
@@ -26,7 +25,7 @@ export function devPushOrigin(baseUrl: string): string | null {
   }
 }
 
-const origin = devPushOrigin(AppConfig.QOX_BASE_API_URL);
+let origin: string | null = null;
 
 type Listener<T> = (value: T) => void;
 const foreground = new Set<Listener<PushMessage>>();
@@ -104,6 +103,9 @@ function connect() {
 }
 
 export const push: PushService = {
+  setApiBaseUrl(url) {
+    origin = devPushOrigin(url);
+  },
   async requestPermission() {
     return origin ? 'authorized' : 'denied';
   },

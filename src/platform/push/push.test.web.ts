@@ -23,6 +23,7 @@ beforeEach(() => {
   fetchMock = jest.fn(async () => ({ ok: true, status: 200, json: async () => ({ token: 'dev-token-1' }) }));
   globalThis.fetch = fetchMock as unknown as typeof fetch;
   web = require('./index.web');
+  web.push.setApiBaseUrl('http://127.0.0.1:4000/qox');
 });
 
 describe('devPushOrigin', () => {

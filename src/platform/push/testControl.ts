@@ -24,6 +24,7 @@ const listen = <T>(set: Set<Listener<T>>, listener: Listener<T>) => {
 };
 
 export const fakePush: PushService = {
+  setApiBaseUrl() {},
   async requestPermission() {
     return state.permission;
   },

@@ -34,6 +34,8 @@ export interface PushPayload {
 export type PushAuthorizationStatus = 'authorized' | 'provisional' | 'denied' | 'not_determined';
 
 export interface PushService {
+  /** The API the app talks to, given once at start (the browser build finds its push stream from it). */
+  setApiBaseUrl(url: string): void;
   /** Asks the user; `provisional` allows quiet authorisation where the platform has it. */
   requestPermission(options?: { provisional?: boolean }): Promise<PushAuthorizationStatus>;
   registerDeviceForRemoteMessages(): Promise<void>;
