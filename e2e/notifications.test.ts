@@ -47,7 +47,8 @@ describe('notification list in the browser', () => {
       .waitFor();
     mkdirSync('test-results', { recursive: true });
     await page.screenshot({ path: 'test-results/notifications.png' });
-    for (let i = 0; i < 12 && (await rows(page).count()) < 25; i++) {
+    // Wheel until every page is in: on a loaded machine a page can take longer than one wheel.
+    for (const until = Date.now() + 30_000; (await rows(page).count()) < 25 && Date.now() < until; ) {
       await page.mouse.move(195, 500);
       await page.mouse.wheel(0, 3000);
       await page.waitForTimeout(400);

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUnderTest, devFetch, devRequests, newPhone } from './harness';
+import { appUnderTest, atRest, devFetch, devRequests, newPhone } from './harness';
 import { ANN, BEN, closeWelcomePage, signInFromRewards, type Member } from './members';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -36,6 +36,7 @@ describe('order activity in the browser', () => {
     await page.getByRole('tab', { name: 'Order', exact: true }).click();
     const site = page.frameLocator('[data-testid="order-site"] iframe');
     await site.getByText('Welcome, ANN LEE', { exact: true }).waitFor();
+    await atRest(page.locator('[data-testid="order-site"] iframe'));
     await site.getByLabel('Velmora Latte').fill('2');
     await site.getByLabel('Gula Melaka Cake').fill('1');
     await site.getByRole('button', { name: 'Place order', exact: true }).click();

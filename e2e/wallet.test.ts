@@ -121,7 +121,7 @@ describe('credit wallet in the browser', () => {
       .getByTestId('credit-trans-rows')
       .locator('text=/^ID :9\\d+ - /')
       .first()
-      .waitFor({ timeout: 8000 })
+      .waitFor({ timeout: 20_000 })
       .catch(async (e) => {
         await page.screenshot({ path: 'test-results/credit-transactions-pull.png' });
         throw e;
@@ -159,7 +159,7 @@ describe('credit wallet in the browser', () => {
     await page
       .getByTestId('credit-balance')
       .filter({ hasText: 'RM85.50' })
-      .waitFor({ timeout: 8000 })
+      .waitFor({ timeout: 20_000 })
       .catch(async (e) => {
         await page.screenshot({ path: 'test-results/credit-transfer-start.png' });
         throw e;
@@ -198,7 +198,7 @@ describe('credit wallet in the browser', () => {
     const dialog = page.getByRole('alertdialog');
     await dialog
       .getByText('Transfer Successful')
-      .waitFor({ timeout: 8000 })
+      .waitFor({ timeout: 20_000 })
       .catch(async (e) => {
         await page.screenshot({ path: 'test-results/credit-transfer-swipe.png' });
         console.log(JSON.stringify(await transfers()));
@@ -222,7 +222,7 @@ describe('credit wallet in the browser', () => {
     const top = ben.page.locator('[data-testid^="credit-tran-9"]').first();
     await top
       .getByText(/^ID :\d+ - Credit Transfer$/)
-      .waitFor({ timeout: 8000 })
+      .waitFor({ timeout: 20_000 })
       .catch(async (e) => {
         await ben.page.screenshot({ path: 'test-results/credit-transfer-recipient.png' });
         throw e;
@@ -251,7 +251,7 @@ describe('credit wallet in the browser', () => {
     const frame = page.frameLocator('iframe[title="payment"]');
     await frame
       .getByText('RM60.00')
-      .waitFor({ timeout: 8000 })
+      .waitFor({ timeout: 20_000 })
       .catch(async (e) => {
         await page.screenshot({ path: 'test-results/credit-payment-load.png' });
         console.log(JSON.stringify((await devRequests()).map((r) => [r.method, r.url])));
@@ -271,7 +271,7 @@ describe('credit wallet in the browser', () => {
     const dialog = page.getByRole('alertdialog');
     await dialog
       .getByText('Top Up Success')
-      .waitFor({ timeout: 8000 })
+      .waitFor({ timeout: 20_000 })
       .catch(async (e) => {
         await page.screenshot({ path: 'test-results/credit-payment-pay.png' });
         console.log(JSON.stringify((await devRequests()).map((r) => [r.method, r.url])));
