@@ -48,7 +48,7 @@ describe('notification list in the browser', () => {
     mkdirSync('test-results', { recursive: true });
     await page.screenshot({ path: 'test-results/notifications.png' });
     // Wheel until every page is in: on a loaded machine a page can take longer than one wheel.
-    for (const until = Date.now() + 30_000; (await rows(page).count()) < 25 && Date.now() < until; ) {
+    for (const until = Date.now() + 30_000; (await rows(page).count()) < 25 && Date.now() < until;) {
       await page.mouse.move(195, 500);
       await page.mouse.wheel(0, 3000);
       await page.waitForTimeout(400);
