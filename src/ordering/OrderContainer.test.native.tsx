@@ -8,6 +8,7 @@ import { popTo } from '../core/navigation';
 import { getAuthUserSuccess, getMembershipSuccess, oauthLoginSuccess } from '../core/ActionCreators';
 import { http } from '../core/http';
 import { rootReducer } from '../core/store';
+import { nativeWebViewCalls } from '../platform/webview/testing';
 import { OrderContainer } from './OrderContainer';
 
 jest.mock('../core/navigation', () => ({
@@ -129,6 +130,30 @@ describe('the order site address', () => {
     });
     expect(answers).toEqual([false, true, false]);
     expect(siteUri()).toBe('https://order.example/one/verifying-order');
+  });
+
+  it('loads again an address equal to the one shown: a second payment request, a rebuild in the same second', async () => {
+    await signedIn();
+    const ask = (url: string) => screen.getByTestId('order-site').props.onShouldStartLoadWithRequest({ url });
+    const loads = nativeWebViewCalls.mounts;
+    await act(async () => void ask('http://kbzpay.localhost/pay'));
+    await act(async () => void ask('https://order.example/menu'));
+    await act(async () => void ask('http://kbzpay.localhost/pay'));
+    expect(siteUri()).toBe('https://order.example/one/verifying-order');
+    expect(nativeWebViewCalls.mounts - loads).toBe(2);
+
+    await act(async () =>
+      screen.getByTestId('order-site').props.onNavigationStateChange({
+        url: 'https://order.example/estore/checkorder?o=1',
+        loading: false,
+      }),
+    );
+    const beforeRewards = nativeWebViewCalls.mounts;
+    // at once, so the rebuilt address is likely the same text as the one shown
+    await fireEvent.press(screen.getByText('My Rewards'));
+    await flush();
+    expect(nativeWebViewCalls.mounts - beforeRewards).toBe(1);
+    expect(new URL(siteUri()).pathname).toBe('/estore/order');
   });
 });
 

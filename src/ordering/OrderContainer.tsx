@@ -47,6 +47,9 @@ export function OrderContainer(props: OrderContainerProps) {
   // null until the first build; empty when the site has no usable address.
   const [storeURL, setStoreURL] = useState<string | null>(null);
   const [isCheckOrder, setIsCheckOrder] = useState(false);
+  // Each load the page starts gets a fresh web view: an address equal to the one shown (a
+  // rebuild in the same second, a second trip to the verifying page) must load again too.
+  const [loadNo, setLoadNo] = useState(0);
   const [programmeLoad, setProgrammeLoad] = useState<ProgrammeLoad>('loading');
   const mounted = useRef(true);
   useEffect(
@@ -65,6 +68,7 @@ export function OrderContainer(props: OrderContainerProps) {
   const doGenURL = useCallback(() => {
     const now = inputs.current;
     setStoreURL(buildOrderUrl(now.siteUrl, now.programmes, now.customer, now.props, new Date()) ?? '');
+    setLoadNo((n) => n + 1);
     setIsCheckOrder(false);
   }, []);
 
@@ -112,7 +116,10 @@ export function OrderContainer(props: OrderContainerProps) {
       return true;
     }
     setIsCheckOrder(false);
-    if (outcome.action === 'replace') setStoreURL(outcome.url);
+    if (outcome.action === 'replace') {
+      setStoreURL(outcome.url);
+      setLoadNo((n) => n + 1);
+    }
     return false;
   }, []);
 
@@ -180,6 +187,7 @@ export function OrderContainer(props: OrderContainerProps) {
       ) : null}
       <View style={styles.fill}>
         <SiteWebView
+          key={loadNo}
           testID="order-site"
           uri={address}
           style={styles.fill}
