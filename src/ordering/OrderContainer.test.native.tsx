@@ -169,17 +169,24 @@ describe('without the programme list', () => {
     expect(member()).toBe('M-C1');
   });
 
-  it('tells a clear empty state when the merchant has no order site', async () => {
+  it.each([
+    ['no order site', null, true],
+    ['no order site, the programme list failing', '', false],
+    ['a plain http order site elsewhere', 'http://order.example/estore/order?site=v', false],
+  ])('tells a clear empty state for %s', async (_name, SaffrelOrderURL, withProgrammes) => {
+    // a load of the programme list would fail: no retry is offered for a site that cannot open
+    failProgrammes = !withProgrammes;
     const store = configureStore({ reducer: rootReducer });
     store.dispatch(oauthLoginSuccess('id-token', 'access-token', '60123', '60'));
     store.dispatch(customer('C1', '60123'));
-    store.dispatch(getMembershipSuccess(reply({ Data: [] }), 'LTMK'));
+    if (withProgrammes) store.dispatch(getMembershipSuccess(reply({ Data: [] }), 'LTMK'));
     await render(
       <Provider store={store}>
-        <OrderContainer QoxMerchant={{ MerchantCode: 'LTMK', SaffrelOrderURL: null }} />
+        <OrderContainer QoxMerchant={{ MerchantCode: 'LTMK', SaffrelOrderURL }} />
       </Provider>,
     );
     await flush();
     expect(screen.getByText('Online ordering is not available')).toBeTruthy();
+    expect(screen.queryByText('RETRY')).toBeNull();
   });
 });

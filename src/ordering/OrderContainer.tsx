@@ -16,6 +16,7 @@ import { PillButton } from '../ui/PillButton';
 import { RefreshIndicator } from '../ui/RefreshIndicator';
 import { OrderingMessage } from './OrderingMessage';
 import { buildOrderUrl, type OrderPageParams } from './orderPage';
+import { isOrderSiteAddress } from './orderPayloads';
 import { OrderSettings } from './orderSettings';
 import { isCheckOrderUrl, orderRequest } from './orderUrlRule';
 
@@ -43,6 +44,8 @@ export function OrderContainer(props: OrderContainerProps) {
   const siteUrl = QoxMerchant?.SaffrelOrderURL ?? '';
   const signedIn = isLogin && !!customer;
   const programmesKnown = Array.isArray(programmes);
+  // Without an address that may carry the member's identity there is nothing to wait for.
+  const hasSite = isOrderSiteAddress((siteUrl ?? '').trim());
 
   // null until the first build; empty when the site has no usable address.
   const [storeURL, setStoreURL] = useState<string | null>(null);
@@ -99,10 +102,10 @@ export function OrderContainer(props: OrderContainerProps) {
   }, [accessToken, merchantCode, dispatch]);
 
   useEffect(() => {
-    if (!signedIn || programmesKnown || asked.current) return;
+    if (!signedIn || !hasSite || programmesKnown || asked.current) return;
     asked.current = true;
     requestProgrammes();
-  }, [signedIn, programmesKnown, requestProgrammes]);
+  }, [signedIn, hasSite, programmesKnown, requestProgrammes]);
 
   const retryProgrammes = () => {
     setProgrammeLoad('loading');
@@ -142,6 +145,15 @@ export function OrderContainer(props: OrderContainerProps) {
     );
   }
 
+  const noSite = (
+    <OrderingMessage
+      testID="order-no-site"
+      title="Online ordering is not available"
+      text="This merchant does not take orders in the app yet."
+    />
+  );
+  if (!hasSite) return noSite;
+
   if (!programmesKnown) {
     if (programmeLoad === 'failed') {
       return (
@@ -163,15 +175,7 @@ export function OrderContainer(props: OrderContainerProps) {
 
   const address = storeURL ?? OrderSettings.ORDER_PLACEHOLDER_URL;
   if (storeURL === null && !address) return <View style={styles.fill} />;
-  if (!address) {
-    return (
-      <OrderingMessage
-        testID="order-no-site"
-        title="Online ordering is not available"
-        text="This merchant does not take orders in the app yet."
-      />
-    );
-  }
+  if (!address) return noSite;
 
   return (
     <View style={styles.fill}>
