@@ -11,21 +11,17 @@ import type { RootState } from '../core/store';
 import { getRewardsTabIndex } from '../frame/MainTabTable';
 import { SiteWebView, type SiteNavigation } from '../platform/siteView';
 import { EmptyStateView } from '../ui/EmptyStateView';
-import { HeaderBar, type HeaderOutlet } from '../ui/HeaderBar';
+import { HeaderBar } from '../ui/HeaderBar';
 import { PillButton } from '../ui/PillButton';
 import { RefreshIndicator } from '../ui/RefreshIndicator';
 import { OrderingMessage } from './OrderingMessage';
 import { buildOrderUrl, type OrderPageParams } from './orderPage';
 import { isOrderSiteAddress } from './orderPayloads';
 import { OrderSettings } from './orderSettings';
+import type { OrderSetupParams } from './setupFlow';
 import { isCheckOrderUrl, orderRequest } from './orderUrlRule';
 
-export interface OrderContainerProps extends OrderPageParams {
-  QoxMerchant?: { MerchantCode?: string; SaffrelOrderURL?: string | null } | null;
-  hasHeader?: boolean;
-  deliveryType?: string;
-  outletObject?: HeaderOutlet | null;
-}
+export type OrderContainerProps = OrderSetupParams & OrderPageParams;
 
 type ProgrammeLoad = 'loading' | 'failed';
 
@@ -112,7 +108,7 @@ export function OrderContainer(props: OrderContainerProps) {
     requestProgrammes();
   };
 
-  const onShouldLoad = useCallback((url: string) => {
+  const onShouldStartLoadWithRequest = useCallback((url: string) => {
     const outcome = orderRequest(url, inputs.current.siteUrl ?? '', OrderSettings.KBZPAY_WEB_HOST);
     if (outcome.action === 'load') {
       setIsCheckOrder(outcome.isCheckOrder);
@@ -126,7 +122,7 @@ export function OrderContainer(props: OrderContainerProps) {
     return false;
   }, []);
 
-  const onNavigation = useCallback((navigation: SiteNavigation) => {
+  const onNavigationStateChange = useCallback((navigation: SiteNavigation) => {
     setIsCheckOrder(isCheckOrderUrl(navigation.url));
   }, []);
 
@@ -186,7 +182,7 @@ export function OrderContainer(props: OrderContainerProps) {
           disableQR
           deliveryType={props.deliveryType}
           deliverAddress={props.deliverAddress ?? undefined}
-          outletObject={props.outletObject}
+          outletObject={props.outletObject ? { LocDesc: props.outletObject.LocDesc } : null}
         />
       ) : null}
       <View style={styles.fill}>
@@ -195,8 +191,8 @@ export function OrderContainer(props: OrderContainerProps) {
           testID="order-site"
           uri={address}
           style={styles.fill}
-          onShouldLoad={onShouldLoad}
-          onNavigation={onNavigation}
+          onShouldLoad={onShouldStartLoadWithRequest}
+          onNavigation={onNavigationStateChange}
         />
         {isCheckOrder ? (
           <View style={styles.bar} testID="order-my-rewards">
