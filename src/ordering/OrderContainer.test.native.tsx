@@ -5,7 +5,12 @@ import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { Provider } from 'react-redux';
 
 import { popTo } from '../core/navigation';
-import { getAuthUserSuccess, getMembershipSuccess, oauthLoginSuccess } from '../core/ActionCreators';
+import {
+  getAuthUserSuccess,
+  getMembershipSuccess,
+  oauthLoginSuccess,
+  oauthLogoutSuccess,
+} from '../core/ActionCreators';
 import { http } from '../core/http';
 import { rootReducer } from '../core/store';
 import { nativeWebViewCalls } from '../platform/webview/testing';
@@ -167,6 +172,21 @@ describe('without the programme list', () => {
     await fireEvent.press(screen.getByText('RETRY'));
     await flush();
     expect(member()).toBe('M-C1');
+  });
+
+  it('asks again after a sign-out and tells that load failing too', async () => {
+    const store = await signedIn(false);
+    await flush();
+    expect(member()).toBe('M-C1');
+    await act(async () => void store.dispatch(oauthLogoutSuccess('', '')));
+    expect(screen.getByText('LOGIN NOW')).toBeTruthy();
+    failProgrammes = true;
+    await act(async () => {
+      store.dispatch(oauthLoginSuccess('id-token', 'access-token', '60123', '60'));
+      store.dispatch(customer('C1', '60123'));
+    });
+    await flush();
+    expect(screen.getByText('Ordering is not available right now')).toBeTruthy();
   });
 
   it.each([

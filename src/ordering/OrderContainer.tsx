@@ -79,11 +79,13 @@ export function OrderContainer(props: OrderContainerProps) {
     if (ready) doGenURL();
   }, [ready, customerNo, siteUrl, doGenURL]);
 
-  // The programme list is loaded at sign-in; when the page finds none it asks once itself, and
-  // a failed load is told with a retry instead of a spinner left spinning.
+  // The programme list is loaded at sign-in; when the page finds none it asks once itself (once
+  // per sign-in: a sign-out clears the list), and a failed load is told with a retry instead of
+  // a spinner left spinning.
   const asked = useRef(false);
   const requestProgrammes = useCallback(() => {
     const failed = () => mounted.current && setProgrammeLoad('failed');
+    setProgrammeLoad('loading');
     if (!accessToken || !merchantCode) {
       Promise.resolve().then(failed);
       return;
@@ -98,15 +100,11 @@ export function OrderContainer(props: OrderContainerProps) {
   }, [accessToken, merchantCode, dispatch]);
 
   useEffect(() => {
+    if (!signedIn) asked.current = false;
     if (!signedIn || !hasSite || programmesKnown || asked.current) return;
     asked.current = true;
     requestProgrammes();
   }, [signedIn, hasSite, programmesKnown, requestProgrammes]);
-
-  const retryProgrammes = () => {
-    setProgrammeLoad('loading');
-    requestProgrammes();
-  };
 
   const onShouldStartLoadWithRequest = useCallback((url: string) => {
     const outcome = orderRequest(url, inputs.current.siteUrl ?? '', OrderSettings.KBZPAY_WEB_HOST);
@@ -158,7 +156,7 @@ export function OrderContainer(props: OrderContainerProps) {
           title="Ordering is not available right now"
           text="We could not load the membership details. Please try again."
           buttonText="RETRY"
-          onPress={retryProgrammes}
+          onPress={requestProgrammes}
         />
       );
     }
