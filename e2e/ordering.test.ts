@@ -27,6 +27,11 @@ describe('Order tab in the browser', () => {
 
     await orderTab(page).click();
     await site(page).getByText('Welcome, ANN LEE', { exact: true }).waitFor();
+    // the tab pager has finished sliding the site into view
+    await page.waitForFunction(() => {
+      const frame = document.querySelector('[data-testid="order-site"] iframe');
+      return !!frame && Math.abs(frame.getBoundingClientRect().left) < 1;
+    });
     mkdirSync('test-results', { recursive: true });
     await page.screenshot({ path: 'test-results/order-site.png' });
 

@@ -29,6 +29,7 @@ import {
   type PlaceSearchResult,
 } from './deliveryAddress';
 import type { DeliveryAddress } from './orderPayloads';
+import { OrderingStyles } from './OrderingStyles';
 import { RowRadioGroup } from './RowRadioGroup';
 
 export interface DeliveryLocationScreenProps {
@@ -290,7 +291,7 @@ export function DeliveryLocationScreen({ QoxMerchant, hasHeader }: DeliveryLocat
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: ThemeVariables.containerBg },
+  container: OrderingStyles.container,
   content: { padding: 16 },
   flex: { flex: 1 },
   icon: { fontSize: 18, color: ThemeVariables.textColor, paddingHorizontal: 6 },

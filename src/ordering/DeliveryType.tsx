@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { push } from '../core/navigation';
 import { HeaderBar } from '../ui/HeaderBar';
 import { ImageRegistry } from '../ui/ImageRegistry';
-import { ThemeVariables } from '../ui/ThemeVariables';
+import { OrderingStyles } from './OrderingStyles';
 import { DINING_OPTIONS } from './setupFlow';
 
 export interface DeliveryTypeProps {
@@ -21,7 +21,9 @@ export function DeliveryType({ QoxMerchant, onDismissModal, hasHeader }: Deliver
     <View style={styles.layer} testID="delivery-type">
       {hasHeader ? <HeaderBar MerchantDesc="DINING OPTION" enableBack disableMenu disableQR /> : null}
       <View style={[styles.card, { marginTop: height / 4 }]}>
-        <Text style={styles.question}>{'How would you like to get your food?'.toUpperCase()}</Text>
+        <Text style={[OrderingStyles.labelTitleText, styles.question]}>
+          {'How would you like to get your food?'.toUpperCase()}
+        </Text>
         {DINING_OPTIONS.map((option) => (
           <Pressable
             key={option.label}
@@ -33,7 +35,7 @@ export function DeliveryType({ QoxMerchant, onDismissModal, hasHeader }: Deliver
             }}
           >
             <Image source={ImageRegistry[option.image]} style={styles.image} resizeMode="contain" />
-            <Text style={styles.label}>{option.label}</Text>
+            <Text style={[OrderingStyles.buttonText, styles.label]}>{option.label}</Text>
           </Pressable>
         ))}
       </View>
@@ -50,13 +52,8 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
     padding: 24,
   },
-  question: {
-    fontFamily: ThemeVariables.fontFamilyItalic,
-    fontSize: 21,
-    color: ThemeVariables.toolbarTextColor,
-    marginBottom: 16,
-  },
+  question: { fontSize: 21, marginBottom: 16 },
   option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   image: { width: 45, height: 45, marginRight: 16 },
-  label: { fontFamily: ThemeVariables.fontFamily, fontSize: 18, color: '#000000' },
+  label: { color: '#000000' },
 });

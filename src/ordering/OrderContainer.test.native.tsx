@@ -5,9 +5,15 @@ import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { Provider } from 'react-redux';
 
 import { popTo } from '../core/navigation';
-import { getAuthUserSuccess, getMembershipSuccess, oauthLoginSuccess } from '../core/ActionCreators';
+import {
+  getAuthUserSuccess,
+  getMembershipSuccess,
+  oauthLoginSuccess,
+  oauthLogoutSuccess,
+} from '../core/ActionCreators';
 import { http } from '../core/http';
 import { rootReducer } from '../core/store';
+import { nativeWebViewCalls } from '../platform/webview/testing';
 import { OrderContainer } from './OrderContainer';
 
 jest.mock('../core/navigation', () => ({
@@ -130,6 +136,30 @@ describe('the order site address', () => {
     expect(answers).toEqual([false, true, false]);
     expect(siteUri()).toBe('https://order.example/one/verifying-order');
   });
+
+  it('loads again an address equal to the one shown: a second payment request, a rebuild in the same second', async () => {
+    await signedIn();
+    const ask = (url: string) => screen.getByTestId('order-site').props.onShouldStartLoadWithRequest({ url });
+    const loads = nativeWebViewCalls.mounts;
+    await act(async () => void ask('http://kbzpay.localhost/pay'));
+    await act(async () => void ask('https://order.example/menu'));
+    await act(async () => void ask('http://kbzpay.localhost/pay'));
+    expect(siteUri()).toBe('https://order.example/one/verifying-order');
+    expect(nativeWebViewCalls.mounts - loads).toBe(2);
+
+    await act(async () =>
+      screen.getByTestId('order-site').props.onNavigationStateChange({
+        url: 'https://order.example/estore/checkorder?o=1',
+        loading: false,
+      }),
+    );
+    const beforeRewards = nativeWebViewCalls.mounts;
+    // at once, so the rebuilt address is likely the same text as the one shown
+    await fireEvent.press(screen.getByText('My Rewards'));
+    await flush();
+    expect(nativeWebViewCalls.mounts - beforeRewards).toBe(1);
+    expect(new URL(siteUri()).pathname).toBe('/estore/order');
+  });
 });
 
 describe('without the programme list', () => {
@@ -144,17 +174,39 @@ describe('without the programme list', () => {
     expect(member()).toBe('M-C1');
   });
 
-  it('tells a clear empty state when the merchant has no order site', async () => {
+  it('asks again after a sign-out and tells that load failing too', async () => {
+    const store = await signedIn(false);
+    await flush();
+    expect(member()).toBe('M-C1');
+    await act(async () => void store.dispatch(oauthLogoutSuccess('', '')));
+    expect(screen.getByText('LOGIN NOW')).toBeTruthy();
+    failProgrammes = true;
+    await act(async () => {
+      store.dispatch(oauthLoginSuccess('id-token', 'access-token', '60123', '60'));
+      store.dispatch(customer('C1', '60123'));
+    });
+    await flush();
+    expect(screen.getByText('Ordering is not available right now')).toBeTruthy();
+  });
+
+  it.each([
+    ['no order site', null, true],
+    ['no order site, the programme list failing', '', false],
+    ['a plain http order site elsewhere', 'http://order.example/estore/order?site=v', false],
+  ])('tells a clear empty state for %s', async (_name, SaffrelOrderURL, withProgrammes) => {
+    // a load of the programme list would fail: no retry is offered for a site that cannot open
+    failProgrammes = !withProgrammes;
     const store = configureStore({ reducer: rootReducer });
     store.dispatch(oauthLoginSuccess('id-token', 'access-token', '60123', '60'));
     store.dispatch(customer('C1', '60123'));
-    store.dispatch(getMembershipSuccess(reply({ Data: [] }), 'LTMK'));
+    if (withProgrammes) store.dispatch(getMembershipSuccess(reply({ Data: [] }), 'LTMK'));
     await render(
       <Provider store={store}>
-        <OrderContainer QoxMerchant={{ MerchantCode: 'LTMK', SaffrelOrderURL: null }} />
+        <OrderContainer QoxMerchant={{ MerchantCode: 'LTMK', SaffrelOrderURL }} />
       </Provider>,
     );
     await flush();
     expect(screen.getByText('Online ordering is not available')).toBeTruthy();
+    expect(screen.queryByText('RETRY')).toBeNull();
   });
 });

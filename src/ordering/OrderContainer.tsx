@@ -11,20 +11,17 @@ import type { RootState } from '../core/store';
 import { getRewardsTabIndex } from '../frame/MainTabTable';
 import { SiteWebView, type SiteNavigation } from '../platform/siteView';
 import { EmptyStateView } from '../ui/EmptyStateView';
-import { HeaderBar, type HeaderOutlet } from '../ui/HeaderBar';
+import { HeaderBar } from '../ui/HeaderBar';
 import { PillButton } from '../ui/PillButton';
 import { RefreshIndicator } from '../ui/RefreshIndicator';
 import { OrderingMessage } from './OrderingMessage';
 import { buildOrderUrl, type OrderPageParams } from './orderPage';
+import { isOrderSiteAddress } from './orderPayloads';
 import { OrderSettings } from './orderSettings';
+import type { OrderSetupParams } from './setupFlow';
 import { isCheckOrderUrl, orderRequest } from './orderUrlRule';
 
-export interface OrderContainerProps extends OrderPageParams {
-  QoxMerchant?: { MerchantCode?: string; SaffrelOrderURL?: string | null } | null;
-  hasHeader?: boolean;
-  deliveryType?: string;
-  outletObject?: HeaderOutlet | null;
-}
+export type OrderContainerProps = OrderSetupParams & OrderPageParams;
 
 type ProgrammeLoad = 'loading' | 'failed';
 
@@ -43,10 +40,15 @@ export function OrderContainer(props: OrderContainerProps) {
   const siteUrl = QoxMerchant?.SaffrelOrderURL ?? '';
   const signedIn = isLogin && !!customer;
   const programmesKnown = Array.isArray(programmes);
+  // Without an address that may carry the member's identity there is nothing to wait for.
+  const hasSite = isOrderSiteAddress((siteUrl ?? '').trim());
 
   // null until the first build; empty when the site has no usable address.
   const [storeURL, setStoreURL] = useState<string | null>(null);
   const [isCheckOrder, setIsCheckOrder] = useState(false);
+  // Each load the page starts gets a fresh web view: an address equal to the one shown (a
+  // rebuild in the same second, a second trip to the verifying page) must load again too.
+  const [loadNo, setLoadNo] = useState(0);
   const [programmeLoad, setProgrammeLoad] = useState<ProgrammeLoad>('loading');
   const mounted = useRef(true);
   useEffect(
@@ -65,6 +67,7 @@ export function OrderContainer(props: OrderContainerProps) {
   const doGenURL = useCallback(() => {
     const now = inputs.current;
     setStoreURL(buildOrderUrl(now.siteUrl, now.programmes, now.customer, now.props, new Date()) ?? '');
+    setLoadNo((n) => n + 1);
     setIsCheckOrder(false);
   }, []);
 
@@ -76,11 +79,13 @@ export function OrderContainer(props: OrderContainerProps) {
     if (ready) doGenURL();
   }, [ready, customerNo, siteUrl, doGenURL]);
 
-  // The programme list is loaded at sign-in; when the page finds none it asks once itself, and
-  // a failed load is told with a retry instead of a spinner left spinning.
+  // The programme list is loaded at sign-in; when the page finds none it asks once itself (once
+  // per sign-in: a sign-out clears the list), and a failed load is told with a retry instead of
+  // a spinner left spinning.
   const asked = useRef(false);
   const requestProgrammes = useCallback(() => {
     const failed = () => mounted.current && setProgrammeLoad('failed');
+    setProgrammeLoad('loading');
     if (!accessToken || !merchantCode) {
       Promise.resolve().then(failed);
       return;
@@ -95,28 +100,27 @@ export function OrderContainer(props: OrderContainerProps) {
   }, [accessToken, merchantCode, dispatch]);
 
   useEffect(() => {
-    if (!signedIn || programmesKnown || asked.current) return;
+    if (!signedIn) asked.current = false;
+    if (!signedIn || !hasSite || programmesKnown || asked.current) return;
     asked.current = true;
     requestProgrammes();
-  }, [signedIn, programmesKnown, requestProgrammes]);
+  }, [signedIn, hasSite, programmesKnown, requestProgrammes]);
 
-  const retryProgrammes = () => {
-    setProgrammeLoad('loading');
-    requestProgrammes();
-  };
-
-  const onShouldLoad = useCallback((url: string) => {
+  const onShouldStartLoadWithRequest = useCallback((url: string) => {
     const outcome = orderRequest(url, inputs.current.siteUrl ?? '', OrderSettings.KBZPAY_WEB_HOST);
     if (outcome.action === 'load') {
       setIsCheckOrder(outcome.isCheckOrder);
       return true;
     }
     setIsCheckOrder(false);
-    if (outcome.action === 'replace') setStoreURL(outcome.url);
+    if (outcome.action === 'replace') {
+      setStoreURL(outcome.url);
+      setLoadNo((n) => n + 1);
+    }
     return false;
   }, []);
 
-  const onNavigation = useCallback((navigation: SiteNavigation) => {
+  const onNavigationStateChange = useCallback((navigation: SiteNavigation) => {
     setIsCheckOrder(isCheckOrderUrl(navigation.url));
   }, []);
 
@@ -135,6 +139,15 @@ export function OrderContainer(props: OrderContainerProps) {
     );
   }
 
+  const noSite = (
+    <OrderingMessage
+      testID="order-no-site"
+      title="Online ordering is not available"
+      text="This merchant does not take orders in the app yet."
+    />
+  );
+  if (!hasSite) return noSite;
+
   if (!programmesKnown) {
     if (programmeLoad === 'failed') {
       return (
@@ -143,7 +156,7 @@ export function OrderContainer(props: OrderContainerProps) {
           title="Ordering is not available right now"
           text="We could not load the membership details. Please try again."
           buttonText="RETRY"
-          onPress={retryProgrammes}
+          onPress={requestProgrammes}
         />
       );
     }
@@ -156,15 +169,7 @@ export function OrderContainer(props: OrderContainerProps) {
 
   const address = storeURL ?? OrderSettings.ORDER_PLACEHOLDER_URL;
   if (storeURL === null && !address) return <View style={styles.fill} />;
-  if (!address) {
-    return (
-      <OrderingMessage
-        testID="order-no-site"
-        title="Online ordering is not available"
-        text="This merchant does not take orders in the app yet."
-      />
-    );
-  }
+  if (!address) return noSite;
 
   return (
     <View style={styles.fill}>
@@ -175,16 +180,17 @@ export function OrderContainer(props: OrderContainerProps) {
           disableQR
           deliveryType={props.deliveryType}
           deliverAddress={props.deliverAddress ?? undefined}
-          outletObject={props.outletObject}
+          outletObject={props.outletObject ? { LocDesc: props.outletObject.LocDesc } : null}
         />
       ) : null}
       <View style={styles.fill}>
         <SiteWebView
+          key={loadNo}
           testID="order-site"
           uri={address}
           style={styles.fill}
-          onShouldLoad={onShouldLoad}
-          onNavigation={onNavigation}
+          onShouldLoad={onShouldStartLoadWithRequest}
+          onNavigation={onNavigationStateChange}
         />
         {isCheckOrder ? (
           <View style={styles.bar} testID="order-my-rewards">

@@ -12,8 +12,8 @@ import { ImageRegistry } from '../ui/ImageRegistry';
 import { ListRefreshControl } from '../ui/ListRefreshControl';
 import { PillButton } from '../ui/PillButton';
 import { RefreshIndicator } from '../ui/RefreshIndicator';
-import { ThemeVariables } from '../ui/ThemeVariables';
 import { useListEnd } from '../ui/useListEnd';
+import { OrderingStyles } from './OrderingStyles';
 import {
   checkOrderTarget,
   emptyStateOf,
@@ -170,10 +170,10 @@ function OrderCard({ row }: { row: Activity }) {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: ThemeVariables.containerBg },
+  container: OrderingStyles.container,
   fill: { flex: 1 },
   content: { paddingBottom: 20 },
-  commonText: { fontSize: 13, fontFamily: ThemeVariables.fontFamily, color: '#000000', textAlign: 'left' },
+  commonText: OrderingStyles.commonText,
   card: { backgroundColor: '#FFFFFF', borderRadius: 8, marginTop: 20, marginHorizontal: 20, padding: 12 },
   firstLine: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
   ref: { flex: 1, marginRight: 8 },

@@ -18,7 +18,7 @@ import { ListRefreshControl } from '../ui/ListRefreshControl';
 import { PillButton } from '../ui/PillButton';
 import { RefreshIndicator } from '../ui/RefreshIndicator';
 import { ThemeVariables } from '../ui/ThemeVariables';
-import type { DeliveryAddress } from './orderPayloads';
+import { OrderingStyles } from './OrderingStyles';
 import {
   dayLabel,
   isSlotOnDay,
@@ -29,19 +29,13 @@ import {
   type OrderDay,
   type TimeSlot,
 } from './orderTimes';
+import type { OrderSetupParams } from './setupFlow';
 
 const PAGE_SIZE = 20;
 const EMPTY_LIST: PagedState<QoxMerchantOutlet> = { rows: [], total: undefined, pageIndex: 0, running: null };
 const ORANGE = '#ff7d00';
 
-export interface OrderOutletScreenProps {
-  QoxMerchant?: { MerchantCode?: string } | null;
-  hasHeader?: boolean;
-  headerTitle?: string;
-  deliveryType?: string;
-  isShowTime?: boolean;
-  deliverAddress?: string;
-  deliverAddressObject?: Partial<DeliveryAddress> | null;
+export interface OrderOutletScreenProps extends OrderSetupParams {
   categoryType?: string;
 }
 
@@ -292,14 +286,9 @@ function Choice({ label, filled, onPress }: { label: string; filled: boolean; on
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: ThemeVariables.containerBg },
+  container: OrderingStyles.container,
   section: { padding: 16 },
-  title: {
-    fontFamily: ThemeVariables.fontFamilyBold,
-    fontSize: 18,
-    marginTop: 12,
-    color: ThemeVariables.textColor,
-  },
+  title: { ...OrderingStyles.titleText, marginTop: 12, color: ThemeVariables.textColor },
   label: { fontFamily: ThemeVariables.fontFamily, fontSize: 13, marginTop: 8, color: '#000000' },
   box: { backgroundColor: '#FFFFFF', borderRadius: 6, padding: 12, marginTop: 6 },
   name: { fontFamily: ThemeVariables.fontFamilyBold, fontSize: 15, color: ThemeVariables.textColor },

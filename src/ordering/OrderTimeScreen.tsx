@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HeaderBar } from '../ui/HeaderBar';
 import { ThemeVariables } from '../ui/ThemeVariables';
+import { OrderingStyles } from './OrderingStyles';
 import { timeSlots, type OpeningHours, type OrderDay, type TimeSlot } from './orderTimes';
 
 export interface OrderTimeScreenProps {
@@ -19,7 +20,7 @@ export function OrderTimeScreen({ outletObject, item, hasHeader, doneTimeSelect 
     item?.date ? timeSlots(outletObject?.MerchantOutletOHs, new Date(item.date), new Date()) : [],
   );
   return (
-    <View style={styles.container} testID="order-time">
+    <View style={OrderingStyles.container} testID="order-time">
       {hasHeader ? (
         <HeaderBar MerchantDesc="What time would you like it?" enableBack disableMenu disableQR />
       ) : null}
@@ -30,7 +31,7 @@ export function OrderTimeScreen({ outletObject, item, hasHeader, doneTimeSelect 
         ListEmptyComponent={<Text style={styles.empty}>No time slot is left on this day.</Text>}
         renderItem={({ item: slot }) => (
           <Pressable role="button" style={styles.slot} onPress={() => doneTimeSelect?.(slot)}>
-            <Text style={styles.slotText}>{slot.showTime}</Text>
+            <Text style={[OrderingStyles.commonText, styles.slotText]}>{slot.showTime}</Text>
           </Pressable>
         )}
       />
@@ -39,7 +40,6 @@ export function OrderTimeScreen({ outletObject, item, hasHeader, doneTimeSelect 
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: ThemeVariables.containerBg },
   list: { flex: 1, backgroundColor: '#FFFFFF' },
   slot: {
     margin: 8,
@@ -49,6 +49,6 @@ const styles = StyleSheet.create({
     borderColor: '#DDDDDD',
     alignItems: 'center',
   },
-  slotText: { fontFamily: ThemeVariables.fontFamily, fontSize: 16, color: ThemeVariables.textColor },
+  slotText: { fontSize: 16, color: ThemeVariables.textColor },
   empty: { padding: 24, textAlign: 'center', color: ThemeVariables.textColor },
 });

@@ -1,7 +1,7 @@
 // The order-site address as the ordering view builds it.
 import {
   contextPayload,
-  findMember,
+  checkCustomerMbr,
   memberPayload,
   orderSiteUrl,
   type DeliveryAddress,
@@ -20,7 +20,7 @@ export function buildOrderUrl(
   params: OrderPageParams,
   now: Date,
 ): string | null {
-  const member = findMember(programmes, customer);
+  const member = checkCustomerMbr(programmes, customer);
   return orderSiteUrl(siteUrl, {
     p3: member && customer ? memberPayload(member, customer) : null,
     p4: contextPayload(params, now),

@@ -2,7 +2,7 @@ import { buildOrderUrl } from './orderPage';
 import {
   base64Utf8,
   contextPayload,
-  findMember,
+  checkCustomerMbr,
   isOrderSiteAddress,
   memberPayload,
   orderSiteUrl,
@@ -197,7 +197,7 @@ describe('the member sent', () => {
     ['no customer', PROGRAMMES, null, null],
     ['no memberships', PROGRAMMES, { CustomerNo: 'C1' }, null],
   ])('%s', (_name, programmes, customer, membershipNo) => {
-    expect(findMember(programmes, customer)?.MembershipNo ?? null).toBe(membershipNo);
+    expect(checkCustomerMbr(programmes, customer)?.MembershipNo ?? null).toBe(membershipNo);
   });
 
   it('leaves p3 out without a member and keeps p4', () => {

@@ -34,7 +34,7 @@ const field = (value: unknown): string =>
 const plus = (value: unknown): string => `+${field(value)}`;
 
 /** The first programme of the merchant and the customer's membership of it, or null. */
-export function findMember(programmes: unknown, customer: Row | null | undefined): Row | null {
+export function checkCustomerMbr(programmes: unknown, customer: Row | null | undefined): Row | null {
   const programme = Array.isArray(programmes) ? (programmes[0] as Row | undefined) : undefined;
   const memberships = customer?.QoxCustomerMbrs;
   if (!programme || !Array.isArray(memberships)) return null;
@@ -43,7 +43,7 @@ export function findMember(programmes: unknown, customer: Row | null | undefined
   return found ?? null;
 }
 
-/** The eleven fields of `p3`. */
+/** `OrderMemberPayload`, the eleven fields of `p3`. */
 export function memberPayload(member: Row, customer: Row): string {
   const level = member.MembershipLevel;
   return [
@@ -76,7 +76,7 @@ const coordinate = (value: unknown): string => {
   return typeof n === 'number' && Number.isFinite(n) ? n.toFixed(6) : '0.00';
 };
 
-/** The fifteen fields of `p4`. */
+/** `OrderContextPayload`, the fifteen fields of `p4`. */
 export function contextPayload(context: OrderContext, now: Date): string {
   const point = context.deliverAddressObject ?? null;
   return [

@@ -113,7 +113,8 @@ function OrderTypeBlock({
         }}
       >
         <Text numberOfLines={1} style={[HeaderStyles.titleText, styles.small, { maxWidth: width * 0.6 }]}>
-          {`${place} `}
+          {/* a no-break space: the browser drops a plain one at the end of a one-line text */}
+          {`${place}\u00A0`}
         </Text>
         <Text numberOfLines={1} style={[HeaderStyles.titleText, styles.small, styles.change]}>
           [Change]
