@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import { pop, push } from '../core/navigation';
 import { getAuthUserSuccess, getMembershipRDMSDataSuccess, oauthLoginSuccess } from '../core/ActionCreators';
+import { holdReplies } from '../account/testFixture';
 import { recordingTransport, type Recorded, type Reply } from '../core/api/testTransport';
 import { rootReducer } from '../core/store';
 import { appEvents } from '../platform/appEvents';
@@ -147,6 +148,33 @@ describe('promotion carousel', () => {
     expect(JSON.parse((await AsyncStorage.getItem(panelCacheKey(1)))!)).toHaveLength(20);
     await fireEvent.press(screen.getByTestId('promotion-3'));
     expect(push).toHaveBeenCalledWith('newsDetails', { newsObject: expect.objectContaining({ InfoId: 3 }) });
+  });
+
+  it('after the reply the carousel stands on the first banner, though the cached list had turned on', async () => {
+    jest.useFakeTimers();
+    try {
+      await AsyncStorage.setItem(panelCacheKey(1), JSON.stringify(panels(1, 3)));
+      serve(() => ({ status: 200, data: { value: panels(1, 3), count: 3 } }));
+      const release = holdReplies();
+      const flush = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+      await render(
+        <Provider store={store()}>
+          <PromotionCarousel sectionID={1} />
+        </Provider>,
+      );
+      await flush(0);
+      const activeDot = () =>
+        screen.getAllByTestId(/^carousel-dot(-active)?$/).findIndex((d) => d.props.testID === 'carousel-dot-active');
+      expect(activeDot()).toBe(0);
+      await flush(5000 + 500); // the first turn, and its rest
+      expect(activeDot()).toBe(1);
+      release();
+      await flush(100);
+      expect(panelRequests()).toHaveLength(1);
+      expect(activeDot()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a failed load without cache keeps an empty band; with cache the cached banners stay', async () => {
