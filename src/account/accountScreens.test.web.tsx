@@ -107,24 +107,27 @@ describe('EditEmailScreen in the browser', () => {
     ['409', { status: 409, data: {} }, 'Fail to Update', true],
     ['500', { status: 500, data: '<html>' }, 'Fail to Update', false],
     ['none', 'network-error', 'Fail to Update', false],
-  ])('a %s reply: the overlay closes, the alert follows 1000 ms later', async (_name, reply, title, login) => {
-    answer([['Customer/UpdateEmail', reply]]);
-    const store = await storeWith(record);
-    render(
-      <Provider store={store}>
-        <EditEmailScreen headerTitle="Update Email" />
-      </Provider>,
-    );
-    fireEvent.click(screen.getByText('Resend Activation Code'));
-    await advance(0);
-    expect(requestsTo('Customer/UpdateEmail')[0].headers.Authorization).toBe(`Bearer ${ACCESS_TOKEN}`);
-    expect(isBlockingOverlayShown()).toBe(false);
-    expect(jest.mocked(push).mock.calls.some(([s]) => s === 'oauthLogin')).toBe(login);
-    await advance(999);
-    expect(alertControl.visible()).toBeNull();
-    await advance(1);
-    expect(alertControl.visible()?.title).toBe(title);
-  });
+  ])(
+    'a %s reply: the overlay closes, the alert follows 1000 ms later',
+    async (_name, reply, title, login) => {
+      answer([['Customer/UpdateEmail', reply]]);
+      const store = await storeWith(record);
+      render(
+        <Provider store={store}>
+          <EditEmailScreen headerTitle="Update Email" />
+        </Provider>,
+      );
+      fireEvent.click(screen.getByText('Resend Activation Code'));
+      await advance(0);
+      expect(requestsTo('Customer/UpdateEmail')[0].headers.Authorization).toBe(`Bearer ${ACCESS_TOKEN}`);
+      expect(isBlockingOverlayShown()).toBe(false);
+      expect(jest.mocked(push).mock.calls.some(([s]) => s === 'oauthLogin')).toBe(login);
+      await advance(999);
+      expect(alertControl.visible()).toBeNull();
+      await advance(1);
+      expect(alertControl.visible()?.title).toBe(title);
+    },
+  );
 
   it('with the session gone, "Update" leaves no overlay up, sends nothing and leads to sign-in', async () => {
     const store = await storeWith(record);

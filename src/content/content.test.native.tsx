@@ -164,7 +164,9 @@ describe('promotion carousel', () => {
       );
       await flush(0);
       const activeDot = () =>
-        screen.getAllByTestId(/^carousel-dot(-active)?$/).findIndex((d) => d.props.testID === 'carousel-dot-active');
+        screen
+          .getAllByTestId(/^carousel-dot(-active)?$/)
+          .findIndex((d) => d.props.testID === 'carousel-dot-active');
       expect(activeDot()).toBe(0);
       await flush(5000 + 500); // the first turn, and its rest
       expect(activeDot()).toBe(1);
