@@ -96,6 +96,30 @@ describe('news details page', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
+  it('by id, a load that never answers closes the page after 40000 ms', async () => {
+    jest.useFakeTimers();
+    const { http } = jest.requireActual('../core/http');
+    const before = http.defaults.adapter;
+    const limit = http.defaults.timeout;
+    http.defaults.adapter = () => new Promise(() => {});
+    http.defaults.timeout = 120000; // past the page's own safety timer
+    try {
+      await render(
+        <Provider store={store()}>
+          <NewsDetailsScreen infoID={204} />
+        </Provider>,
+      );
+      await act(() => jest.advanceTimersByTimeAsync(39999));
+      expect(pop).not.toHaveBeenCalled();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(pop).toHaveBeenCalledTimes(1);
+    } finally {
+      http.defaults.adapter = before;
+      http.defaults.timeout = limit;
+      jest.useRealTimers();
+    }
+  });
+
   it('an id that is not a positive whole number closes the page without a request', async () => {
     await mount(<NewsDetailsScreen infoID="1;drop" />);
     expect(pop).toHaveBeenCalledTimes(1);
