@@ -58,6 +58,12 @@ describe('Menu tab and section pages in the browser', () => {
     await child.getByTestId('menu-card-11').click();
     const products = topScene(page, 'menus-child');
     await products.getByText('Espresso Bar', { exact: true }).waitFor();
+    // the products show their pictures
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="menu-card-112"] img')].some((i) =>
+        (i as HTMLImageElement).src.endsWith('/menu-americano.jpg'),
+      ),
+    );
     await products.getByTestId('menu-card-111').click();
     const details = page.getByTestId('news-details');
     await details.getByText('NEWS', { exact: true }).waitFor();

@@ -64,4 +64,25 @@ describe('reward-transaction history', () => {
       ['P', 'SRD', 300],
     );
   });
+
+  test('a voucher transfer adds its row to the history of both members', async () => {
+    const ann = await s.login(ANN);
+    const sent = await s.json('/qox/api/QoxRewardTran/InterMemberTransfer', {
+      token: ann,
+      body: {
+        MembershipCode: 'LTMK',
+        FromMembershipNo: ANN.membershipNo,
+        ToMembershipNo: BEN.membershipNo,
+        RewardType: 'V',
+        Vouchers: ['V00000002'],
+      },
+    });
+    assert.equal(sent.status, 200, JSON.stringify(sent.body));
+    const top = async (who: typeof ANN, token: string) =>
+      (await s.json(history(who.customerNo, 'pageIndex=1&merchantCode=LTMK'), { token })).body.Data[0];
+    const mine = await top(ANN, ann);
+    assert.deepEqual([mine.RewardType, mine.TranCode, mine.TranQty], ['V', 'SRD', 1]);
+    const theirs = await top(BEN, await s.login(BEN));
+    assert.deepEqual([theirs.RewardType, theirs.TranCode, theirs.TranQty], ['V', 'TRF', 1]);
+  });
 });

@@ -40,6 +40,28 @@ const activeOf = async (who: typeof ANN) => {
   return res.body.value.map((v: { VoucherNo: string }) => v.VoucherNo);
 };
 
+describe('the voucher list', () => {
+  test('pages newest first with its total under "@odata.count" alone; only for the bearer', async () => {
+    const token = await s.login(ANN);
+    const page = (skip: number, top: number, who = ANN.customerNo) =>
+      s.json(`/qox/api/Voucher/GetVoucher?customerNo=${who}&skip=${skip}&top=${top}&statusFlag=0`, { token });
+    const first = await page(0, 2);
+    assert.equal(first.status, 200);
+    assert.deepEqual(
+      first.body.value.map((v: { VoucherNo: string }) => v.VoucherNo),
+      ['V00000003', 'V00000002'],
+    );
+    assert.equal(first.body['@odata.count'], 3);
+    assert.equal('count' in first.body, false, 'one name for the total');
+    const second = await page(2, 2);
+    assert.deepEqual(
+      second.body.value.map((v: { VoucherNo: string }) => v.VoucherNo),
+      ['V00000001'],
+    );
+    assert.equal((await page(0, 2, BEN.customerNo)).status, 403);
+  });
+});
+
 describe('the counter', () => {
   test('uses an active voucher once; the list shows it no more', async () => {
     const first = await redeem(envelope('@VOUCHERNO[V00000002]'));

@@ -66,6 +66,12 @@ describe('member QR text', () => {
     );
   });
 
+  it('is built again when the same customer holds another membership', () => {
+    const first = nextMemberQr(null, store('C0001', 'LTMK000001') as never)!;
+    const next = nextMemberQr(first, store('C0001', 'LTMK000007') as never)!;
+    expect(opened(next.envelope)).toBe('@MEMBERNO[LTMK,LTMK000007]');
+  });
+
   it('is not built without the programme list', () => {
     expect(nextMemberQr(null, { ...store('C0001', 'LTMK000001'), memberShipsData: {} } as never)).toBeNull();
   });

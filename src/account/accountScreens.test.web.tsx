@@ -2,8 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 
-import { getAuthUserSuccess, oauthLoginSuccess } from '../core/ActionCreators';
+import { getAuthUserSuccess, oauthLoginSuccess, oauthLogoutSuccess } from '../core/ActionCreators';
 import { AppConfig } from '../core/AppConfig';
+import type { Reply } from '../core/api/testTransport';
+import { push } from '../core/navigation';
+import { alertControl } from '../platform/alert/testing';
+import { isBlockingOverlayShown } from '../ui/blockingOverlays';
 import { compose } from '../platform/mail';
 import { EditEmailScreen } from './EditEmailScreen';
 import { More } from './More';
@@ -31,6 +35,8 @@ afterAll(() => transport.uninstall());
 beforeEach(async () => {
   jest.useFakeTimers();
   transport.reset();
+  alertControl.reset();
+  jest.mocked(push).mockClear();
   jest.mocked(compose).mockClear();
   await AsyncStorage.clear();
 });
@@ -92,6 +98,53 @@ describe('EditEmailScreen in the browser', () => {
     await advance(0);
     const [request] = requestsTo('Customer/UpdateEmail');
     expect(new URL(request.url).search).toBe('?customerNo=C0002&email=dana%2B1%262%40example.com');
+  });
+
+  it.each<[string, Reply, string, boolean]>([
+    ['2xx', { status: 200, data: {} }, 'Resend Activation Email', false],
+    ['400', { status: 400, data: {} }, 'Fail to Update', false],
+    ['401', { status: 401, data: {} }, 'Fail to Update', true],
+    ['409', { status: 409, data: {} }, 'Fail to Update', true],
+    ['500', { status: 500, data: '<html>' }, 'Fail to Update', false],
+    ['none', 'network-error', 'Fail to Update', false],
+  ])(
+    'a %s reply: the overlay closes, the alert follows 1000 ms later',
+    async (_name, reply, title, login) => {
+      answer([['Customer/UpdateEmail', reply]]);
+      const store = await storeWith(record);
+      render(
+        <Provider store={store}>
+          <EditEmailScreen headerTitle="Update Email" />
+        </Provider>,
+      );
+      fireEvent.click(screen.getByText('Resend Activation Code'));
+      await advance(0);
+      expect(requestsTo('Customer/UpdateEmail')[0].headers.Authorization).toBe(`Bearer ${ACCESS_TOKEN}`);
+      expect(isBlockingOverlayShown()).toBe(false);
+      expect(jest.mocked(push).mock.calls.some(([s]) => s === 'oauthLogin')).toBe(login);
+      await advance(999);
+      expect(alertControl.visible()).toBeNull();
+      await advance(1);
+      expect(alertControl.visible()?.title).toBe(title);
+    },
+  );
+
+  it('with the session gone, "Update" leaves no overlay up, sends nothing and leads to sign-in', async () => {
+    const store = await storeWith(record);
+    render(
+      <Provider store={store}>
+        <EditEmailScreen headerTitle="Update Email" />
+      </Provider>,
+    );
+    act(() => {
+      store.dispatch(oauthLogoutSuccess('', ''));
+    });
+    fireEvent.click(screen.getByText('Update'));
+    expect(isBlockingOverlayShown()).toBe(false);
+    await advance(2000);
+    expect(isBlockingOverlayShown()).toBe(false);
+    expect(push).toHaveBeenCalledWith('oauthLogin', expect.objectContaining({ isLogin: false }));
+    expect(transport.requests).toHaveLength(0);
   });
 
   it('an empty field shows "Invalid Email Format" at once', async () => {

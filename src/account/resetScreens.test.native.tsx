@@ -230,6 +230,13 @@ describe('ResetMobileNoScreen', () => {
     expect(overlayShown()).toBe(false);
     expect(alertControl.visible()?.title ?? null).toBe(title);
     expect(store.getState().appData.isLogin).toBe(true);
+    if (title) {
+      // the refusal offers to verify again
+      expect(alertControl.visible()?.buttons).toEqual(['Verify', 'Cancel']);
+      jest.mocked(push).mockClear();
+      alertControl.press('Verify');
+      expect(push).toHaveBeenCalledWith('phoneAuth', expect.any(Object));
+    }
   });
 
   it('signed out it reads "Please Login Again" and sends without Authorization', async () => {

@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import { pop, push } from '../core/navigation';
 import { getAuthUserSuccess, getMembershipRDMSDataSuccess, oauthLoginSuccess } from '../core/ActionCreators';
+import { holdReplies } from '../account/testFixture';
 import { recordingTransport, type Recorded, type Reply } from '../core/api/testTransport';
 import { rootReducer } from '../core/store';
 import { appEvents } from '../platform/appEvents';
@@ -95,6 +96,30 @@ describe('news details page', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
+  it('by id, a load that never answers closes the page after 40000 ms', async () => {
+    jest.useFakeTimers();
+    const { http } = jest.requireActual('../core/http');
+    const before = http.defaults.adapter;
+    const limit = http.defaults.timeout;
+    http.defaults.adapter = () => new Promise(() => {});
+    http.defaults.timeout = 120000; // past the page's own safety timer
+    try {
+      await render(
+        <Provider store={store()}>
+          <NewsDetailsScreen infoID={204} />
+        </Provider>,
+      );
+      await act(() => jest.advanceTimersByTimeAsync(39999));
+      expect(pop).not.toHaveBeenCalled();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(pop).toHaveBeenCalledTimes(1);
+    } finally {
+      http.defaults.adapter = before;
+      http.defaults.timeout = limit;
+      jest.useRealTimers();
+    }
+  });
+
   it('an id that is not a positive whole number closes the page without a request', async () => {
     await mount(<NewsDetailsScreen infoID="1;drop" />);
     expect(pop).toHaveBeenCalledTimes(1);
@@ -147,6 +172,35 @@ describe('promotion carousel', () => {
     expect(JSON.parse((await AsyncStorage.getItem(panelCacheKey(1)))!)).toHaveLength(20);
     await fireEvent.press(screen.getByTestId('promotion-3'));
     expect(push).toHaveBeenCalledWith('newsDetails', { newsObject: expect.objectContaining({ InfoId: 3 }) });
+  });
+
+  it('after the reply the carousel stands on the first banner, though the cached list had turned on', async () => {
+    jest.useFakeTimers();
+    try {
+      await AsyncStorage.setItem(panelCacheKey(1), JSON.stringify(panels(1, 3)));
+      serve(() => ({ status: 200, data: { value: panels(1, 3), count: 3 } }));
+      const release = holdReplies();
+      const flush = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+      await render(
+        <Provider store={store()}>
+          <PromotionCarousel sectionID={1} />
+        </Provider>,
+      );
+      await flush(0);
+      const activeDot = () =>
+        screen
+          .getAllByTestId(/^carousel-dot(-active)?$/)
+          .findIndex((d) => d.props.testID === 'carousel-dot-active');
+      expect(activeDot()).toBe(0);
+      await flush(5000 + 500); // the first turn, and its rest
+      expect(activeDot()).toBe(1);
+      release();
+      await flush(100);
+      expect(panelRequests()).toHaveLength(1);
+      expect(activeDot()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a failed load without cache keeps an empty band; with cache the cached banners stay', async () => {
