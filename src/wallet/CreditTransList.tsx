@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { CustomerLoadGuard } from '../account/customerLoad';
+import { useCustomerLoad } from '../account/useCustomerLoad';
 import { pop, push } from '../core/navigation';
 import { oauthLogoutSuccess } from '../core/ActionCreators';
 import { ApiService } from '../core/ApiService';
@@ -114,14 +114,7 @@ export function CreditTransList({ WalletCode, QoxMerchant, isHideHeader }: Credi
 
   const listEnd = useListEnd(itemLoadMore);
 
-  const [guard] = useState(() => new CustomerLoadGuard(store.getState().appData.isLogin));
-  useEffect(() => {
-    guard.observe(isLogin);
-    if (isLogin && !customer && guard.canAsk()) {
-      const { appData } = store.getState();
-      guard.request(dispatch, appData.idToken ?? '', appData.accessToken ?? '');
-    }
-  }, [isLogin, customer, guard, store, dispatch]);
+  useCustomerLoad();
 
   // First page at mount when the record is there; otherwise shortly after it arrives.
   const firstCustomer = useRef<string | null>(null);
