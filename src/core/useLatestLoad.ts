@@ -41,10 +41,13 @@ export function useLatestLoad() {
     [mounted],
   );
 
-  /** Drops the load under way: its reply is not applied. */
-  const drop = useCallback(() => {
+  /** Drops the load under way (its reply is not applied); `forget` also forgets that one began. */
+  const drop = useCallback((forget = false) => {
     seq.current++;
+    if (forget) loadedOnce.current = false;
   }, []);
 
-  return { start, drop, loadedOnce, mounted };
+  const hasLoaded = useCallback(() => loadedOnce.current, []);
+
+  return { start, drop, hasLoaded };
 }
