@@ -21,14 +21,9 @@ import {
 } from './redeemRewards';
 import { rewardStyles } from './RewardStyles';
 import { isSignedIn, listPanel } from './voucherList';
-import { VoucherCard, VoucherListFrame } from './VoucherListFrame';
+import { VoucherCard, VoucherListFrame, type VoucherListPageProps } from './VoucherListFrame';
 
-export interface RewardsRedeemVoucherProps {
-  QoxMerchant?: { MerchantCode?: string } | null;
-  voucherStatus?: string;
-  onScroll?: (event: any) => void;
-  hasHeader?: boolean;
-}
+export type RewardsRedeemVoucherProps = VoucherListPageProps;
 
 export function RewardsRedeemVoucher({
   voucherStatus = '0',

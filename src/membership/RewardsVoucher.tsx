@@ -11,7 +11,7 @@ import type { RootState } from '../core/store';
 import { useLatestLoad } from '../core/useLatestLoad';
 import { rewardStyles } from './RewardStyles';
 import type { QoxVoucher } from './types';
-import { VoucherCard, VoucherListFrame } from './VoucherListFrame';
+import { VoucherCard, VoucherListFrame, type VoucherListPageProps } from './VoucherListFrame';
 import {
   applyFailure,
   applyPage,
@@ -28,12 +28,7 @@ import {
 } from './voucherList';
 import { cancelRemindersNotIn, cancelVoucherReminders, scheduleVoucherReminders } from './voucherReminders';
 
-export interface RewardsVoucherProps {
-  QoxMerchant?: { MerchantCode?: string } | null;
-  voucherStatus?: string;
-  onScroll?: (event: any) => void;
-  hasHeader?: boolean;
-}
+export type RewardsVoucherProps = VoucherListPageProps;
 
 const openDetails = (voucher: QoxVoucher) => push('rewardsVoucherDetails', { voucherObject: voucher });
 

@@ -29,6 +29,14 @@ import { RefreshIndicator } from '../ui/RefreshIndicator';
 import { rewardStyles } from './RewardStyles';
 import { cardSize, END_THRESHOLD, headerTitle, type ListPanel } from './voucherList';
 
+/** What the tab container hands a voucher list page. */
+export interface VoucherListPageProps {
+  QoxMerchant?: { MerchantCode?: string } | null;
+  voucherStatus?: string;
+  onScroll?: (event: any) => void;
+  hasHeader?: boolean;
+}
+
 export interface VoucherListFrameProps<T> {
   testID: string;
   listTestID: string;
