@@ -11,8 +11,8 @@ import type { RootState } from '../core/store';
 import { HeaderBar } from '../ui/HeaderBar';
 import { QrCodeView } from '../ui/QrCodeView';
 import { useRaisedBrightness } from './brightness';
+import { MemberCardTexts } from './MemberCardTexts';
 import { cardTexts } from './memberQrPages';
-import { QrScreenStyles } from './QrScreenStyles';
 import type { QoxVoucher } from './types';
 import { expiryLine } from './voucherDetails';
 import { memberEnvelope, voucherEnvelope } from './voucherQr';
@@ -51,20 +51,7 @@ export function ViewQRCodeScreen(props: {
             <QrCodeView value={props.qrString} size={width - 100} />
           </View>
         ) : null}
-        {props.memberShipsData ? (
-          <>
-            <Text style={[QrScreenStyles.textDesc, styles.caption]}>Name</Text>
-            <Text style={QrScreenStyles.textDesc}>{texts.name}</Text>
-            <Text style={[QrScreenStyles.textDesc, styles.caption]}>Membership No</Text>
-            <Text style={QrScreenStyles.textDesc}>{texts.membershipNo}</Text>
-            {texts.expiry ? (
-              <>
-                <Text style={[QrScreenStyles.textDesc, styles.caption]}>Expiry Date</Text>
-                <Text style={QrScreenStyles.textDesc}>{texts.expiry}</Text>
-              </>
-            ) : null}
-          </>
-        ) : null}
+        {props.memberShipsData ? <MemberCardTexts texts={texts} /> : null}
       </View>
     </View>
   );
@@ -129,7 +116,6 @@ const styles = StyleSheet.create({
   profileScreen: { flex: 1, backgroundColor: '#f5f5f5' },
   content: { marginTop: 16, backgroundColor: '#FFFFFF', alignItems: 'center' },
   gap: { marginVertical: 20 },
-  caption: { fontSize: 16 },
   blackBox: { marginTop: 40, alignSelf: 'center', padding: 16, backgroundColor: '#000000' },
   kitHeader: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
   voucher: { alignItems: 'center' },

@@ -1,18 +1,14 @@
 // The "Redeem Rewards" tab: the voucher types the merchant's membership offers for points.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, useWindowDimensions, View, type ListRenderItemInfo } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { push } from '../core/navigation';
 import { ApiService } from '../core/ApiService';
 import { AppConfig } from '../core/AppConfig';
 import type { RootState } from '../core/store';
-import { BackgroundImage } from '../ui/BackgroundImage';
-import { EmptyStateView } from '../ui/EmptyStateView';
-import { ListRefreshControl } from '../ui/ListRefreshControl';
-import { HeaderBar } from '../ui/HeaderBar';
-import { ImageRegistry } from '../ui/ImageRegistry';
-import { RefreshIndicator } from '../ui/RefreshIndicator';
+import { useLatestLoad } from '../core/useLatestLoad';
+import { useMounted } from '../core/useMounted';
 import { ThemeVariables } from '../ui/ThemeVariables';
 import {
   applyRedeemPage,
@@ -24,15 +20,10 @@ import {
   type RedeemListState,
 } from './redeemRewards';
 import { rewardStyles } from './RewardStyles';
-import { VoucherCard } from './RewardsVoucher';
-import { cardSize, END_THRESHOLD, headerTitle, isSignedIn, listPanel } from './voucherList';
+import { isSignedIn, listPanel } from './voucherList';
+import { VoucherCard, VoucherListFrame, type VoucherListPageProps } from './VoucherListFrame';
 
-export interface RewardsRedeemVoucherProps {
-  QoxMerchant?: { MerchantCode?: string } | null;
-  voucherStatus?: string;
-  onScroll?: (event: any) => void;
-  hasHeader?: boolean;
-}
+export type RewardsRedeemVoucherProps = VoucherListPageProps;
 
 export function RewardsRedeemVoucher({
   voucherStatus = '0',
@@ -42,76 +33,51 @@ export function RewardsRedeemVoucher({
   const isLogin = useSelector((s: RootState) => s.appData.isLogin);
   const customer = useSelector((s: RootState) => s.appData.oauthUserDetails);
   const accessToken = useSelector((s: RootState) => s.appData.accessToken);
-  const idToken = useSelector((s: RootState) => s.appData.idToken);
-  const storeTotal = useSelector((s: RootState) => s.appData.totalVoucher);
-  const { width } = useWindowDimensions();
-  const { rowHeight } = cardSize(width);
 
   const [list, setList] = useState<RedeemListState>(initialRedeemList);
   const latest = useRef({ list, accessToken });
   useLayoutEffect(() => {
     latest.current.accessToken = accessToken;
   });
-  const loadSeq = useRef(0);
-  const mounted = useRef(true);
-  const loadedOnce = useRef(false);
+  const { start, drop, hasLoaded } = useLatestLoad();
+  const mountedRef = useMounted();
 
-  const update = useCallback((next: RedeemListState) => {
-    latest.current.list = next;
-    if (mounted.current) setList(next);
-  }, []);
+  const update = useCallback(
+    (next: RedeemListState) => {
+      latest.current.list = next;
+      if (mountedRef.current) setList(next);
+    },
+    [mountedRef],
+  );
 
   const loadPage = useCallback(
     (pageIndex: number) => {
-      // A newer load supersedes the earlier ones: their replies are dropped.
-      const seq = ++loadSeq.current;
-      const current = () => mounted.current && seq === loadSeq.current;
-      loadedOnce.current = true;
       update({ ...latest.current.list, isRefreshing: true });
-      let reported = false;
-      const sent = ApiService.loadMembershipRdms(
-        AppConfig.SINGLE_MERCHANT,
-        AppConfig.SINGLE_MERCHANT,
-        REDEEM_PAGE_SIZE,
-        pageIndex,
-        latest.current.accessToken ?? '',
-        {
-          success: (res) => {
-            reported = true;
-            if (current()) update(applyRedeemPage(latest.current.list, pageIndex, res?.data));
-          },
-          error: () => {
-            reported = true;
-            if (current()) update({ ...latest.current.list, isRefreshing: false });
-          },
-        },
+      start(
+        (callbacks) =>
+          ApiService.loadMembershipRdms(
+            AppConfig.SINGLE_MERCHANT,
+            AppConfig.SINGLE_MERCHANT,
+            REDEEM_PAGE_SIZE,
+            pageIndex,
+            latest.current.accessToken ?? '',
+            callbacks,
+          ),
+        (res) => update(applyRedeemPage(latest.current.list, pageIndex, res?.data)),
+        () => update({ ...latest.current.list, isRefreshing: false }),
       );
-      // The token guard sends nothing and reports nothing: the spinner must not stay.
-      void Promise.resolve(sent)
-        .catch(() => undefined)
-        .then(() => {
-          if (!reported && current()) update({ ...latest.current.list, isRefreshing: false });
-        });
     },
-    [update],
+    [update, start],
   );
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const signedIn = isSignedIn({ isLogin, oauthUserDetails: customer });
   useEffect(() => {
-    if (signedIn && !loadedOnce.current) loadPage(0);
-    if (!signedIn && loadedOnce.current) {
-      loadSeq.current++;
-      loadedOnce.current = false;
+    if (signedIn && !hasLoaded()) loadPage(0);
+    if (!signedIn && hasLoaded()) {
+      drop(true);
       update({ ...initialRedeemList });
     }
-  }, [signedIn, loadPage, update]);
+  }, [signedIn, loadPage, update, drop, hasLoaded]);
 
   const onRefresh = useCallback(() => {
     if (signedIn) loadPage(0);
@@ -122,59 +88,26 @@ export function RewardsRedeemVoucher({
     if (signedIn && canLoadMoreRedeem(held)) loadPage(held.pageIndex + 1);
   }, [signedIn, loadPage]);
 
-  const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<QoxMembershipRdm>) => <RedeemRow item={item} width={width} />,
-    [width],
-  );
-  const getItemLayout = useCallback(
-    (_: unknown, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }),
-    [rowHeight],
-  );
-
-  const panel = listPanel({ isLogin, oauthUserDetails: customer }, list, voucherStatus);
-  const header = hasHeader ? (
-    <HeaderBar MerchantDesc={headerTitle(storeTotal)} enableBack disableQR disableMenu />
-  ) : null;
-
-  let body: React.ReactNode;
-  if (panel === 'login') {
-    body = (
-      <EmptyStateView
-        errorType="login"
-        retryAction={() => push('oauthLogin', { isLogout: true, id_token_hint: idToken ?? '' })}
-      />
-    );
-  } else if (panel !== 'list') {
-    body = <EmptyStateView errorType={panel} onRefresh={onRefresh} onScroll={onScroll} />;
-  } else {
-    body = (
-      <View style={styles.listBox}>
-        <FlatList
-          testID="redeem-list"
-          data={list.voucherData}
-          keyExtractor={(item, i) => item.VchTypCode ?? item.VoucherType?.VchTypCode ?? `item-${i}`}
-          renderItem={renderItem}
-          getItemLayout={getItemLayout}
-          onEndReached={onEndReached}
-          onEndReachedThreshold={END_THRESHOLD}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          refreshControl={<ListRefreshControl refreshing={list.isRefreshing} onRefresh={onRefresh} />}
-        />
-        <RefreshIndicator isRefreshing={list.isRefreshing} />
-      </View>
-    );
-  }
-
   return (
-    <BackgroundImage bgImage={ImageRegistry.bg_logo_splash}>
-      <View style={styles.fill} testID="rewards-redeem-voucher">
-        {header}
-        {body}
-      </View>
-    </BackgroundImage>
+    <VoucherListFrame
+      testID="rewards-redeem-voucher"
+      listTestID="redeem-list"
+      hasHeader={hasHeader}
+      panel={listPanel({ isLogin, oauthUserDetails: customer }, list, voucherStatus)}
+      rows={list.voucherData}
+      refreshing={list.isRefreshing}
+      keyExtractor={keyOf}
+      renderRow={renderRow}
+      onRefresh={onRefresh}
+      onEndReached={onEndReached}
+      onScroll={onScroll}
+    />
   );
 }
+
+const keyOf = (item: QoxMembershipRdm, i: number) =>
+  item.VchTypCode ?? item.VoucherType?.VchTypCode ?? `item-${i}`;
+const renderRow = (item: QoxMembershipRdm, width: number) => <RedeemRow item={item} width={width} />;
 
 function RedeemRow({ item, width }: { item: QoxMembershipRdm; width: number }) {
   const s = rewardStyles();
@@ -196,8 +129,6 @@ function RedeemRow({ item, width }: { item: QoxMembershipRdm; width: number }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  listBox: { flex: 1, backgroundColor: '#FFFFFF' },
   price: { fontFamily: ThemeVariables.fontFamilyBold, fontWeight: 'bold' },
   status: { marginLeft: 8 },
 });

@@ -5,7 +5,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type NativeScrollEvent,
@@ -21,8 +20,8 @@ import { HeaderBar } from '../ui/HeaderBar';
 import { ImageRegistry } from '../ui/ImageRegistry';
 import { QrCodeView } from '../ui/QrCodeView';
 import { useRaisedBrightness } from './brightness';
+import { MemberCardTexts } from './MemberCardTexts';
 import { cardEnvelope, cardTexts, clampCardIndex } from './memberQrPages';
-import { QrScreenStyles } from './QrScreenStyles';
 
 type Row = Record<string, any>;
 
@@ -121,18 +120,7 @@ export function ViewMembershipQRCodeScreen({ headerTitle, defaultIndex }: ViewMe
       {current?.MembershipNo && qr ? (
         <QrCodeView value={qr} size={width - 120} logo={ImageRegistry.ic_about} testID="member-qr" />
       ) : null}
-      <Text style={[QrScreenStyles.textDesc, styles.caption]}>Name</Text>
-      <Text style={QrScreenStyles.textDesc}>{texts.name}</Text>
-      <Text style={[QrScreenStyles.textDesc, styles.caption]}>Membership No</Text>
-      <Text style={QrScreenStyles.textDesc}>{texts.membershipNo}</Text>
-      <Text style={[QrScreenStyles.textDesc, styles.caption]}>Membership Level</Text>
-      <Text style={QrScreenStyles.textDesc}>{texts.level}</Text>
-      {texts.expiry ? (
-        <>
-          <Text style={[QrScreenStyles.textDesc, styles.caption]}>Expiry Date</Text>
-          <Text style={QrScreenStyles.textDesc}>{texts.expiry}</Text>
-        </>
-      ) : null}
+      <MemberCardTexts texts={texts} withLevel />
     </>
   );
 
@@ -188,7 +176,6 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     paddingBottom: 20,
   },
-  caption: { fontSize: 16 },
   dots: {
     position: 'absolute',
     left: 0,

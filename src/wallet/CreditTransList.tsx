@@ -4,7 +4,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { CustomerLoadGuard } from '../account/customerLoad';
+import { useCustomerLoad } from '../account/useCustomerLoad';
+import { useLater } from '../account/useTimers';
 import { pop, push } from '../core/navigation';
 import { oauthLogoutSuccess } from '../core/ActionCreators';
 import { ApiService } from '../core/ApiService';
@@ -46,21 +47,16 @@ export function CreditTransList({ WalletCode, QoxMerchant, isHideHeader }: Credi
 
   const [state, setState] = useState(initialTranList);
   const held = useRef(initialTranList);
-  const mounted = useRef(true);
+  const { later, mounted: mountedRef } = useLater();
   const loadSeq = useRef(0);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const apply = useCallback((e: TranListEvent) => {
-    if (!mounted.current) return;
-    held.current = tranListReducer(held.current, e);
-    setState(held.current);
-  }, []);
-  const later = useCallback((fn: () => void, ms: number) => {
-    const t = setTimeout(() => {
-      timers.current.delete(t);
-      if (mounted.current) fn();
-    }, ms);
-    timers.current.add(t);
-  }, []);
+  const apply = useCallback(
+    (e: TranListEvent) => {
+      if (!mountedRef.current) return;
+      held.current = tranListReducer(held.current, e);
+      setState(held.current);
+    },
+    [mountedRef],
+  );
 
   /** Requests the page held in the state; the caller has set the refreshing flag. */
   const request = useCallback(() => {
@@ -68,9 +64,9 @@ export function CreditTransList({ WalletCode, QoxMerchant, isHideHeader }: Credi
     const no = String(appData.oauthUserDetails?.CustomerNo ?? '');
     const seq = ++loadSeq.current;
     const { pageIndex } = held.current;
-    later(() => {
+    later(LOAD_SAFETY_MS, () => {
       if (loadSeq.current === seq) apply({ type: 'released' });
-    }, LOAD_SAFETY_MS);
+    });
     void ApiService.getWalletTrantList(
       no,
       walletCode,
@@ -84,7 +80,7 @@ export function CreditTransList({ WalletCode, QoxMerchant, isHideHeader }: Credi
         },
         error: (failure) => {
           if (loadSeq.current !== seq) return;
-          if (signsOut(failure) && mounted.current) {
+          if (signsOut(failure) && mountedRef.current) {
             dispatch(oauthLogoutSuccess('', ''));
             push('oauthLogin', { isLogout: true, id_token_hint: store.getState().appData.idToken ?? '' });
           }
@@ -92,7 +88,7 @@ export function CreditTransList({ WalletCode, QoxMerchant, isHideHeader }: Credi
         },
       },
     );
-  }, [store, dispatch, apply, later, walletCode, merchantCode]);
+  }, [store, dispatch, apply, later, mountedRef, walletCode, merchantCode]);
 
   const fetchData = useCallback(() => {
     if (held.current.refreshing) return;
@@ -114,14 +110,7 @@ export function CreditTransList({ WalletCode, QoxMerchant, isHideHeader }: Credi
 
   const listEnd = useListEnd(itemLoadMore);
 
-  const [guard] = useState(() => new CustomerLoadGuard(store.getState().appData.isLogin));
-  useEffect(() => {
-    guard.observe(isLogin);
-    if (isLogin && !customer && guard.canAsk()) {
-      const { appData } = store.getState();
-      guard.request(dispatch, appData.idToken ?? '', appData.accessToken ?? '');
-    }
-  }, [isLogin, customer, guard, store, dispatch]);
+  useCustomerLoad();
 
   // First page at mount when the record is there; otherwise shortly after it arrives.
   const firstCustomer = useRef<string | null>(null);
@@ -133,19 +122,9 @@ export function CreditTransList({ WalletCode, QoxMerchant, isHideHeader }: Credi
     }
     if (isLogin && customerNo && customerNo !== firstCustomer.current) {
       firstCustomer.current = customerNo;
-      later(fetchData, RELOAD_DELAY_MS);
+      later(RELOAD_DELAY_MS, fetchData);
     }
   }, [isLogin, customerNo, fetchData, later]);
-
-  useEffect(() => {
-    mounted.current = true;
-    const pending = timers.current;
-    return () => {
-      mounted.current = false;
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
-  }, []);
 
   if (!isLogin) {
     return (
