@@ -40,7 +40,8 @@ export function RemoteImage({
   trackColor = 'rgba(0,0,0,0.08)',
 }: RemoteImageProps) {
   const source = handleImageUrl(url, placeholder as never) as ImageSourcePropType;
-  const remote = typeof source === 'object' && source !== null && 'uri' in source;
+  // Not the shape of the source: in the browser a packaged placeholder has a `uri` as well.
+  const remote = source !== placeholder;
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const [progress, setProgress] = useState(0);
   const showPlaceholder = !remote || state !== 'loaded';
