@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
-import { describe, it } from 'node:test';
+import { afterEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUnderTest, devFetch, devRequests, newPhone } from './harness';
+import { appUnderTest, clearDevRequests, devFetch, devRequests, newPhone, pull } from './harness';
 import { ANN, BEN, closeWelcomePage, type Member } from './members';
 
 const rows = (page: Page) =>
@@ -27,6 +27,8 @@ async function signInFromBell(page: Page, who: Member) {
 
 describe('notification list in the browser', () => {
   const app = appUnderTest();
+  mkdirSync('test-results', { recursive: true });
+  afterEach(() => devFetch('/__dev/faults', { method: 'DELETE' }));
 
   it('signed out the bell shows LOGIN NOW; signing in from there loads the log and pages to its end', async () => {
     await devFetch('/__dev/reset', { method: 'POST' });
@@ -37,6 +39,7 @@ describe('notification list in the browser', () => {
     await page.getByRole('button', { name: 'Notification' }).click();
     const screen = page.getByTestId('notification-screen');
     await screen.getByText('LOGIN', { exact: true }).waitFor();
+    await page.screenshot({ path: 'test-results/notifications-signed-out.png' });
     await signInFromBell(page, ANN);
     await rows(page).first().waitFor();
     await screen.getByText('Velmora update 25', { exact: true }).waitFor();
@@ -45,7 +48,6 @@ describe('notification list in the browser', () => {
       .or(screen.getByText('27/02/2026'))
       .first()
       .waitFor();
-    mkdirSync('test-results', { recursive: true });
     await page.screenshot({ path: 'test-results/notifications.png' });
     // Wheel until every page is in: on a loaded machine a page can take longer than one wheel.
     for (const until = Date.now() + 30_000; (await rows(page).count()) < 25 && Date.now() < until;) {
@@ -75,6 +77,40 @@ describe('notification list in the browser', () => {
     await screen.getByText('LOGIN', { exact: true }).waitFor();
     await signInFromBell(page, BEN);
     await screen.getByText('NO NOTIFICATION', { exact: true }).waitFor();
+    await page.screenshot({ path: 'test-results/notifications-none.png' });
+    await context.close();
+  });
+
+  it('a first page answering 500 ends on the empty state, and a pull loads the log', async () => {
+    const { context, page, errors } = await newPhone(app.browser);
+    await page.goto(`${app.web.url}/?scene=notification&hasHeader=true&titleHeader=Notification`);
+    const screen = page.getByTestId('notification-screen');
+    await screen.getByText('LOGIN', { exact: true }).waitFor();
+    await devFetch('/__dev/faults', {
+      body: { route: '/NotifyLog/GetNotifyLog', fault: '500-html', count: 1 },
+    });
+    await clearDevRequests();
+    await signInFromBell(page, ANN);
+    await screen.getByText('NO NOTIFICATION', { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('refresh-indicator').count(), 0);
+    await pull(page, '[data-testid="empty-state-scroll"]', 250);
+    await rows(page).first().waitFor();
+    const asked = (await devRequests()).filter((r) => r.url.includes('/NotifyLog/GetNotifyLog'));
+    assert.deepEqual(
+      asked.slice(0, 2).map((r) => /pageIndex=(\d+)/.exec(r.url)![1]),
+      ['1', '1'],
+    );
+    // The list's own pull asks for page 1 again.
+    await clearDevRequests();
+    await pull(page, '[data-testid="notification-rows"]', 250);
+    for (let i = 0; i < 50; i++) {
+      const again = (await devRequests()).filter((r) => r.url.includes('/NotifyLog/GetNotifyLog'));
+      if (again.some((r) => r.url.includes('pageIndex=1&'))) break;
+      assert.ok(i < 49, 'the pull asked for page 1');
+      await page.waitForTimeout(100);
+    }
+    await rows(page).first().waitFor();
+    assert.deepEqual(errors, []);
     await context.close();
   });
 });

@@ -2,21 +2,13 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { AppConfig } from '../core/AppConfig';
-import { HeaderBar } from '../ui/HeaderBar';
+import { SceneHeader } from '../ui/SceneHeader';
 import { InfoPageStyles } from './InfoPageStyles';
 
 export function FaqPage({ testID, children }: { testID: string; children: ReactNode }) {
-  const single = !!AppConfig.SINGLE_MERCHANT;
   return (
     <View style={InfoPageStyles.container} testID={testID}>
-      <HeaderBar
-        MerchantDesc="FAQ"
-        enableBack
-        enableClose={!single}
-        disableQR={single}
-        disableMenu={single}
-      />
+      <SceneHeader title="FAQ" />
       {children}
     </View>
   );

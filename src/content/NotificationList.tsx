@@ -1,17 +1,17 @@
 // The signed-in customer's notification log, ten rows a page, with pull-to-refresh.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, RefreshControl, Text, View } from 'react-native';
+import { FlatList, Platform, Text, View, type NativeScrollEvent } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { push } from '../core/navigation';
-import { handleImageUrl } from '../core/helpers';
 import type { RootState } from '../core/store';
+import { RemoteImage } from '../merchants/RemoteImage';
 import { EmptyStateView } from '../ui/EmptyStateView';
 import { ImageRegistry } from '../ui/ImageRegistry';
+import { ListRefreshControl } from '../ui/ListRefreshControl';
 import { RefreshIndicator } from '../ui/RefreshIndicator';
 import {
   failed,
-  firstLoad,
   initialNewsList,
   LOAD_SAFETY_MS,
   loaded,
@@ -20,7 +20,15 @@ import {
   type NewsListState,
   type PageRequest,
 } from './newsList';
-import { loadNotifyLog, notifyPage, notifyTexts, type NotifyLog } from './notifications';
+import {
+  END_THRESHOLD,
+  loadNotifyLog,
+  nearListEnd,
+  notifyPage,
+  notifyTexts,
+  type ListMetrics,
+  type NotifyLog,
+} from './notifications';
 import { NotificationStyles as S } from './NotificationStyles';
 
 // The list's rows ride on the shared paging rules (pages there count from 0).
@@ -33,10 +41,13 @@ function Row({ row }: { row: NotifyLog }) {
     <View style={S.listframe} testID={`notification-${row.NotifyId}`}>
       <View style={S.itemView}>
         <View style={S.picture}>
-          <Image
-            source={handleImageUrl(row.QoxMerchant?.LogoImageData, ImageRegistry.ic_envelope) as never}
-            style={{ width: 28, height: 45 }}
+          <RemoteImage
+            url={row.QoxMerchant?.LogoImageData}
+            placeholder={ImageRegistry.ic_envelope}
+            style={S.logo}
             resizeMode="contain"
+            placeholderResizeMode="contain"
+            barColor="#6D5A6C"
             testID="notification-picture"
           />
         </View>
@@ -60,11 +71,18 @@ export function NotificationList() {
   const [state, setState] = useState<State>(() => initialNewsList());
   const current = useRef(state);
   const mounted = useRef(true);
+  // Read when a page is asked for, so that a renewed token reloads nothing.
+  const session = useRef({ accessToken, customerNo });
+  useEffect(() => {
+    session.current = { accessToken, customerNo };
+  });
   // The list end came into view while a page was loading: ask again once it has answered, since
   // a page that does not fill the list raises no further end event.
   const endWhileLoading = useRef(false);
   const askMore = useRef(() => {});
-  const listHeight = useRef(0);
+  // At most one end-of-list event is acted on between two flings.
+  const endActed = useRef(false);
+  const metrics = useRef<ListMetrics>({ offset: 0, visible: 0, content: 0 });
 
   const apply = useCallback((next: State | null) => {
     if (!next || !mounted.current) return;
@@ -74,10 +92,11 @@ export function NotificationList() {
 
   const send = useCallback(
     (request: PageRequest) => {
+      const { accessToken: token, customerNo: number } = session.current;
       // Without a token or a customer record nothing is asked: the loading state ends at once.
-      if (!accessToken || !customerNo) return apply(failed(current.current, request));
+      if (!token || !number) return apply(failed(current.current, request));
       const safety = setTimeout(() => apply(failed(current.current, request)), LOAD_SAFETY_MS);
-      void loadNotifyLog(customerNo, request.pageIndex + 1, accessToken, {
+      void loadNotifyLog(number, request.pageIndex + 1, token, {
         success: (res) => {
           clearTimeout(safety);
           const page = notifyPage(res.data);
@@ -94,7 +113,7 @@ export function NotificationList() {
         },
       });
     },
-    [accessToken, apply, customerNo],
+    [apply],
   );
 
   const run = useCallback(
@@ -109,16 +128,36 @@ export function NotificationList() {
   useEffect(() => {
     askMore.current = () => run(loadMore(current.current));
   }, [run]);
+  // Page 1 of an emptied list; the list starts afresh, so its first end event is acted on.
+  const reload = useCallback(() => {
+    endActed.current = false;
+    endWhileLoading.current = false;
+    run(refresh(current.current));
+  }, [run]);
 
-  // Loads on mount and whenever a sign-in completes here (from "LOGIN NOW").
+  const onListEnd = () => {
+    if (endActed.current) return;
+    endActed.current = true;
+    if (current.current.inFlight !== null) endWhileLoading.current = true;
+    else askMore.current();
+  };
+  // A fling lets the next end event through; one the list raised while the way was shut is not
+  // raised again for the same content, so a fling that starts near the end counts as one.
+  const onFling = () => {
+    endActed.current = false;
+    if (nearListEnd(metrics.current)) onListEnd();
+  };
+
+  // Loads on mount and whenever a sign-in completes here (from "LOGIN NOW"), from an empty list
+  // so that no rows of an earlier customer show.
   const signedIn = isLogin && !!customerNo;
   useEffect(() => {
     mounted.current = true;
-    if (signedIn) run(firstLoad(current.current));
+    if (signedIn) reload();
     return () => {
       mounted.current = false;
     };
-  }, [signedIn, run]);
+  }, [signedIn, reload]);
 
   if (!isLogin) {
     return (
@@ -130,35 +169,43 @@ export function NotificationList() {
   }
   const rows = state.data as unknown as NotifyLog[];
   if (!state.isRefreshing && rows.length === 0) {
-    return <EmptyStateView errorType="nonotification" onRefresh={() => run(refresh(current.current))} />;
+    return <EmptyStateView errorType="nonotification" onRefresh={reload} />;
   }
+  const track = (n: NativeScrollEvent) => {
+    metrics.current = {
+      offset: n.contentOffset.y,
+      visible: n.layoutMeasurement.height,
+      content: n.contentSize.height,
+    };
+  };
   return (
     <View style={[S.container, { paddingTop: 16 }]} testID="notification-list">
       <FlatList
+        testID="notification-rows"
         data={rows}
         keyExtractor={(row) => String(row.NotifyId)}
         renderItem={({ item }) => <Row row={item} />}
-        onEndReached={() => {
-          if (current.current.inFlight !== null) endWhileLoading.current = true;
-          else run(loadMore(current.current));
+        onEndReached={onListEnd}
+        onEndReachedThreshold={END_THRESHOLD}
+        onMomentumScrollBegin={(e) => {
+          track(e.nativeEvent);
+          onFling();
         }}
-        onEndReachedThreshold={10}
-        // A page that does not fill the list raises no end event: ask for the next one.
+        // The browser reports no flings: a wheel or a new press on the list stands in for one.
+        {...((Platform.OS === 'web' ? { onWheel: onFling, onPointerDown: onFling } : {}) as object)}
+        onScroll={(e) => track(e.nativeEvent)}
+        scrollEventThrottle={16}
+        // A page that does not fill the list raises no end event (and cannot be flung): ask for
+        // the next one.
         onLayout={(e) => {
-          listHeight.current = e.nativeEvent.layout.height;
+          metrics.current = { ...metrics.current, visible: e.nativeEvent.layout.height };
         }}
         onContentSizeChange={(_w, h) => {
-          if (listHeight.current > 0 && h <= listHeight.current) askMore.current();
+          metrics.current = { ...metrics.current, content: h };
+          const { visible } = metrics.current;
+          if (visible > 0 && h <= visible) askMore.current();
         }}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={() => run(refresh(current.current))}
-            tintColor="transparent"
-            colors={['transparent']}
-            progressBackgroundColor="transparent"
-          />
-        }
+        refreshControl={<ListRefreshControl refreshing={false} onRefresh={reload} />}
       />
       <RefreshIndicator isRefreshing={state.isRefreshing} />
     </View>

@@ -67,3 +67,16 @@ export function notifyPage(data: unknown): { rows: NotifyLog[]; total: number | 
     total: typeof total === 'number' ? total : undefined,
   };
 }
+
+/** The list raises its end-of-list event this many visible heights before its end. */
+export const END_THRESHOLD = 10;
+
+export interface ListMetrics {
+  offset: number;
+  visible: number;
+  content: number;
+}
+
+/** Whether the content left below the visible part is shorter than the end threshold. */
+export const nearListEnd = ({ offset, visible, content }: ListMetrics): boolean =>
+  visible > 0 && content - offset - visible < END_THRESHOLD * visible;

@@ -13,11 +13,17 @@ import {
 import { handleImageUrl } from '../core/helpers';
 import { ImageRegistry } from '../ui/ImageRegistry';
 
+// In the browser a packaged picture gets its own size as an inline style, which only an inline
+// size overrides: it would otherwise not fill the box.
+const FILL = { width: '100%', height: '100%' } as const;
+
 export interface RemoteImageProps {
   url: string | null | undefined;
   style: StyleProp<ImageStyle>;
   placeholder?: ImageSourcePropType;
   resizeMode?: 'cover' | 'contain' | 'stretch';
+  /** How the placeholder fills the box; a picture of its own (an icon) wants 'contain'. */
+  placeholderResizeMode?: 'cover' | 'contain';
   testID?: string;
   barColor?: string;
   trackColor?: string;
@@ -28,24 +34,30 @@ export function RemoteImage({
   style,
   placeholder = ImageRegistry.ic_place_holder,
   resizeMode = 'cover',
+  placeholderResizeMode = 'cover',
   testID,
   barColor = '#FFFFFF',
   trackColor = 'rgba(0,0,0,0.08)',
 }: RemoteImageProps) {
   const source = handleImageUrl(url, placeholder as never) as ImageSourcePropType;
-  const remote = typeof source === 'object' && source !== null && 'uri' in source;
+  // Not the shape of the source: in the browser a packaged placeholder has a `uri` as well.
+  const remote = source !== placeholder;
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const [progress, setProgress] = useState(0);
   const showPlaceholder = !remote || state !== 'loaded';
   return (
     <View style={[style as never, styles.clip]} testID={testID}>
       {showPlaceholder ? (
-        <Image source={placeholder} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <Image
+          source={placeholder}
+          style={[StyleSheet.absoluteFill, FILL]}
+          resizeMode={placeholderResizeMode}
+        />
       ) : null}
       {remote && state !== 'failed' ? (
         <Image
           source={source}
-          style={StyleSheet.absoluteFill}
+          style={[StyleSheet.absoluteFill, FILL]}
           resizeMode={resizeMode}
           onProgress={(e) => {
             const { loaded, total } = e.nativeEvent;
