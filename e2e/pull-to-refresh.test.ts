@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUnderTest, BACKEND, clearDevRequests, devRequests, newPhone, pull } from './harness';
+import { appUnderTest, BACKEND, clearDevRequests, devRequests, newPhone, pull, sessionStored } from './harness';
 
 // A demo account without vouchers: its customer is created by the first customer load.
 const NEWBIE = { national: '111222333', password: 'Newbie#2026' };
@@ -37,6 +37,7 @@ describe('pull-to-refresh in the browser', () => {
     const { context, page, errors } = await newPhone(app.browser);
     await page.goto(app.web.url);
     await signIn(page, NEWBIE);
+    await sessionStored(page);
     await page.goto(`${app.web.url}/?page=RewardsVoucher&merchant=LTMK`);
     // The list without a status filter: its empty state is "No used vouchers".
     const empty = page.getByTestId('empty-state-card');
