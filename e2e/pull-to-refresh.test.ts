@@ -4,7 +4,15 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUnderTest, BACKEND, clearDevRequests, devRequests, newPhone, pull, sessionStored } from './harness';
+import {
+  appUnderTest,
+  BACKEND,
+  clearDevRequests,
+  devRequests,
+  newPhone,
+  pull,
+  sessionStored,
+} from './harness';
 
 // A demo account without vouchers: its customer is created by the first customer load.
 const NEWBIE = { national: '111222333', password: 'Newbie#2026' };
