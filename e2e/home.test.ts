@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { appUnderTest, clearDevRequests, devFetch, devRequests, newPhone } from './harness';
+import { ANN, submitSignIn } from './members';
 
 const SHOTS = 'test-results';
 
@@ -19,17 +20,7 @@ async function toHome(page: Page, url: string) {
 
 async function signIn(page: Page) {
   await page.getByTestId('home-login-prompt').click();
-  const form = page.getByTestId('phone-login-form');
-  await form.waitFor();
-  await form.getByTestId('login-calling-code').click();
-  const picker = page.getByTestId('country-picker');
-  await picker.getByPlaceholder('Search Country / Region').fill('Malaysia');
-  await picker.getByTestId('country-MY').click();
-  await picker.waitFor({ state: 'detached' });
-  await form.getByLabel('Mobile Number', { exact: true }).fill('123456789');
-  await form.getByLabel('Password', { exact: true }).fill('Velmora#2026');
-  await form.getByText('SIGN IN', { exact: true }).click();
-  await form.waitFor({ state: 'detached', timeout: 15000 });
+  await submitSignIn(page, ANN, 15_000);
 }
 
 async function sendPush(body: unknown) {

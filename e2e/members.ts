@@ -23,6 +23,12 @@ export async function closeWelcomePage(page: Page) {
 export async function signInFromRewards(page: Page, who: Member) {
   await page.getByRole('tab', { name: 'Rewards', exact: true }).click();
   await page.getByTestId('reward-voucher-container').getByRole('button', { name: 'LOGIN NOW' }).click();
+  await submitSignIn(page, who);
+  await sessionStored(page);
+}
+
+/** Fills the open sign-in form with a Malaysian number and signs in; waits until the form closes. */
+export async function submitSignIn(page: Page, who: Member, timeout = 10_000) {
   const form = page.getByTestId('phone-login-form');
   await form.waitFor();
   await form.getByTestId('login-calling-code').click();
@@ -33,8 +39,7 @@ export async function signInFromRewards(page: Page, who: Member) {
   await form.getByLabel('Mobile Number', { exact: true }).fill(who.national);
   await form.getByLabel('Password', { exact: true }).fill(who.password);
   await form.getByText('SIGN IN', { exact: true }).click();
-  await form.waitFor({ state: 'detached', timeout: 10000 });
-  await sessionStored(page);
+  await form.waitFor({ state: 'detached', timeout });
 }
 
 /** The text of the QR code drawn in `box`, read from a screenshot; null when none reads. */

@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { appUnderTest, BACKEND, clearDevRequests, devFetch, devRequests } from './harness';
+import { submitSignIn } from './members';
 
 // Ben follows no merchant in the seed.
 const BEN = { national: '198765432', password: 'Ben@12345' };
@@ -37,16 +38,7 @@ async function signIn(page: Page, who: typeof BEN) {
   await closeWelcome(page);
   await page.getByRole('tab', { name: 'Account' }).click();
   await page.getByRole('button', { name: 'LOGIN NOW' }).click();
-  const form = page.getByTestId('phone-login-form');
-  await form.getByTestId('login-calling-code').click();
-  const picker = page.getByTestId('country-picker');
-  await picker.getByPlaceholder('Search Country / Region').fill('Malaysia');
-  await picker.getByTestId('country-MY').click();
-  await picker.waitFor({ state: 'detached' });
-  await form.getByLabel('Mobile Number', { exact: true }).fill(who.national);
-  await form.getByLabel('Password', { exact: true }).fill(who.password);
-  await form.getByText('SIGN IN', { exact: true }).click();
-  await form.waitFor({ state: 'detached', timeout: 10000 });
+  await submitSignIn(page, who);
   // signed in with the customer record, which the store keeps across the reloads below
   await page.getByTestId('header-member-qr').waitFor();
   await page.waitForFunction(() => /"CustomerNo":"C\d+"/.test(localStorage.getItem('root') ?? ''));

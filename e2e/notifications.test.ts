@@ -5,24 +5,14 @@ import { afterEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { appUnderTest, clearDevRequests, devFetch, devRequests, newPhone, pull } from './harness';
-import { ANN, BEN, closeWelcomePage, type Member } from './members';
+import { ANN, BEN, closeWelcomePage, type Member, submitSignIn } from './members';
 
 const rows = (page: Page) =>
   page.locator('[data-testid="notification-list"] [data-testid^="notification-5"]');
 
 async function signInFromBell(page: Page, who: Member) {
   await page.getByTestId('notification-screen').getByRole('button', { name: 'LOGIN NOW' }).click();
-  const form = page.getByTestId('phone-login-form');
-  await form.waitFor();
-  await form.getByTestId('login-calling-code').click();
-  const picker = page.getByTestId('country-picker');
-  await picker.getByPlaceholder('Search Country / Region').fill('Malaysia');
-  await picker.getByTestId('country-MY').click();
-  await picker.waitFor({ state: 'detached' });
-  await form.getByLabel('Mobile Number', { exact: true }).fill(who.national);
-  await form.getByLabel('Password', { exact: true }).fill(who.password);
-  await form.getByText('SIGN IN', { exact: true }).click();
-  await form.waitFor({ state: 'detached', timeout: 10000 });
+  await submitSignIn(page, who);
 }
 
 describe('notification list in the browser', () => {

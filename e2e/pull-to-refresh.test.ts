@@ -13,6 +13,7 @@ import {
   pull,
   sessionStored,
 } from './harness';
+import { submitSignIn } from './members';
 
 // A demo account without vouchers: its customer is created by the first customer load.
 const NEWBIE = { national: '111222333', password: 'Newbie#2026' };
@@ -22,16 +23,7 @@ async function signIn(page: Page, who: { national: string; password: string }) {
   await page.getByTestId('welcome-close').click();
   await page.getByRole('tab', { name: 'Account' }).click();
   await page.getByRole('button', { name: 'LOGIN NOW' }).click();
-  const form = page.getByTestId('phone-login-form');
-  await form.getByTestId('login-calling-code').click();
-  const picker = page.getByTestId('country-picker');
-  await picker.getByPlaceholder('Search Country / Region').fill('Malaysia');
-  await picker.getByTestId('country-MY').click();
-  await picker.waitFor({ state: 'detached' });
-  await form.getByLabel('Mobile Number', { exact: true }).fill(who.national);
-  await form.getByLabel('Password', { exact: true }).fill(who.password);
-  await form.getByText('SIGN IN', { exact: true }).click();
-  await form.waitFor({ state: 'detached', timeout: 10000 });
+  await submitSignIn(page, who);
 }
 
 const voucherLoads = async () =>
