@@ -1,17 +1,17 @@
 // The More menu (tab page "More" and scene `more`): information rows, log in or out, social
 // links and the app version.
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { push } from '../core/navigation';
-import { AppConfig } from '../core/AppConfig';
 import type { RootState } from '../core/store';
 import { appVersion } from '../platform/appVersion';
 import { imageFor } from '../ui/ImageRegistry';
 import { ThemeVariables } from '../ui/ThemeVariables';
-import { browseOrTell, composeOrTell, contactRecipient } from './accountTab';
+import { composeOrTell, contactRecipient } from './accountTab';
 import { confirmLogout } from './logout';
 import { ProfileStyles } from './ProfileStyles';
+import { SocialLinks } from './SocialLinks';
 import { useCustomerUpkeep } from './useCustomerUpkeep';
 
 export interface MoreProps {
@@ -74,22 +74,7 @@ export function More({ QoxMerchant }: MoreProps) {
         </Pressable>
       )}
       <Text style={styles.join}>JOIN US ON SOCIAL</Text>
-      <View style={styles.social}>
-        <Pressable
-          role="link"
-          aria-label="Facebook"
-          onPress={() => void browseOrTell(AppConfig.FACEBOOK_URL)}
-        >
-          <Image source={imageFor('ic_fb')} style={ProfileStyles.socialIcon} />
-        </Pressable>
-        <Pressable
-          role="link"
-          aria-label="Instagram"
-          onPress={() => void browseOrTell(AppConfig.INSTAGRAM_URL)}
-        >
-          <Image source={imageFor('ic_insta')} style={ProfileStyles.socialIcon} />
-        </Pressable>
-      </View>
+      <SocialLinks style={styles.social} />
       <Text style={styles.version} testID="more-version">{`${version}_${build}`}</Text>
     </ScrollView>
   );
@@ -109,7 +94,7 @@ const styles = StyleSheet.create({
   login: { backgroundColor: '#c84b47' },
   loginText: { color: '#FFFFFF' },
   join: { marginTop: 24, textAlign: 'center', fontSize: 14, fontFamily: ThemeVariables.fontFamilyBold },
-  social: { flexDirection: 'row', justifyContent: 'center', gap: 20, marginTop: 12 },
+  social: { marginTop: 12 },
   version: { marginTop: 20, marginBottom: 30, textAlign: 'center', fontSize: 10, color: '#92929290' },
 });
 

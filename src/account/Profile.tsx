@@ -11,12 +11,12 @@ import { showAlert } from '../platform/alert';
 import { appVersion } from '../platform/appVersion';
 import { EmptyStateView } from '../ui/EmptyStateView';
 import { HeaderBar } from '../ui/HeaderBar';
-import { imageFor } from '../ui/ImageRegistry';
 import { PillButton } from '../ui/PillButton';
 import { AccountMenuRow } from './AccountMenuRow';
-import { browseOrTell, cardImage, composeOrTell, contactRecipient } from './accountTab';
+import { cardImage, composeOrTell, contactRecipient } from './accountTab';
 import { confirmLogout } from './logout';
 import { ProfileStyles } from './ProfileStyles';
+import { SocialLinks } from './SocialLinks';
 import { useCustomerUpkeep } from './useCustomerUpkeep';
 
 export interface ProfileProps {
@@ -132,22 +132,7 @@ export function Profile({ QoxMerchant, isHideHeader }: ProfileProps) {
           {customer.MobileNo}
         </Text>
         {rows(accountRows)}
-        <View style={styles.social}>
-          <Pressable
-            role="link"
-            aria-label="Facebook"
-            onPress={() => void browseOrTell(AppConfig.FACEBOOK_URL)}
-          >
-            <Image source={imageFor('ic_fb')} style={ProfileStyles.socialIcon} />
-          </Pressable>
-          <Pressable
-            role="link"
-            aria-label="Instagram"
-            onPress={() => void browseOrTell(AppConfig.INSTAGRAM_URL)}
-          >
-            <Image source={imageFor('ic_insta')} style={ProfileStyles.socialIcon} />
-          </Pressable>
-        </View>
+        <SocialLinks style={styles.social} />
         {rows(infoRows)}
         <Text style={[ProfileStyles.labelText, styles.version]} testID="profile-version">
           {`Version : ${version}_${build}`}
@@ -170,7 +155,7 @@ const styles = StyleSheet.create({
   content: { paddingTop: 20, paddingBottom: 40 },
   card: { alignSelf: 'center', borderRadius: 16 },
   name: { marginTop: 16, marginHorizontal: 20 },
-  social: { flexDirection: 'row', justifyContent: 'center', gap: 20, marginTop: 20 },
+  social: { marginTop: 20 },
   version: { marginTop: 20 },
   button: { margin: 20 },
 });
