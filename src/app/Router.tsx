@@ -5,14 +5,17 @@ import { Platform } from 'react-native';
 
 import { AppConfig } from '../core/AppConfig';
 import { Settings } from '../core/settings';
-import { TAB_MODULES } from '../frame/tabPages';
+import { TAB_MODULES, tabPageSource } from '../frame/tabPages';
 import { appLinking } from '../platform/deepLink';
+import { setTabPageSource } from '../ui/TabContainer';
 import { navigationRef, notifySceneChange } from '../core/navigation';
 import { SceneBoundary } from './SceneBoundary';
 import { type SceneDef, SCENES } from './scenes';
 import { screenFor } from './screenRegistry';
 
 const Stack = createNativeStackNavigator();
+
+setTabPageSource(tabPageSource());
 
 const openPropsDrawer = () => undefined; // no drawer is mounted; the request has no effect
 

@@ -22,7 +22,7 @@ let openScene: jest.Mock;
 let cancel: jest.Mock;
 let createChannel: jest.Mock;
 let storage: { getItem(key: string): Promise<string | null> };
-let setMerchantInUse: typeof import('../frame/merchantInUse').setMerchantInUse;
+let setMerchantInUse: typeof import('../core/merchantInUse').setMerchantInUse;
 let dispatch: jest.Mock;
 let logo: unknown;
 let showBanner: jest.Mock<void, [BannerOptions]>;
@@ -37,7 +37,7 @@ beforeEach(() => {
   openScene = require('../core/navigation').push;
   ({ cancel, createChannel } = require('../platform/localNotifications').LocalNotifications);
   storage = require('../platform/storage').keyValueStore;
-  setMerchantInUse = require('../frame/merchantInUse').setMerchantInUse;
+  setMerchantInUse = require('../core/merchantInUse').setMerchantInUse;
   dispatch = jest.fn();
   logo = require('../ui/ImageRegistry').ImageRegistry.ic_logo_white_trans;
   expect(logo).toBeTruthy();

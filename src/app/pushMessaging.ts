@@ -5,7 +5,7 @@ import type { Dispatch } from '../core/ActionCreators';
 import { changeHomeTabs } from '../core/homeTabs';
 import { AppConfig } from '../core/AppConfig';
 import { deleteNotification, MERCHANT_NOTIFICATION_CHANNEL } from '../core/helpers';
-import { getRewardsTabIndex } from '../frame/MainTabTable';
+import { getRewardsTabIndex } from '../core/merchantInUse';
 import { banner, type BannerApi } from '../platform/banner';
 import { LocalNotifications } from '../platform/localNotifications';
 import { push as pushService, type PushMessage } from '../platform/push';

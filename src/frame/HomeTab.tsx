@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { launchScreen } from '../platform/splash';
 import { NewsTabTable } from './NewsTabTable';
-import { TabContainer } from './TabContainer';
+import { TabContainer } from '../ui/TabContainer';
 
 export interface HomeTabProps {
   openPropsDrawer?: () => void;

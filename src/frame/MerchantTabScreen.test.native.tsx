@@ -12,8 +12,7 @@ import { returnDENCRYPT64 } from '../core/qr';
 import { rootReducer } from '../core/store';
 import { setConnected } from '../platform/netinfo/testControl';
 import { launchScreen } from '../platform/splash';
-import { getRewardsTabIndex } from './MainTabTable';
-import { setMerchantInUse } from './merchantInUse';
+import { getRewardsTabIndex, setMerchantInUse } from '../core/merchantInUse';
 import { loadTimeEntry } from './merchantRecord';
 import { MerchantTabScreen, OFFLINE_TEXT } from './MerchantTabScreen';
 

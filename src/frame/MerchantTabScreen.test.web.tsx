@@ -9,6 +9,8 @@ import { http } from '../core/http';
 import { rootReducer } from '../core/store';
 import { setConnected } from '../platform/netinfo/testControl';
 import { MerchantTabScreen } from './MerchantTabScreen';
+import { tabPageSource } from './tabPages';
+import { setTabPageSource } from '../ui/TabContainer';
 
 // The frame is tested with stand-ins for the content pages, which load panels of their own.
 jest.mock('../content/Home', () => ({
@@ -39,6 +41,8 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 afterEach(() => jest.useRealTimers());
+
+setTabPageSource(tabPageSource());
 
 describe('MerchantTabScreen in the browser', () => {
   it('with the backend down shows the default tabs and, offline, the strip', async () => {

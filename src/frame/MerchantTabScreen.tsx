@@ -16,7 +16,7 @@ import { keyValueStore } from '../platform/storage';
 import { HeaderStyles } from '../ui/HeaderStyles';
 import { imageFor } from '../ui/ImageRegistry';
 import { ThemeVariables } from '../ui/ThemeVariables';
-import { setMerchantInUse } from './merchantInUse';
+import { setMerchantInUse } from '../core/merchantInUse';
 import {
   cachedMerchantText,
   cacheHoldsSecret,
@@ -27,8 +27,8 @@ import {
   parseCachedMerchant,
   productUrlForScan,
 } from './merchantRecord';
-import { TabContainer } from './TabContainer';
-import type { TabChangeEvent, TabEntry } from './types';
+import { TabContainer } from '../ui/TabContainer';
+import type { TabChangeEvent, TabEntry } from '../ui/tabTypes';
 
 export const ASK_LOGIN_DELAY_MS = 3000;
 export const OFFLINE_TEXT = 'You are offline now';

@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { MyPodTabTable } from './MyPodTabTable';
-import { TabContainer } from './TabContainer';
+import { TabContainer } from '../ui/TabContainer';
 
 export function MyPodScreen() {
   return (

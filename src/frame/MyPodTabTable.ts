@@ -1,4 +1,4 @@
-import type { TabEntry } from './types';
+import type { TabEntry } from '../ui/tabTypes';
 
 export const MyPodTabTable: readonly TabEntry[] = Object.freeze([
   { tabID: 1, tabName: 'Membership', tabIcon: '', moduleName: 'MembershipList' },

@@ -1,4 +1,4 @@
-import type { TabEntry } from './types';
+import type { TabEntry } from '../ui/tabTypes';
 
 /** The single-tab home frame: the news list alone. */
 export const NewsTabTable: readonly TabEntry[] = Object.freeze([

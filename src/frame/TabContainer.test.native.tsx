@@ -8,8 +8,10 @@ import { changeHomeTabs } from '../core/ActionCreators';
 import { AppConfig } from '../core/AppConfig';
 import { rootReducer } from '../core/store';
 import { genTabMenu } from './merchantRecord';
-import { TabContainer, type TabContainerProps } from './TabContainer';
-import type { TabEntry } from './types';
+import { TabContainer, type TabContainerProps } from '../ui/TabContainer';
+import type { TabEntry } from '../ui/tabTypes';
+import { TabPages, tabPageSource } from './tabPages';
+import { setTabPageSource } from '../ui/TabContainer';
 
 // The frame is tested with stand-ins for the content pages, which load panels of their own.
 jest.mock('../content/Home', () => ({
@@ -85,6 +87,9 @@ beforeEach(() => {
   for (const k of Object.keys(mockMounts)) delete mockMounts[k];
 });
 afterEach(() => jest.useRealTimers());
+
+// The counting stand-ins above are the pages every container draws.
+setTabPageSource(tabPageSource(TabPages));
 
 describe('TabContainer layout', () => {
   it('shows a one-row table as its page alone, without a tab bar', async () => {

@@ -6,7 +6,8 @@ import { changeHomeTabs } from '../core/ActionCreators';
 import { AppConfig } from '../core/AppConfig';
 import { rootReducer } from '../core/store';
 import { genTabMenu } from './merchantRecord';
-import { TabContainer } from './TabContainer';
+import { TabContainer, setTabPageSource } from '../ui/TabContainer';
+import { tabPageSource } from './tabPages';
 
 // The frame is tested with stand-ins for the content pages, which load panels of their own.
 jest.mock('../content/Home', () => ({
@@ -27,6 +28,8 @@ const selected = () =>
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
+
+setTabPageSource(tabPageSource());
 
 describe('TabContainer in the browser', () => {
   it('shows text headings at the bottom, switches on a click and serves main-tab requests', async () => {

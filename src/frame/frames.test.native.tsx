@@ -8,6 +8,8 @@ import { launchScreen } from '../platform/splash';
 import { HomeTab } from './HomeTab';
 import { MyPodScreen } from './MyPodScreen';
 import { SettingScreen } from './SettingScreen';
+import { tabPageSource } from './tabPages';
+import { setTabPageSource } from '../ui/TabContainer';
 
 // The frame is tested with stand-ins for the content pages, which load panels of their own.
 jest.mock('../content/Home', () => ({
@@ -30,6 +32,8 @@ const mountIn = (element: React.ReactElement) =>
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
+
+setTabPageSource(tabPageSource());
 
 describe('HomeTab', () => {
   it('hides the launch screen at once and shows the news list alone, with no tab bar', async () => {

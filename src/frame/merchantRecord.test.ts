@@ -1,8 +1,7 @@
 import { seed } from '../../local-backend/src/data/seed';
 import { wrongTypes } from '../../local-backend/src/faults';
 import { AppConfig, type QoxMerchant } from '../core/AppConfig';
-import { getRewardsTabIndex, isOrderTabShown } from './MainTabTable';
-import { setMerchantInUse } from './merchantInUse';
+import { getRewardsTabIndex, isOrderTabShown, setMerchantInUse } from '../core/merchantInUse';
 import {
   cachedMerchantText,
   cacheHoldsSecret,

@@ -5,7 +5,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 
 import { AppConfig, type QoxMerchant } from '../core/AppConfig';
 import { MainTabTable } from './MainTabTable';
-import type { TabEntry } from './types';
+import type { TabEntry } from '../ui/tabTypes';
 
 dayjs.extend(customParseFormat);
 

@@ -3,7 +3,7 @@
 import { type ComponentType } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export type PageProps = Record<string, any>;
+import type { PageProps } from '../ui/tabTypes';
 
 /** A short, safe description of one prop: records show their identity, never their content. */
 function describe(key: string, value: unknown): string | null {

@@ -13,7 +13,7 @@ import { handleImageUrl } from '../core/helpers';
 import type { RootState } from '../core/store';
 import { useMounted } from '../core/useMounted';
 import { useRecipientSearch } from '../core/useRecipientSearch';
-import { getRewardsTabIndex } from '../frame/MainTabTable';
+import { getRewardsTabIndex } from '../core/merchantInUse';
 import { showAlert } from '../platform/alert';
 import { EmptyStateView } from '../ui/EmptyStateView';
 import { HeaderBar } from '../ui/HeaderBar';

@@ -1,4 +1,4 @@
-import type { TabEntry } from '../frame/types';
+import type { TabEntry } from '../ui/tabTypes';
 
 /** The Rewards tab's own tabs; `voucherStatus` goes unchanged into the voucher query. */
 export const RewardVoucherTabTable: readonly TabEntry[] = Object.freeze([

@@ -19,6 +19,8 @@ import { RewardsVoucherDetailsScreen } from './RewardsVoucherDetailsScreen';
 import type { QoxVoucher } from './types';
 import { VoucherTNC } from './VoucherTNC';
 import * as reminders from './voucherReminders';
+import { tabPageSource } from '../frame/tabPages';
+import { setTabPageSource } from '../ui/TabContainer';
 
 jest.setTimeout(20_000); // screens draw slowly on a loaded machine
 jest.mock('../core/navigation', () => ({ push: jest.fn(), pop: jest.fn(), currentScene: jest.fn() }));
@@ -80,6 +82,9 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 afterEach(() => jest.useRealTimers());
+
+// The app's page table, as the app sets it at start.
+setTabPageSource(tabPageSource());
 
 describe('re-poll', () => {
   it('asks once 30 s after opening (top 1, its number and status), then every 30 s', async () => {

@@ -1,4 +1,4 @@
-import type { TabEntry } from '../frame/types';
+import type { TabEntry } from '../ui/tabTypes';
 
 export const VoucherDetailsTabTable: readonly TabEntry[] = Object.freeze([
   { tabID: 1, tabName: 'Redeem', tabIcon: '', moduleName: 'VoucherQRCode' },

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useCloseOwnScene } from '../account/sceneHelpers';
-import { TabContainer } from '../frame/TabContainer';
+import { TabContainer } from '../ui/TabContainer';
 import { ImageRegistry } from '../ui/ImageRegistry';
 import { OutletSearchStyles } from './OutletSearchStyles';
 import { SearchTabTable } from './SearchTabTable';

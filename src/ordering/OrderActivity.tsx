@@ -5,7 +5,7 @@ import { useSelector } from 'react-redux';
 
 import { push } from '../core/navigation';
 import type { RootState } from '../core/store';
-import { TabContainer } from '../frame/TabContainer';
+import { TabContainer } from '../ui/TabContainer';
 import { EmptyStateView } from '../ui/EmptyStateView';
 import { OrderActivityTabTable } from './orderActivity';
 

@@ -8,7 +8,7 @@ import { popTo, push } from '../core/navigation';
 import { changeHomeTabs, getMembershipSuccess } from '../core/ActionCreators';
 import { ApiService } from '../core/ApiService';
 import type { RootState } from '../core/store';
-import { getRewardsTabIndex } from '../frame/MainTabTable';
+import { getRewardsTabIndex } from '../core/merchantInUse';
 import { SiteWebView, type SiteNavigation } from '../platform/siteView';
 import { EmptyStateView } from '../ui/EmptyStateView';
 import { HeaderBar } from '../ui/HeaderBar';

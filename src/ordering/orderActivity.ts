@@ -3,7 +3,7 @@
 import dayjs from 'dayjs';
 
 import { appendNew } from '../core/appendNew';
-import type { TabEntry } from '../frame/types';
+import type { TabEntry } from '../ui/tabTypes';
 
 export interface Activity {
   ActivityId: number | string;

@@ -1,7 +1,7 @@
 // The merchant directory and outlets around Kuala Lumpur: merchants with every combination
 // of the show flags, outlets in every opening state, closure rows, second periods, outlets
 // without hours or phones and outlets with several pictures.
-import type { Row } from './seed';
+import type { Row } from './types';
 
 type Content = (file: string) => string;
 

@@ -1,7 +1,7 @@
 // The merchant's further membership programmes: a stamp programme, one to enrol in, ones to
 // link by security question (with memberships not yet held by anyone), a staff programme, and
 // a demonstration customer allowed to add stamps.
-import type { Row, SeedData } from './seed';
+import type { Row, SeedData } from './types';
 
 /** What proves a link; kept beside the data and never sent with a membership. */
 export interface LinkSecret {

@@ -1,6 +1,6 @@
 // Reward transactions: seeded history rows of every kind, and the rows that a redemption
 // or a transfer adds, so that the history shows what the customer just did.
-import type { Row } from './seed';
+import type { Row } from './types';
 
 const DAY = 24 * 3600 * 1000;
 

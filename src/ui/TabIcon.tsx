@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { imageFor } from '../ui/ImageRegistry';
+import { imageFor } from './ImageRegistry';
 
 /** Heading icon name → [selected picture, other picture]. */
 export const TabIconTable: Readonly<Record<string, readonly [string, string]>> = Object.freeze({

@@ -1,5 +1,7 @@
 // Turns a tab table into pages: one row shows its page alone, more rows a tab view with a
 // bar of headings. Pages marked for remounting are rebuilt 500 ms after every tab change.
+// Which component and props a module's page gets is the app's page table, set once at start
+// (`setTabPageSource`): the widget sits below the feature screens that both use it and fill it.
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
@@ -9,189 +11,19 @@ import { currentScene, onSceneChange } from '../core/navigation';
 import { changeHomeTabs } from '../core/homeTabs';
 import type { RootState } from '../core/store';
 import { isIphoneWithNotch } from '../platform/device';
-import { OnDemandBoundary } from '../ui/OnDemand';
-import { ThemeVariables } from '../ui/ThemeVariables';
-import type { PageProps } from './pagePlaceholders';
+import { OnDemandBoundary } from './OnDemand';
 import { TabIcon } from './TabIcon';
-import { TabPages, type TabModuleName } from './tabPages';
-import type { TabChangeEvent, TabEntry } from './types';
+import type { TabContainerProps, TabEntry, TabPageSource } from './tabTypes';
+import { ThemeVariables } from './ThemeVariables';
 
-export interface TabContainerProps {
-  tabsObject?: readonly TabEntry[];
-  tabBarPosition?: 'top' | 'bottom';
-  tabIndex?: number;
-  changeTab?: (event: TabChangeEvent) => void;
-  onScroll?: (event: any) => void;
-  /**
-   * Set by the main screen only: its container serves the store's main-tab requests. Nested
-   * containers (a page's own tabs) must not take a request before the main one sees it.
-   */
-  servesHomeTabs?: boolean;
-  QoxMerchant?: any;
-  MembershipCode?: string;
-  qoxCustomerMbr?: any;
-  voucherObject?: any;
-  TermsData?: string;
-  stampEarned?: any;
-  currentMemberShipIndex?: number;
-  marginBottom?: number;
-  isHideHeader?: boolean;
-  isLimitList?: boolean;
-  sectionName?: string;
-  openPropsDrawer?: () => void;
-  outletListSearchKey?: string;
-  doHideDisplay?: () => void;
-  doShowDisplay?: () => void;
+export type { TabContainerProps } from './tabTypes';
+
+let pageSource: TabPageSource = () => undefined;
+
+/** Sets the page table every tab container draws from (the app does it once at start). */
+export function setTabPageSource(source: TabPageSource): void {
+  pageSource = source;
 }
-
-interface PageContext {
-  p: TabContainerProps;
-  row: TabEntry;
-  onScroll: (event: any) => void;
-  goToPage: (index: number) => void;
-  currentURL: (url: string) => void;
-}
-
-interface PageRule {
-  remount: boolean;
-  props: (c: PageContext) => PageProps;
-}
-
-const member = ({ p }: PageContext) => ({
-  qoxCustomerMbr: p.qoxCustomerMbr,
-  MembershipCode: p.MembershipCode,
-  QoxMerchant: p.QoxMerchant,
-});
-const rewardDetails = ({ p }: PageContext) => ({
-  stampEarned: p.stampEarned,
-  qoxCustomerMbr: p.qoxCustomerMbr,
-  MembershipCode: p.MembershipCode,
-  QoxMerchant: p.QoxMerchant,
-  currentMemberShipIndex: p.currentMemberShipIndex,
-});
-const rewards = ({ p, onScroll }: PageContext) => ({
-  marginBottom: p.marginBottom,
-  onScroll,
-  QoxMerchant: p.QoxMerchant,
-  MembershipCode: p.MembershipCode,
-});
-const transactions = ({ p, goToPage }: PageContext) => ({
-  QoxMerchant: p.QoxMerchant,
-  qoxCustomerMbr: p.qoxCustomerMbr,
-  goToPage,
-  isHideHeader: true,
-  isLimitList: p.isLimitList,
-});
-
-/** Which props each module's page receives, and whether tab changes rebuild it. */
-export const PageTable: Readonly<Record<TabModuleName, PageRule>> = Object.freeze({
-  NewsContainer: {
-    remount: false,
-    props: ({ p, onScroll }) => ({
-      onScroll,
-      QoxMerchant: p.QoxMerchant,
-      openPropsDrawer: p.openPropsDrawer,
-    }),
-  },
-  NewsItem: {
-    remount: false,
-    props: ({ p, onScroll }) => ({
-      onScroll,
-      QoxMerchant: p.QoxMerchant,
-      openPropsDrawer: p.openPropsDrawer,
-      sectionName: p.sectionName,
-    }),
-  },
-  Home: {
-    remount: true,
-    props: ({ p, onScroll, goToPage }) => ({
-      onScroll,
-      QoxMerchant: p.QoxMerchant,
-      openPropsDrawer: p.openPropsDrawer,
-      _goToPage: goToPage,
-      // the dining-option chooser that Home lays over itself as a modal
-      DeliveryTypePage: TabPages.DeliveryType,
-    }),
-  },
-  EStore: {
-    remount: true,
-    props: ({ p, onScroll, goToPage, currentURL }) => ({
-      onScroll,
-      QoxMerchant: p.QoxMerchant,
-      openPropsDrawer: p.openPropsDrawer,
-      _goToPage: goToPage,
-      _currentURL: currentURL,
-    }),
-  },
-  MenusContainer: { remount: false, props: ({ p, onScroll }) => ({ QoxMerchant: p.QoxMerchant, onScroll }) },
-  MembershipList: { remount: false, props: () => ({}) },
-  Outlets: { remount: false, props: ({ onScroll }) => ({ onScroll }) },
-  RewardItem: { remount: false, props: rewards },
-  RewardsContainer: { remount: true, props: rewards },
-  Profile: {
-    remount: false,
-    props: ({ p, onScroll }) => ({
-      onScroll,
-      QoxMerchant: p.QoxMerchant,
-      MembershipCode: p.MembershipCode,
-      isHideHeader: p.isHideHeader,
-    }),
-  },
-  AboutMerchant: { remount: false, props: ({ p }) => ({ QoxMerchant: p.QoxMerchant }) },
-  RewardsVoucher: {
-    remount: true,
-    props: ({ p, row, onScroll }) => ({
-      onScroll,
-      QoxMerchant: p.QoxMerchant,
-      voucherStatus: row.voucherStatus,
-    }),
-  },
-  RewardsRedeemVoucher: {
-    remount: true,
-    props: ({ p, row, onScroll }) => ({
-      onScroll,
-      QoxMerchant: p.QoxMerchant,
-      voucherStatus: row.voucherStatus,
-    }),
-  },
-  RewardVoucherContainer: {
-    remount: true,
-    props: ({ p, onScroll }) => ({ onScroll, QoxMerchant: p.QoxMerchant }),
-  },
-  RewardPointContainer: {
-    remount: true,
-    props: ({ p, onScroll }) => ({ onScroll, QoxMerchant: p.QoxMerchant }),
-  },
-  VoucherQRCode: { remount: false, props: ({ p }) => ({ voucherObject: p.voucherObject }) },
-  VoucherTNC: { remount: false, props: ({ p }) => ({ voucherObject: p.voucherObject }) },
-  RewardTNC: { remount: false, props: ({ p }) => ({ TermsData: p.TermsData }) },
-  FollowingList: { remount: false, props: ({ p, goToPage }) => ({ QoxMerchant: p.QoxMerchant, goToPage }) },
-  RewardsTransaction: { remount: false, props: transactions },
-  CreditTransList: { remount: false, props: transactions },
-  OutletList: {
-    remount: false,
-    props: ({ p }) => ({
-      searchKey: p.outletListSearchKey,
-      doHideDisplay: p.doHideDisplay,
-      doShowDisplay: p.doShowDisplay,
-      QoxMerchant: p.QoxMerchant,
-      style: styles.fill,
-    }),
-  },
-  RewardDetails: { remount: false, props: rewardDetails },
-  More: { remount: false, props: rewardDetails },
-  Credit: { remount: false, props: member },
-  DeliveryType: { remount: false, props: member },
-  OrderContainer: { remount: false, props: member },
-  OrderActivity: { remount: false, props: member },
-  OrderList: { remount: false, props: (c) => ({ ...member(c), orderStatus: c.row.orderStatus }) },
-  Notification: { remount: false, props: (c) => ({ ...member(c), orderStatus: c.row.orderStatus }) },
-});
-
-const ruleFor = (moduleName: string): PageRule | undefined =>
-  Object.prototype.hasOwnProperty.call(PageTable, moduleName)
-    ? PageTable[moduleName as TabModuleName]
-    : undefined;
 
 export const REMOUNT_DELAY_MS = 500;
 export const GO_TO_PAGE_DELAY_MS = 100;
@@ -292,9 +124,9 @@ export function TabContainer(props: TabContainerProps) {
   }, []);
 
   const renderPage = (row: TabEntry) => {
-    const rule = ruleFor(row.moduleName);
+    const rule = pageSource(row.moduleName);
     if (!rule) return <View style={styles.fill} />;
-    const Page = TabPages[row.moduleName as TabModuleName];
+    const { Page } = rule;
     const pageProps = rule.props({ p: props, row, onScroll, goToPage, currentURL: setCurrentURL });
     return (
       <OnDemandBoundary key={rule.remount ? row.tabID * refreshKey : row.tabID}>

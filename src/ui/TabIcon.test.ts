@@ -1,4 +1,4 @@
-import { ImageRegistry } from '../ui/ImageRegistry';
+import { ImageRegistry } from './ImageRegistry';
 import { TabIconTable, tabIconImageKey } from './TabIcon';
 
 describe('TabIcon pictures', () => {
