@@ -286,7 +286,9 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   baseUrl = `http://${hostName}:${port}`;
   // Bound to every address: the loopback ones name it.
   const wildcard = host === '0.0.0.0' || host === '::';
-  devHosts = new Set((wildcard ? ['127.0.0.1', '[::1]'] : [hostName.toLowerCase()]).map((h) => `${h}:${port}`));
+  devHosts = new Set(
+    (wildcard ? ['127.0.0.1', '[::1]'] : [hostName.toLowerCase()]).map((h) => `${h}:${port}`),
+  );
   data = seed(baseUrl, now(), settings.accessKey);
   log.info(`routes: ${loaded.join(', ')}`);
 

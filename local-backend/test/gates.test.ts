@@ -60,7 +60,11 @@ describe('development endpoints, whatever the form of the request', () => {
       [`http://evil.example/__dev/requests`, devHost, tools, 404],
     ];
     for (const [target, host, headers, status] of cases) {
-      assert.equal(await rawStatus(dev.url, request(target, host, headers)), status, `${target} Host ${host}`);
+      assert.equal(
+        await rawStatus(dev.url, request(target, host, headers)),
+        status,
+        `${target} Host ${host}`,
+      );
     }
   });
 

@@ -10,7 +10,7 @@ import {
   MAX_LOGIN_FAILURES_PER_CLIENT,
   MAX_LOGIN_FAILURES_PER_NUMBER,
 } from '../src/routes/identity';
-import { ANN, SETTINGS, type TestServer, testServer } from './helpers';
+import { ANN, BEN, SETTINGS, type TestServer, testServer } from './helpers';
 
 let s: TestServer;
 before(async () => {
@@ -172,5 +172,57 @@ describe('sign-in limits', () => {
     assert.equal((await login(ANN.mobileNo, ANN.password)).status, 200);
     assert.equal((await login(ANN.mobileNo, 'nope')).status, 400);
     assert.equal((await login(ANN.mobileNo, ANN.password)).status, 200);
+  });
+});
+
+describe('password checks', () => {
+  const login = (MobileNo: string, Password: string, from?: string) =>
+    s.json('/identity/api/UserAdmin/Login', { body: { MobileNo, Password }, from });
+  const basic = `Basic ${Buffer.from(`orvane.qoxapp:${SETTINGS.clientSecret}`).toString('base64')}`;
+  const grant = (username: string, password: string, from?: string) =>
+    s.json('/identity/connect/token', {
+      headers: { Authorization: basic, 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ grant_type: 'password', username, password, scope: 'openid' }).toString(),
+      from,
+    });
+
+  test('wrong passwords from one client do not stop the owner signing in from another', async () => {
+    for (let i = 0; i < MAX_LOGIN_FAILURES_PER_NUMBER; i++) {
+      assert.equal((await login(ANN.mobileNo, 'guess', '127.0.0.2')).status, 400);
+    }
+    assert.equal((await login(ANN.mobileNo, ANN.password, '127.0.0.2')).status, 429, 'the guesser waits');
+    assert.equal((await grant(ANN.mobileNo, ANN.password, '127.0.0.2')).status, 429, 'on the grant too');
+    assert.equal((await login(ANN.mobileNo, ANN.password)).status, 200, 'the owner does not');
+    assert.equal((await grant(ANN.mobileNo, ANN.password)).status, 200);
+  });
+
+  test('parallel password grants from one client are throttled; another client is served', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 16 }, (_, i) =>
+        grant(`6010000${String(i).padStart(4, '0')}`, 'guess', '127.0.0.5'),
+      ),
+    );
+    const statuses = replies.map((r) => r.status);
+    assert.ok(statuses.includes(429), `throttled: ${statuses.join(' ')}`);
+    assert.ok(
+      statuses.every((st) => st === 400 || st === 429),
+      statuses.join(' '),
+    );
+    assert.equal((await grant(BEN.mobileNo, BEN.password, '127.0.0.6')).status, 200);
+  });
+
+  test('a grant for an unknown number takes as long as one for a known number', async () => {
+    const fastest = async (username: string) => {
+      let best = Infinity;
+      for (let i = 0; i < 3; i++) {
+        const start = performance.now();
+        assert.equal((await grant(username, 'guess')).status, 400);
+        best = Math.min(best, performance.now() - start);
+      }
+      return best;
+    };
+    const known = await fastest(ANN.mobileNo);
+    const unknown = await fastest('60100000000');
+    assert.ok(unknown > known / 3 && unknown < known * 3, `known ${known} ms, unknown ${unknown} ms`);
   });
 });
