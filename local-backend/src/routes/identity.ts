@@ -224,12 +224,10 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
     // Limited and timed as UserAdmin/Login, on the same counts.
     const { outcome, account } = await checkPassword(req.ip, form.get('username'), form.get('password'));
     if (outcome === 'limited') {
-      return reply
-        .code(429)
-        .send({
-          error: 'invalid_grant',
-          error_description: 'Too many sign-in attempts. Please try again later.',
-        });
+      return reply.code(429).send({
+        error: 'invalid_grant',
+        error_description: 'Too many sign-in attempts. Please try again later.',
+      });
     }
     if (outcome !== 'right' || !account) return reply.code(400).send({ error: 'invalid_grant' });
     const result = loginResult(ctx, account);
