@@ -36,7 +36,7 @@ export interface ConnectionLimits {
   connectionsPerClient: number;
 }
 
-export const DEFAULT_LIMITS: ConnectionLimits = { bodyTimeMs: 10_000, connectionsPerClient: 32 };
+export const DEFAULT_LIMITS: ConnectionLimits = { bodyTimeMs: 10_000, connectionsPerClient: 64 };
 
 export interface RunningServer {
   url: string;
