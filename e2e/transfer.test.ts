@@ -99,10 +99,11 @@ async function swipe(page: Page, share: number) {
   await page.mouse.up();
 }
 
-async function finishTransfer(page: Page) {
+/** `shownNumber`: the receiver's number as the search gave it (masked when found by a scanned code). */
+async function finishTransfer(page: Page, shownNumber: string) {
   const step = page.getByTestId('transfer-step-confirm');
   await step.getByText('BEN TAN').waitFor();
-  await step.getByText('60198765432').waitFor();
+  await step.getByText(shownNumber, { exact: true }).waitFor();
   await step.getByText('No: V00000002').waitFor();
   await clearDevRequests();
   await swipe(page, 0.6);
@@ -190,7 +191,8 @@ describe('voucher transfer in the browser', () => {
       strip: true,
       picture: true,
     });
-    await finishTransfer(page);
+    // Found by the scanned code: Ann never typed Ben's number, so it comes (and shows) masked.
+    await finishTransfer(page, '6019****432');
     assert.deepEqual(wasm, [`${new URL(app.web.url).origin}/zxing_reader.wasm`]);
     assert.deepEqual(outside, [], 'no request left 127.0.0.1');
     assert.deepEqual(errors, []);
@@ -223,7 +225,7 @@ describe('voucher transfer in the browser', () => {
       bodies.map((b) => JSON.parse(b)),
       [{ MembershipCode: 'LTMK', MobileNo: '60198765432' }],
     );
-    await finishTransfer(page);
+    await finishTransfer(page, '60198765432');
     assert.deepEqual(outside, []);
     assert.deepEqual(errors, []);
     await context.close();

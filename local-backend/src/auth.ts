@@ -1,24 +1,42 @@
 // Passwords, ID tokens and access tokens of the stand-in identity server.
-import { createHmac, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+
+export const PASSWORD_COST = 16384;
+
+// Off the event loop (libuv's pool): a sign-in never holds up other requests while it hashes.
+const scryptAsync = (password: string, salt: Buffer, length: number, cost: number) =>
+  new Promise<Buffer>((resolve, reject) =>
+    scrypt(password, salt, length, { N: cost, r: 8, p: 1 }, (error, key) =>
+      error ? reject(error) : resolve(key),
+    ),
+  );
 
 /** "scrypt$N$salt$hash" (base64url); the seed keeps only such hashes, never a password. */
-export function hashPassword(password: string, cost = 16384): string {
+export async function hashPassword(password: string, cost = PASSWORD_COST): Promise<string> {
   const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, 32, { N: cost, r: 8, p: 1 });
+  const hash = await scryptAsync(password, salt, 32, cost);
   return `scrypt$${cost}$${salt.toString('base64url')}$${hash.toString('base64url')}`;
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [kind, cost, salt, hash] = stored.split('$');
   if (kind !== 'scrypt' || !salt || !hash) return false;
   const expected = Buffer.from(hash, 'base64url');
-  const actual = scryptSync(String(password), Buffer.from(salt, 'base64url'), expected.length, {
-    N: Number(cost),
-    r: 8,
-    p: 1,
-  });
+  const actual = await scryptAsync(
+    String(password),
+    Buffer.from(salt, 'base64url'),
+    expected.length,
+    Number(cost),
+  );
   return timingSafeEqual(actual, expected);
 }
+
+/**
+ * A stored form that no password matches (random salt and hash) at the cost of the real ones:
+ * checked for a number without an account, so that both failures cost the same work.
+ */
+export const noAccountHash = () =>
+  `scrypt$${PASSWORD_COST}$${randomBytes(16).toString('base64url')}$${randomBytes(32).toString('base64url')}`;
 
 const b64url = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
 

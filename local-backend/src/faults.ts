@@ -144,7 +144,8 @@ export function installFaults(app: FastifyInstance, faults: FaultStore): void {
   const held = new Set<FastifyReply>();
 
   app.addHook('onRequest', async (req, reply) => {
-    if (req.method === 'OPTIONS' || req.url.startsWith('/__dev/')) return;
+    // The route's own path: an absolute-form target of a development endpoint is not faulted either.
+    if (req.method === 'OPTIONS' || (req.routeOptions.url ?? req.url).startsWith('/__dev/')) return;
     const kind = faults.take(req.url.split('?')[0]);
     if (!kind) return;
     const canned = CANNED[kind];

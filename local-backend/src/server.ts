@@ -1,8 +1,10 @@
 // local-backend: the stand-in identity, API and payment servers, content store, place search
 // and order site for development, demos and end-to-end tests. One Fastify app, one port,
 // a path prefix per server.
+import type { Socket } from 'node:net';
+
 import cors from '@fastify/cors';
-import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { SessionStore, bearerOf } from './auth';
 import { type BackendSettings, readSettings, secretValues } from './config';
@@ -23,7 +25,18 @@ export interface StartOptions {
   now?: () => number;
   /** Serve the development endpoints (/__dev/*); off unless asked for. */
   development?: boolean;
+  /** Connection and body limits (tests shorten them). */
+  limits?: Partial<ConnectionLimits>;
 }
+
+export interface ConnectionLimits {
+  /** A request body must have arrived in full within this time, or its connection is cut. */
+  bodyTimeMs: number;
+  /** Open connections of one client address; further ones are closed at once. */
+  connectionsPerClient: number;
+}
+
+export const DEFAULT_LIMITS: ConnectionLimits = { bodyTimeMs: 10_000, connectionsPerClient: 64 };
 
 export interface RunningServer {
   url: string;
@@ -48,6 +61,40 @@ const BACKEND_PATH = /^\/(identity|qox|pay)(\/|$)/i;
 const PAYMENT_RESULT_PATH = /^\/pay\/((PLWMYPayment|PLWMYayment)\/|VRMYPayment\/Pay(\?|$))/;
 const MAX_RECORDED = 2000;
 
+/** The origin-form of a request target: "http://host/a?b" is "/a?b", as the router reads it. */
+const originForm = (url: string) => url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '') || '/';
+const authorityOf = (url: string) => /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i.exec(url)?.[1];
+
+/**
+ * The path the router serves a request on: its route's own pattern, or for a request that no
+ * route takes, the normalised origin-form target. Every gate reads this one, so a target spelled
+ * unusually (absolute-form, percent-encoded, dot segments) is judged as its plain form is.
+ */
+function servedPath(req: FastifyRequest): string | null {
+  return req.routeOptions.url ?? normalisedPath(originForm(req.url));
+}
+
+const ROUTE_METHODS = ['get', 'head', 'post', 'put', 'patch', 'delete', 'options', 'all'] as const;
+
+/** The app as route modules see it, with every /__dev/ route left unregistered. */
+function withoutDevRoutes(app: FastifyInstance): FastifyInstance {
+  const isDev = (url: unknown) => typeof url === 'string' && url.toLowerCase().startsWith(DEV_PREFIX);
+  const proxy: FastifyInstance = new Proxy(app, {
+    get(target, name, receiver) {
+      if ((ROUTE_METHODS as readonly (string | symbol)[]).includes(name)) {
+        const method = Reflect.get(target, name, receiver) as (...args: unknown[]) => unknown;
+        return (url: unknown, ...rest: unknown[]) => (isDev(url) ? proxy : method.call(target, url, ...rest));
+      }
+      if (name === 'route') {
+        return (options: { url?: unknown }) => (isDev(options.url) ? proxy : target.route(options as never));
+      }
+      const value = Reflect.get(target, name, receiver);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+  return proxy;
+}
+
 export async function startServer(options: StartOptions): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
   const now = options.now ?? Date.now;
@@ -57,6 +104,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   const throttle = new Throttle(now);
   const faults = new FaultStore();
   const requests: RecordedRequest[] = [];
+  const limits: ConnectionLimits = { ...DEFAULT_LIMITS, ...options.limits };
   let data: SeedData = seed('', now(), settings.accessKey);
   let baseUrl = '';
 
@@ -119,12 +167,52 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       (_m, head: string, key: string) => `${head}${mark(decodeURIComponent(key) === settings.mapsKey)}`,
     );
 
-  // First of all: the development endpoints exist only for development, and only for tools.
+  // Not one client may hold all the sockets: connections beyond its share are closed at once.
+  const openPerClient = new Map<string, number>();
+  app.server.on('connection', (socket: Socket) => {
+    const client = socket.remoteAddress ?? '';
+    const open = (openPerClient.get(client) ?? 0) + 1;
+    openPerClient.set(client, open);
+    socket.once('close', () => {
+      const left = (openPerClient.get(client) ?? 1) - 1;
+      if (left > 0) openPerClient.set(client, left);
+      else openPerClient.delete(client);
+    });
+    if (open > limits.connectionsPerClient) socket.destroy();
+  });
+
+  // A body that does not arrive in full in time ends its connection (the server's own
+  // time-outs count idle time, which a trickle of bytes never reaches).
   app.addHook('onRequest', async (req, reply) => {
-    const path = normalisedPath(req.url);
+    const length = req.headers['content-length'];
+    if ((length === undefined || length === '0') && req.headers['transfer-encoding'] === undefined) return;
+    const timer = setTimeout(() => {
+      if (!req.raw.complete) req.raw.socket.destroy();
+    }, limits.bodyTimeMs);
+    timer.unref();
+    const done = () => clearTimeout(timer);
+    req.raw.once('end', done);
+    req.raw.once('close', done);
+    reply.raw.once('close', done);
+  });
+
+  // The addresses a development request may name in its Host: the one the server listens on.
+  let devHosts = new Set<string>();
+  const namesThisServer = (req: FastifyRequest) => {
+    const authority = authorityOf(req.url);
+    return (
+      devHosts.has(String(req.headers.host ?? '').toLowerCase()) &&
+      (authority === undefined || devHosts.has(authority.toLowerCase()))
+    );
+  };
+
+  // First of all: the development endpoints exist only for development, only for tools, and
+  // only under this server's own address (a page on another name that resolves here gets none).
+  app.addHook('onRequest', async (req, reply) => {
+    const path = servedPath(req);
     if (path === null) return reply.code(400).send({ Message: 'The path does not decode.' });
     if (!path.toLowerCase().startsWith(DEV_PREFIX)) return;
-    if (!options.development) return reply.code(404).send({ Message: 'Not found' });
+    if (!options.development || !namesThisServer(req)) return reply.code(404).send({ Message: 'Not found' });
     if (req.method === 'OPTIONS' || APP_PUSH_CHANNEL.has(path)) return;
     if (req.headers[DEV_TOOLS_HEADER.toLowerCase()] !== DEV_TOOLS_VALUE) {
       return reply
@@ -134,7 +222,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   });
 
   app.addHook('onRequest', async (req) => {
-    if (normalisedPath(req.url)?.toLowerCase().startsWith(DEV_PREFIX)) return;
+    if (servedPath(req)?.toLowerCase().startsWith(DEV_PREFIX)) return;
     requests.push({
       method: req.method,
       url: recordedUrl(req.url),
@@ -155,8 +243,8 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   // Every backend request carries the three default headers, or gets 401.
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
     if (req.method === 'OPTIONS') return;
-    // The decoded, normalised path: "/%71ox/..." or "//qox/..." is the API server all the same.
-    const path = normalisedPath(req.url) ?? '';
+    // The path served: "/%71ox/...", "//qox/..." or "http://x/qox/..." is the API server all the same.
+    const path = servedPath(req) ?? '';
     if (!BACKEND_PATH.test(path) || PAYMENT_RESULT_PATH.test(path)) return;
     const h = req.headers;
     if (
@@ -191,10 +279,16 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     void reply.code(status).send({ Message: status >= 500 ? 'Internal server error' : message });
   });
 
-  const loaded = await registerRoutes(app, ctx);
+  const loaded = await registerRoutes(options.development ? app : withoutDevRoutes(app), ctx);
   const address = await app.listen({ port: options.port, host });
   const port = Number(new URL(address).port);
-  baseUrl = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  const hostName = host.includes(':') ? `[${host}]` : host;
+  baseUrl = `http://${hostName}:${port}`;
+  // Bound to every address: the loopback ones name it.
+  const wildcard = host === '0.0.0.0' || host === '::';
+  devHosts = new Set(
+    (wildcard ? ['127.0.0.1', '[::1]'] : [hostName.toLowerCase()]).map((h) => `${h}:${port}`),
+  );
   data = seed(baseUrl, now(), settings.accessKey);
   log.info(`routes: ${loaded.join(', ')}`);
 

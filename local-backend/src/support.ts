@@ -7,6 +7,10 @@ import type { BackendContext } from './context';
 import type { Row, SeedData } from './data/seed';
 
 export type Query = Record<string, string | undefined>;
+
+/** The record of `key` among a table's own entries, never an inherited name ("__proto__"). */
+export const ownEntry = <T>(table: Record<string, T>, key: unknown): T | undefined =>
+  typeof key === 'string' && Object.hasOwn(table, key) ? table[key] : undefined;
 export const query = (req: FastifyRequest): Query => (req.query ?? {}) as Query;
 export const body = (req: FastifyRequest): Row => {
   const b = req.body;
@@ -133,12 +137,12 @@ export function customerView(data: SeedData, c: Row): Row {
 }
 
 export function voucherTypeView(data: SeedData, code: string): Row | null {
-  const t = data.voucherTypes[code];
+  const t = ownEntry(data.voucherTypes, code);
   return t ? withoutInternal(t, 'PointAmount', 'MerchantCode') : null;
 }
 
 export function voucherView(data: SeedData, v: Row): Row {
-  const merchant = data.merchants[v.MerchantCode];
+  const merchant = ownEntry(data.merchants, v.MerchantCode);
   return {
     ...withoutInternal(v, 'CustomerNo'),
     VoucherType: voucherTypeView(data, v.VchTypCode),
@@ -150,7 +154,7 @@ export function voucherView(data: SeedData, v: Row): Row {
 }
 
 export const merchantBrief = (data: SeedData, code: string): Row | null => {
-  const m = data.merchants[code];
+  const m = ownEntry(data.merchants, code);
   if (!m) return null;
   const { '@odata.context': _c, '@odata.etag': _e, AccessKey: _k, ...rest } = m;
   return rest;

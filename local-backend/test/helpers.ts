@@ -1,4 +1,7 @@
 // Starts a server on a free port with known settings and a clock the tests can move.
+import http from 'node:http';
+import net from 'node:net';
+
 import { DEV_TOOLS_HEADERS } from '../src/devTools';
 import { type RunningServer, startServer, type StartOptions } from '../src/server';
 
@@ -31,19 +34,72 @@ export interface TestServer extends RunningServer {
   clock: { ms: number };
   call(
     path: string,
-    init?: { method?: string; headers?: Record<string, string>; body?: unknown; token?: string },
+    init?: {
+      method?: string;
+      headers?: Record<string, string>;
+      body?: unknown;
+      token?: string;
+      /** Another client: the local address to send from (any of 127.0.0.0/8). */
+      from?: string;
+    },
   ): Promise<Response>;
   json<T = any>(path: string, init?: Parameters<TestServer['call']>[1]): Promise<{ status: number; body: T }>;
   login(who: { mobileNo: string; password: string }): Promise<string>;
 }
 
-export async function testServer(options: Pick<StartOptions, 'development'> = {}): Promise<TestServer> {
+/** A request sent from another local address, so that the server sees another client. */
+function sendFrom(
+  localAddress: string,
+  url: string,
+  init: { method: string; headers: Record<string, string>; body?: string },
+): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(url, { method: init.method, headers: init.headers, localAddress }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve(new Response(Buffer.concat(chunks), { status: res.statusCode })));
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end(init.body);
+  });
+}
+
+/**
+ * Writes `text` as it stands to a fresh connection and gives the reply's status code, "cut" when
+ * the server closed the connection without one, or "no reply" after `waitMs` of silence.
+ */
+export function rawStatus(url: string, text: string, waitMs = 3000): Promise<number | 'cut' | 'no reply'> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve) => {
+    const socket = net.connect(Number(port), hostname, () => socket.write(text));
+    let reply = '';
+    const finish = (silent: 'cut' | 'no reply') => () => {
+      clearTimeout(timer);
+      socket.destroy();
+      const status = /^HTTP\/1\.[01] (\d{3})/.exec(reply)?.[1];
+      resolve(status ? Number(status) : silent);
+    };
+    const timer = setTimeout(finish('no reply'), waitMs);
+    socket.on('data', (d) => {
+      reply += d.toString('latin1');
+      if (/\r\n\r\n/.test(reply)) finish('cut')();
+    });
+    socket.on('close', finish('cut'));
+    socket.on('error', finish('cut'));
+  });
+}
+
+export async function testServer(
+  options: Pick<StartOptions, 'development' | 'limits'> = {},
+): Promise<TestServer> {
   const clock = { ms: Date.UTC(2026, 2, 1, 4, 0, 0) };
   const server = await startServer({
     port: 0,
     settings: SETTINGS,
     now: () => clock.ms,
     development: options.development ?? true,
+    limits: options.limits,
   });
   const call: TestServer['call'] = (path, init = {}) => {
     // Development requests carry the development header unless a test says otherwise.
@@ -56,7 +112,9 @@ export async function testServer(options: Pick<StartOptions, 'development'> = {}
       headers['Content-Type'] ??= 'application/json';
     }
     for (const [k, v] of Object.entries(headers)) if (v === '') delete headers[k];
-    return fetch(`${server.url}${path}`, { method: init.method ?? (body ? 'POST' : 'GET'), headers, body });
+    const method = init.method ?? (body ? 'POST' : 'GET');
+    if (init.from) return sendFrom(init.from, `${server.url}${path}`, { method, headers, body });
+    return fetch(`${server.url}${path}`, { method, headers, body });
   };
   const json: TestServer['json'] = async (path, init) => {
     const res = await call(path, init);

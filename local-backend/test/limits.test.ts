@@ -4,13 +4,15 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { DEV_TOOLS_HEADER } from '../src/devTools';
+import { MAX_MEMBER_SEARCHES, MEMBER_SEARCH_WINDOW_MS } from '../src/routes/customer';
+import { MAX_LINK_FAILURES_PER_CUSTOMER, MAX_LINK_FAILURES_PER_MEMBERSHIP } from '../src/routes/memberships';
 import { MAX_SENDS_PER_CLIENT, MAX_SENDS_PER_NUMBER, SEND_WINDOW_MS } from '../src/routes/otp';
 import {
   LOGIN_WINDOW_MS,
   MAX_LOGIN_FAILURES_PER_CLIENT,
   MAX_LOGIN_FAILURES_PER_NUMBER,
 } from '../src/routes/identity';
-import { ANN, SETTINGS, type TestServer, testServer } from './helpers';
+import { ANN, BEN, SETTINGS, type TestServer, testServer } from './helpers';
 
 let s: TestServer;
 before(async () => {
@@ -172,5 +174,139 @@ describe('sign-in limits', () => {
     assert.equal((await login(ANN.mobileNo, ANN.password)).status, 200);
     assert.equal((await login(ANN.mobileNo, 'nope')).status, 400);
     assert.equal((await login(ANN.mobileNo, ANN.password)).status, 200);
+  });
+});
+
+describe('password checks', () => {
+  const login = (MobileNo: string, Password: string, from?: string) =>
+    s.json('/identity/api/UserAdmin/Login', { body: { MobileNo, Password }, from });
+  const basic = `Basic ${Buffer.from(`orvane.qoxapp:${SETTINGS.clientSecret}`).toString('base64')}`;
+  const grant = (username: string, password: string, from?: string) =>
+    s.json('/identity/connect/token', {
+      headers: { Authorization: basic, 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ grant_type: 'password', username, password, scope: 'openid' }).toString(),
+      from,
+    });
+
+  test('wrong passwords from one client do not stop the owner signing in from another', async () => {
+    for (let i = 0; i < MAX_LOGIN_FAILURES_PER_NUMBER; i++) {
+      assert.equal((await login(ANN.mobileNo, 'guess', '127.0.0.2')).status, 400);
+    }
+    assert.equal((await login(ANN.mobileNo, ANN.password, '127.0.0.2')).status, 429, 'the guesser waits');
+    assert.equal((await grant(ANN.mobileNo, ANN.password, '127.0.0.2')).status, 429, 'on the grant too');
+    assert.equal((await login(ANN.mobileNo, ANN.password)).status, 200, 'the owner does not');
+    assert.equal((await grant(ANN.mobileNo, ANN.password)).status, 200);
+  });
+
+  test('parallel password grants from one client are throttled; another client is served', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 16 }, (_, i) =>
+        grant(`6010000${String(i).padStart(4, '0')}`, 'guess', '127.0.0.5'),
+      ),
+    );
+    const statuses = replies.map((r) => r.status);
+    assert.ok(statuses.includes(429), `throttled: ${statuses.join(' ')}`);
+    assert.ok(
+      statuses.every((st) => st === 400 || st === 429),
+      statuses.join(' '),
+    );
+    assert.equal((await grant(BEN.mobileNo, BEN.password, '127.0.0.6')).status, 200);
+  });
+
+  test('a grant for an unknown number takes as long as one for a known number', async () => {
+    const fastest = async (username: string) => {
+      let best = Infinity;
+      for (let i = 0; i < 3; i++) {
+        const start = performance.now();
+        assert.equal((await grant(username, 'guess')).status, 400);
+        best = Math.min(best, performance.now() - start);
+      }
+      return best;
+    };
+    const known = await fastest(ANN.mobileNo);
+    const unknown = await fastest('60100000000');
+    assert.ok(unknown > known / 3 && unknown < known * 3, `known ${known} ms, unknown ${unknown} ms`);
+  });
+});
+
+describe('look-ups', () => {
+  const search = (token: string, fields: object) =>
+    s.json('/qox/api/Customer/SearchMembership', { token, body: { MembershipCode: 'LTMK', ...fields } });
+
+  test('a member found by membership number comes with the mobile number masked', async () => {
+    const token = await s.login(ANN);
+    const byNumber = await search(token, { MembershipNo: BEN.membershipNo });
+    assert.equal(byNumber.body.MembershipNo, BEN.membershipNo);
+    assert.equal(byNumber.body.MobileNo, '6019****432');
+    // The searcher typed this number: it comes back as typed.
+    const byMobile = await search(token, { MobileNo: BEN.mobileNo });
+    assert.equal(byMobile.body.MobileNo, BEN.mobileNo);
+  });
+
+  test('member searches are limited per signed-in customer', async () => {
+    const ann = await s.login(ANN);
+    for (let i = 0; i < MAX_MEMBER_SEARCHES; i++) {
+      assert.equal((await search(ann, { MobileNo: `6010000${String(i).padStart(4, '0')}` })).status, 200);
+    }
+    const refused = await search(ann, { MobileNo: BEN.mobileNo });
+    assert.equal(refused.status, 429);
+    assert.match(refused.body.Message, /Too many/);
+    assert.equal((await search(await s.login(BEN), { MobileNo: ANN.mobileNo })).status, 200, 'Ben is not');
+    s.clock.ms += MEMBER_SEARCH_WINDOW_MS + 1;
+    assert.equal((await search(await s.login(ANN), { MobileNo: BEN.mobileNo })).status, 200);
+  });
+
+  test('linking tries are limited per membership and per customer', async () => {
+    const link = (token: string, Param2: string, Param1 = '8840000001') =>
+      s.json('/qox/api/Customer/JoinMembership', { token, body: { MembershipCode: 'LTQ4', Param1, Param2 } });
+    const ann = await s.login(ANN);
+    for (let i = 0; i < MAX_LINK_FAILURES_PER_MEMBERSHIP; i++) {
+      assert.equal((await link(ann, String(1000 + i))).status, 400);
+    }
+    assert.equal((await link(ann, '4321')).status, 429, 'the card has had its tries, even the right PIN');
+    assert.equal((await link(await s.login(BEN), '4321')).status, 429, 'from another customer too');
+
+    await s.call('/__dev/reset', { method: 'POST' });
+    const ben = await s.login(BEN);
+    // One customer trying many cards, each only a few times.
+    for (let i = 0; i < MAX_LINK_FAILURES_PER_CUSTOMER; i++) {
+      assert.equal((await link(ben, '0000', `88400001${String(i).padStart(2, '0')}`)).status, 400);
+    }
+    assert.equal((await link(ben, '4321')).status, 429);
+    assert.equal((await link(await s.login(ANN), '4321')).status, 200);
+  });
+
+  test('a transfer that lists one voucher twice is refused and moves nothing', async () => {
+    const token = await s.login(ANN);
+    const res = await s.json('/qox/api/QoxRewardTran/InterMemberTransfer', {
+      token,
+      body: {
+        MembershipCode: 'LTMK',
+        FromMembershipNo: ANN.membershipNo,
+        ToMembershipNo: BEN.membershipNo,
+        RewardType: 'V',
+        Vouchers: ['V00000002', 'V00000002'],
+      },
+    });
+    assert.equal(res.status, 400);
+    const mine = await s.json(
+      `/qox/api/Voucher/GetVoucher?customerNo=${ANN.customerNo}&voucherNo=V00000002`,
+      {
+        token,
+      },
+    );
+    assert.equal(mine.body['@odata.count'], 1, 'still Ann’s');
+  });
+
+  test('keys find only own records, never inherited names', async () => {
+    for (const key of ['__proto__', 'constructor', 'toString', 'hasOwnProperty']) {
+      assert.equal((await s.call(`/qox/odata/QoxMerchant('${key}')`)).status, 404, key);
+    }
+    const token = await s.login(ANN);
+    const follow = await s.call(
+      `/qox/api/QoxCustomerMerchant/AddCustomerMerchant?customerNo=${ANN.customerNo}&merchantCode=constructor`,
+      { method: 'POST', token },
+    );
+    assert.equal(follow.status, 404);
   });
 });

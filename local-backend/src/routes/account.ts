@@ -95,12 +95,12 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
     const named = (v: unknown) => names.includes(text(v).toLowerCase());
     if (!named(b.UserName) || !named(query(req).email))
       return fail(reply, 403, 'The user name is not the signed-in user.');
-    if (typeof b.OldPassword !== 'string' || !verifyPassword(b.OldPassword, account.passwordHash))
+    if (typeof b.OldPassword !== 'string' || !(await verifyPassword(b.OldPassword, account.passwordHash)))
       return fail(reply, 400, 'Incorrect password.');
     const next = typeof b.NewPassword === 'string' ? b.NewPassword : '';
     if (next.length < 6 || next.length > 25)
       return fail(reply, 400, 'The new password must have 6 to 25 characters.');
-    account.passwordHash = hashPassword(next);
+    account.passwordHash = await hashPassword(next);
     return { Message: 'Password changed' };
   });
 

@@ -16,6 +16,18 @@ import {
 } from '../support';
 
 const B = '/qox/api';
+/** Member searches of one signed-in customer within the window. */
+export const MAX_MEMBER_SEARCHES = 20;
+export const MEMBER_SEARCH_WINDOW_MS = 15 * 60_000;
+
+/** A mobile number shown but not given away: the first four and last three digits. */
+export function maskMobileNo(mobileNo: string): string {
+  const keepHead = mobileNo.length > 9 ? 4 : 0;
+  const keepTail = mobileNo.length > 6 ? 3 : 2;
+  if (mobileNo.length <= keepHead + keepTail) return '*'.repeat(mobileNo.length);
+  return `${mobileNo.slice(0, keepHead)}${'*'.repeat(mobileNo.length - keepHead - keepTail)}${mobileNo.slice(-keepTail)}`;
+}
+
 const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v));
 
 /** A new customer with a fresh membership of the merchant's programme and an empty wallet. */
@@ -168,6 +180,12 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
     if (!MembershipCode || (!MembershipNo && !MobileNo)) {
       return fail(reply, 400, 'MembershipCode and a membership number or mobile number are required.');
     }
+    // Each search tells whether a number or member exists: a customer gets only so many.
+    const perCustomer = `member-search:${session.accountId}`;
+    if (ctx.throttle.count(perCustomer, MEMBER_SEARCH_WINDOW_MS) >= MAX_MEMBER_SEARCHES) {
+      return fail(reply, 429, 'Too many member searches. Please try again later.');
+    }
+    ctx.throttle.add(perCustomer);
     const member = ctx.data.memberships.find((m) => {
       if (m.MembershipCode !== MembershipCode) return false;
       if (MembershipNo) return m.MembershipNo === String(MembershipNo);
@@ -175,12 +193,14 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
     });
     if (!member) return { MembershipCode };
     const owner = ctx.data.customers.find((c) => c.CustomerNo === member.CustomerNo);
-    // Only what the transfer screens show of another member.
+    // Only what the transfer screens show of another member. Found by membership number (a
+    // scanned code), the searcher never typed the owner's number, so it is not given out whole.
+    const mobileNo = owner?.MobileNo ?? '';
     return {
       MembershipCode: member.MembershipCode,
       MembershipNo: member.MembershipNo,
       PrintedName: member.PrintedName,
-      MobileNo: owner?.MobileNo ?? '',
+      MobileNo: MembershipNo ? maskMobileNo(mobileNo) : mobileNo,
     };
   });
 }

@@ -4,9 +4,10 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { hashPassword, signJwt, verifyPassword } from '../auth';
+import { hashPassword, noAccountHash, signJwt, verifyPassword } from '../auth';
 import type { BackendContext } from '../context';
 import type { Account } from '../data/seed';
+import { signInLimits } from '../signInLimits';
 import { body, fail, query, requireSession } from '../support';
 import { issueResetTicket, isVerified, takeResetTicket, takeVerified } from '../verifiedNumbers';
 
@@ -51,36 +52,40 @@ const sameText = (a: string, b: string) => {
   return x.length === y.length && timingSafeEqual(x, y);
 };
 
-export const LOGIN_WINDOW_MS = 15 * 60_000;
-export const MAX_LOGIN_FAILURES_PER_NUMBER = 5;
-export const MAX_LOGIN_FAILURES_PER_CLIENT = 20;
+export {
+  LOGIN_WINDOW_MS,
+  MAX_LOGIN_FAILURES_PER_CLIENT,
+  MAX_LOGIN_FAILURES_PER_NUMBER,
+  MAX_PASSWORD_CHECKS_PER_CLIENT,
+} from '../signInLimits';
 // Checked for a number without an account, so that both failures cost the same scrypt work.
-const UNKNOWN_ACCOUNT_HASH = hashPassword('no account has this password');
+const UNKNOWN_ACCOUNT_HASH = noAccountHash();
 
 export function register(app: FastifyInstance, ctx: BackendContext): void {
   const byMobile = (mobileNo: unknown) =>
     ctx.data.accounts.find((a) => a.mobileNo === String(mobileNo ?? ''));
 
+  const limits = signInLimits(ctx.throttle);
+  // Unknown number and wrong password answer alike and take as long (a hash is checked either
+  // way), and count alike, so that the limit tells nothing either.
+  const checkPassword = (client: string, mobileNo: unknown, password: unknown) => {
+    const account = byMobile(mobileNo);
+    const outcome = limits.check(
+      client,
+      String(mobileNo ?? ''),
+      async () =>
+        (await verifyPassword(String(password ?? ''), account?.passwordHash ?? UNKNOWN_ACCOUNT_HASH)) &&
+        !!account &&
+        typeof password === 'string',
+    );
+    return outcome.then((o) => ({ outcome: o, account }));
+  };
+
   app.post(`${I}/Login`, async (req, reply) => {
     const { MobileNo, Password } = body(req);
-    const perNumber = `login:number:${String(MobileNo ?? '')}`;
-    const perClient = `login:client:${req.ip}`;
-    // Counted per number whether or not it has an account, so the limit tells nothing either.
-    if (
-      ctx.throttle.count(perNumber, LOGIN_WINDOW_MS) >= MAX_LOGIN_FAILURES_PER_NUMBER ||
-      ctx.throttle.count(perClient, LOGIN_WINDOW_MS) >= MAX_LOGIN_FAILURES_PER_CLIENT
-    ) {
-      return fail(reply, 429, 'Too many sign-in attempts. Please try again later.');
-    }
-    const account = byMobile(MobileNo);
-    // Unknown number and wrong password answer alike, and take as long (a hash is checked either way).
-    const matches = verifyPassword(String(Password ?? ''), account?.passwordHash ?? UNKNOWN_ACCOUNT_HASH);
-    if (!account || typeof Password !== 'string' || !matches) {
-      ctx.throttle.add(perNumber);
-      ctx.throttle.add(perClient);
-      return fail(reply, 400, 'Invalid mobile number or password.');
-    }
-    ctx.throttle.forget(perNumber);
+    const { outcome, account } = await checkPassword(req.ip, MobileNo, Password);
+    if (outcome === 'limited') return fail(reply, 429, 'Too many sign-in attempts. Please try again later.');
+    if (outcome !== 'right' || !account) return fail(reply, 400, 'Invalid mobile number or password.');
     return loginResult(ctx, account);
   });
 
@@ -113,7 +118,7 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
     const account: Account = {
       id: `u-${String(ctx.data.accounts.length + 1).padStart(4, '0')}-${ctx.now().toString(36)}`,
       mobileNo,
-      passwordHash: hashPassword(password),
+      passwordHash: await hashPassword(password),
       claims: {
         email,
         name: asText(claims.Name),
@@ -202,7 +207,7 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
         'RESET_TICKET_INVALID',
       );
     }
-    account.passwordHash = hashPassword(password);
+    account.passwordHash = await hashPassword(password);
     return { Message: 'Password reset' };
   });
 
@@ -214,15 +219,17 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
       return reply.code(401).send({ error: 'invalid_client' });
     }
     const form = req.body instanceof URLSearchParams ? req.body : new URLSearchParams();
-    const account = byMobile(form.get('username'));
-    const password = form.get('password') ?? '';
-    if (
-      form.get('grant_type') !== 'password' ||
-      !account ||
-      !verifyPassword(password, account.passwordHash)
-    ) {
-      return reply.code(400).send({ error: 'invalid_grant' });
+    if (form.get('grant_type') !== 'password')
+      return reply.code(400).send({ error: 'unsupported_grant_type' });
+    // Limited and timed as UserAdmin/Login, on the same counts.
+    const { outcome, account } = await checkPassword(req.ip, form.get('username'), form.get('password'));
+    if (outcome === 'limited') {
+      return reply.code(429).send({
+        error: 'invalid_grant',
+        error_description: 'Too many sign-in attempts. Please try again later.',
+      });
     }
+    if (outcome !== 'right' || !account) return reply.code(400).send({ error: 'invalid_grant' });
     const result = loginResult(ctx, account);
     return {
       id_token: result.IdToken,

@@ -4,9 +4,14 @@ import type { FastifyInstance } from 'fastify';
 import type { BackendContext } from '../context';
 import { linkSecretsOf, STAMP_DEMO_STATUS } from '../data/memberProgrammes';
 import { localDateTime, type Row } from '../data/seed';
-import { body, fail, int, ownsCustomerNo, query, requireCustomer } from '../support';
+import { body, fail, int, ownEntry, ownsCustomerNo, query, requireCustomer } from '../support';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
+/** Failed linking tries of one membership, and of one customer, within the window. */
+export const MAX_LINK_FAILURES_PER_MEMBERSHIP = 5;
+export const MAX_LINK_FAILURES_PER_CUSTOMER = 10;
+export const LINK_WINDOW_MS = 15 * 60_000;
+
 /** `(customerNo='...')`: only a quoted text key, quotes doubled inside. */
 const CUSTOMER_KEY = /^CustMbr\.GetMemberByCustomerNo\(customerNo='((?:[^']|'')*)'\)$/;
 
@@ -26,7 +31,7 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
       .filter((x) => x.CustomerNo === customer.CustomerNo)
       .map(({ CustomerNo: _c, ...x }) => {
         const p = programmeOf(x.MembershipCode);
-        const merchant = p ? ctx.data.merchants[p.MerchantCode] : undefined;
+        const merchant = p ? ownEntry(ctx.data.merchants, p.MerchantCode) : undefined;
         return { ...x, QoxMembership: p ? { ...p, QoxMerchant: merchant ? { ...merchant } : null } : null };
       });
     const skip = int(q.$skip, 0, 0, 100000);
@@ -81,6 +86,16 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
     const p1 = text(b.Param1);
     const p2 = text(b.Param2);
     const no = text(b.MembershipNo);
+    // The answers are guessable (a PIN, an I/C number): tries are limited for the membership they
+    // name, and for the customer trying.
+    const perMembership = `link:membership:${code}:${question === 4 || question === 6 ? p1 : no}`;
+    const perCustomer = `link:customer:${customer.CustomerNo}`;
+    if (
+      ctx.throttle.count(perMembership, LINK_WINDOW_MS) >= MAX_LINK_FAILURES_PER_MEMBERSHIP ||
+      ctx.throttle.count(perCustomer, LINK_WINDOW_MS) >= MAX_LINK_FAILURES_PER_CUSTOMER
+    ) {
+      return fail(reply, 429, 'Too many tries. Please try again later.');
+    }
     const match = linkSecretsOf(ctx.data).find((s) => {
       if (s.MembershipCode !== code) return false;
       switch (question) {
@@ -102,7 +117,11 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
     const membership: Row | undefined = match
       ? ctx.data.memberships.find((m) => m.MembershipCode === code && m.MembershipNo === match.MembershipNo)
       : undefined;
-    if (!membership) return fail(reply, 400, 'The details given do not match any membership.');
+    if (!membership) {
+      ctx.throttle.add(perMembership);
+      ctx.throttle.add(perCustomer);
+      return fail(reply, 400, 'The details given do not match any membership.');
+    }
     if (membership.CustomerNo) return fail(reply, 409, 'This membership is linked to another account.');
     membership.CustomerNo = customer.CustomerNo;
     membership.PrintedName = customer.PrintedName;

@@ -7,6 +7,7 @@ import {
   fail,
   int,
   merchantBrief,
+  ownEntry,
   ownsCustomerNo,
   query,
   requireCustomer,
@@ -22,7 +23,7 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
     if (entity === 'InfoPanelH') return datedPanels(ctx, req, reply);
     const m = /^QoxMerchant\('((?:[^']|'')*)'\)$/.exec(entity);
     if (!m) return fail(reply, 404, 'No such entity set');
-    const merchant = ctx.data.merchants[m[1].replace(/''/g, "'")];
+    const merchant = ownEntry(ctx.data.merchants, m[1].replace(/''/g, "'"));
     if (!merchant) return fail(reply, 404, 'Merchant not found');
     return merchant;
   });
@@ -98,7 +99,7 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
   // The whole menu tree of one merchant, each level sorted SeqNo then ItemId, both descending.
   app.get(`${B}/SimpleProdMenuApi/GetSimpleProdMenu`, async (req, reply) => {
     const q = query(req);
-    if (!q.merchantCode || !ctx.data.merchants[q.merchantCode]) return fail(reply, 404, 'Merchant not found');
+    if (!ownEntry(ctx.data.merchants, q.merchantCode)) return fail(reply, 404, 'Merchant not found');
     if (q.expand !== 'Children' || q.orderBy !== 'SeqNo desc,ItemId desc') {
       return fail(reply, 400, 'expand=Children and orderBy=SeqNo desc,ItemId desc are required.');
     }
@@ -134,7 +135,7 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
     const q = query(req);
     if (!ownsCustomerNo(reply, customer, q.customerNo)) return reply;
     const code = q.merchantCode ?? '';
-    if (!ctx.data.merchants[code]) return fail(reply, 404, 'Merchant not found');
+    if (!ownEntry(ctx.data.merchants, code)) return fail(reply, 404, 'Merchant not found');
     const list = ctx.data.following;
     const at = list.findIndex((f) => f.CustomerNo === customer.CustomerNo && f.MerchantCode === code);
     if (add && at < 0) list.push({ CustomerNo: customer.CustomerNo, MerchantCode: code });

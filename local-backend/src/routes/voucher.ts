@@ -123,6 +123,8 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
     if (!Array.isArray(numbers) || numbers.length === 0 || numbers.some((n) => typeof n !== 'string')) {
       return fail(reply, 400, 'Vouchers must be a list of voucher numbers.');
     }
+    if (new Set(numbers).size !== numbers.length)
+      return fail(reply, 400, 'A voucher is listed more than once.');
     const vouchers = numbers.map((n) => ctx.data.vouchers.find((v) => v.VoucherNo === n));
     if (
       vouchers.some((v) => !v || v.MembershipNo !== from.MembershipNo || v.CustomerNo !== customer.CustomerNo)
