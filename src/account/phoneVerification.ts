@@ -6,6 +6,7 @@ import { AppConfig } from '../core/AppConfig';
 import { doHandleMobileNo } from '../core/helpers';
 import type { PhoneAuthService, PhoneAuthUser, PhoneVerificationEvent } from '../platform/phoneAuth';
 import { isValidPhone, phoneDigits } from './signIn';
+import type { ServerError, Unchecked } from '../core/records';
 
 export const RESEND_SECONDS = 60;
 export const GATEWAY_MARKER = 'gateway';
@@ -77,7 +78,7 @@ export const verificationTitle = (s: Pick<VerificationState, 'phoneNumber' | 'ph
 
 /** The server's `Message` of a failed reply, when it sent one. */
 export function serverMessage(failure: ApiFailure | undefined): string | undefined {
-  const m = failure?.response?.data?.Message;
+  const m = (failure?.response?.data as Unchecked<ServerError> | undefined)?.Message;
   return typeof m === 'string' && m.trim() !== '' ? m : undefined;
 }
 

@@ -2,6 +2,7 @@
 import { identityUrl, send, type ApiFailure, type ResultCallbacks } from '../core/api/transport';
 import { AppConfig } from '../core/AppConfig';
 import { doHandleMobileNo } from '../core/helpers';
+import type { LoginResult, Unchecked } from '../core/records';
 
 /** Fields are checked this long after each keystroke. */
 export const CHECK_DELAY_MS = 300;
@@ -26,14 +27,12 @@ export const phoneDigits = (text: string) => text.replace(/[^0-9]/g, '').slice(0
 
 export const isValidPhone = (digits: string) => digits.length >= MIN_PHONE_DIGITS;
 
-export interface LoginTokens {
-  IdToken: string;
-  AccessToken: string;
-}
+/** The two tokens of a `LoginResult`, both present. */
+export type LoginTokens = Required<Pick<LoginResult, 'IdToken' | 'AccessToken'>>;
 
 /** The tokens of a sign-in reply, or null when the reply lacks either. */
 export function readLoginResult(data: unknown): LoginTokens | null {
-  const d = data as Partial<Record<keyof LoginTokens, unknown>> | null | undefined;
+  const d = data as Unchecked<LoginResult> | null | undefined;
   const ok = (v: unknown): v is string => typeof v === 'string' && v !== '';
   return d && ok(d.IdToken) && ok(d.AccessToken) ? { IdToken: d.IdToken, AccessToken: d.AccessToken } : null;
 }

@@ -96,8 +96,32 @@ export interface RegisterParams {
   providerKey?: string;
 }
 
+/** The claims a registration gives the new customer. */
+export interface RegisterClaims {
+  Name?: string;
+  Birthdate: string;
+  GenderCode: string;
+  CallingCode: string;
+  OptInMobile: number;
+  AutoEmailRcpFlag: boolean;
+}
+
+/** The body of "UserAdmin/Register". */
+export interface RegisterRequest {
+  MobileNo: string;
+  Email?: string;
+  Password?: string;
+  LoginProvider: string;
+  ProviderKey: string;
+  Claims: RegisterClaims;
+}
+
 /** The body of "UserAdmin/Register". The first consent box is the marketing opt-in. */
-export function registerRequest(form: SignUpForm, callingCode: string, params: RegisterParams) {
+export function registerRequest(
+  form: SignUpForm,
+  callingCode: string,
+  params: RegisterParams,
+): RegisterRequest {
   return {
     MobileNo: doHandleMobileNo(callingCode, form.phoneNumber ?? ''),
     Email: form.email,

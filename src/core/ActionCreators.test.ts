@@ -190,7 +190,7 @@ describe('wrong-shaped replies', () => {
     ['vouchers, first page', () => A.fetchVoucherData('C1', 10, 0, 'acc'),
       { value: [{ VoucherNo: 'V9', StatusFlag: 0, VoucherType: { VchTypDesc: 'Cake' } }], '@odata.count': 1, count: 1 }],
     ['vouchers, next page', () => A.fetchVoucherData('C1', 10, 1, 'acc'), { value: [{ VoucherNo: 'V9' }], count: 11 }],
-    ['redemption items', () => A.fetchMembershipRdmsData('LTMK', 'LTMK', 10, 1, 'acc'), { Data: [{ RdmCode: 'R9' }], TotalRows: 1 }],
+    ['redemption items', () => A.fetchMembershipRdmsData('LTMK', 'LTMK', 10, 1, 'acc'), { Data: [{ VchTypCode: 'R9' }], TotalRows: 1 }],
     ['stamp chart', () => A.fetchStampChartData(7), { value: [{ SChartId: 7, QoxStampChartDs: [{ Seq: 1 }] }] }],
     ['memberships', () => A.fetchMembershipData('acc', 'LTMK'), { Data: [{ MembershipCode: 'LTMK' }], TotalRows: 1 }],
     ['following', () => A.fetchFollowingData('C1', 'LTMK', 'acc', 0, 10), { value: [{ MerchantCode: 'CCC' }], count: 1 }],
@@ -224,7 +224,7 @@ describe('wrong-shaped replies', () => {
     memberShipsData: { LTMK: [{ MembershipCode: 'LTMK' }] },
     followingData: ['AAA'],
     walletData: [{ WalletCode: 'LTMK' }],
-    membershipRDMSData: [{ RdmCode: 'R1' }],
+    membershipRDMSData: [{ VchTypCode: 'R1' }],
   });
 
   const cases = ACTIONS.flatMap(([action, run, good]) =>

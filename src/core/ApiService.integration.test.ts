@@ -233,7 +233,7 @@ describeWeb('against local-backend', () => {
     await store.dispatch(M.A.fetchAuthUserData(IdToken, AccessToken));
     expect(appData()).toMatchObject({ isLogin: true, error: false });
     expect(appData().oauthUserDetails).toMatchObject({ CustomerNo: 'C0001', MobileNo: ANN.mobileNo });
-    expect(appData().oauthUserDetails!.QoxCustomerMbrs[0].MembershipNo).toBe('LTMK000001');
+    expect(appData().oauthUserDetails?.QoxCustomerMbrs?.[0]?.MembershipNo).toBe('LTMK000001');
 
     await store.dispatch(M.A.fetchVoucherData('C0001', 10, 0, AccessToken));
     expect(appData().voucherData!.map((v) => v.StatusFlag)).toEqual([0, 0, 0]);

@@ -33,15 +33,24 @@ export interface QrCallbacks<T> {
 
 // --- payload builders -------------------------------------------------------------------------
 
+/** The member code's text: "@MEMBERNO[" + membership code + "," + membership number + "]". */
+export type MemberQrPayload = `@MEMBERNO[${string},${string}]`;
+/** A voucher's code text: "@VOUCHERNO[" + voucher number + "]". */
+export type VoucherQrPayload = `@VOUCHERNO[${string}]`;
+/** A customer's code text: "@CUSTOMERNO[" + customer number + "]". */
+export type CustomerQrPayload = `@CUSTOMERNO[${string}]`;
+/** "@ENCRYPT[" + the Base64 text of the salted cipher + "]". */
+export type EncryptedQrEnvelope = `@ENCRYPT[${string}]`;
+
 /** "@MEMBERNO[code,no]"; nothing is escaped. */
-export const memberQrPayload = (membershipCode: string, membershipNo: string): string =>
-  `${MEMBER_MARKER}${membershipCode},${membershipNo}]`;
+export const memberQrPayload = (membershipCode: string, membershipNo: string): MemberQrPayload =>
+  `@MEMBERNO[${membershipCode},${membershipNo}]`;
 
 /** "@VOUCHERNO[no]" */
-export const voucherQrPayload = (voucherNo: string): string => `${VOUCHER_MARKER}${voucherNo}]`;
+export const voucherQrPayload = (voucherNo: string): VoucherQrPayload => `@VOUCHERNO[${voucherNo}]`;
 
 /** "@CUSTOMERNO[no]" */
-export const customerQrPayload = (customerNo: string): string => `${CUSTOMER_MARKER}${customerNo}]`;
+export const customerQrPayload = (customerNo: string): CustomerQrPayload => `@CUSTOMERNO[${customerNo}]`;
 
 // --- bytes ------------------------------------------------------------------------------------
 
@@ -177,8 +186,8 @@ export function decryptSalted(
  * phrase. Calls `success` before it returns (and returns the envelope as well); a fresh salt
  * makes every envelope different.
  */
-export function returnENCRYPT64(text: string, callbacks?: QrCallbacks<string>): string {
-  const envelope = `${ENCRYPT_MARKER}${encryptSalted(String(text ?? ''), AppConfig.QOX_SHARED_KEYS)}]`;
+export function returnENCRYPT64(text: string, callbacks?: QrCallbacks<string>): EncryptedQrEnvelope {
+  const envelope: EncryptedQrEnvelope = `@ENCRYPT[${encryptSalted(String(text ?? ''), AppConfig.QOX_SHARED_KEYS)}]`;
   callbacks?.success?.(envelope);
   return envelope;
 }

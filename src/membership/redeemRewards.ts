@@ -2,17 +2,11 @@
 // the texts and request of a redemption.
 import type { RedemptionRequest } from '../core/api/data';
 import { appendNew } from '../core/appendNew';
+import type { PagedResult, QoxCustomer, QoxMembershipRdm, Unchecked } from '../core/records';
 import { getVoucherStatus } from '../core/helpers';
-import type { VoucherType } from './types';
 import { displayDate } from './voucherList';
 
-export interface QoxMembershipRdm {
-  VchTypCode?: string;
-  /** The points that one voucher of the type costs. */
-  PointAmount?: number;
-  StatusFlag?: number;
-  VoucherType?: VoucherType | null;
-}
+export type { QoxMembershipRdm } from '../core/records';
 
 export const REDEEM_PAGE_SIZE = 10;
 
@@ -36,7 +30,7 @@ const codeOf = (item: QoxMembershipRdm) => item.VchTypCode ?? item.VoucherType?.
 
 /** A reply of page `pageIndex`: page 0 replaces the rows, a later page adds the items not held. */
 export function applyRedeemPage(state: RedeemListState, pageIndex: number, body: unknown): RedeemListState {
-  const reply = (body && typeof body === 'object' ? body : {}) as { Data?: unknown; TotalRows?: unknown };
+  const reply = (body && typeof body === 'object' ? body : {}) as Unchecked<PagedResult<QoxMembershipRdm>>;
   const rows = Array.isArray(reply.Data) ? reply.Data : [];
   const held = pageIndex === 0 ? [] : state.voucherData;
   const total = Number(reply.TotalRows);
@@ -68,10 +62,7 @@ export function redeemRowTexts(item: QoxMembershipRdm): { price: string; status?
   return flag > 0 ? { price, status: getVoucherStatus(flag).toUpperCase() } : { price };
 }
 
-interface CustomerLike {
-  CustomerNo?: string;
-  QoxCustomerMbrs?: { MembershipCode?: string; MembershipNo?: string; ClosingPoint?: number }[] | null;
-}
+type CustomerLike = Pick<QoxCustomer, 'CustomerNo' | 'QoxCustomerMbrs'>;
 
 /** The customer's point balance: `ClosingPoint` of the first membership, 0 without one. */
 export function pointBalance(customer: CustomerLike | null | undefined): number {

@@ -7,38 +7,11 @@ import { AppConfig } from '../core/AppConfig';
 import { apiUrl, bearer, hasToken, nothing, send, type ResultCallbacks } from '../core/api/transport';
 import { withQuery } from '../core/query';
 import { Settings } from '../core/settings';
+import type { QoxCustomerMbr, QoxMembership } from '../core/records';
+
+export type { QoxCustomerMbr, QoxMembership } from '../core/records';
 
 dayjs.extend(utc);
-
-export interface QoxMembership {
-  MembershipCode: string;
-  MembershipDesc?: string | null;
-  CardImageData?: string | null;
-  /** "P" points, "S" stamps, "N" neither. */
-  RewardType?: string | null;
-  PointName?: string | null;
-  JoinMethod?: number | null;
-  LinkMode?: number | null;
-  TermsData?: string | null;
-  SecurityQuestion?: number | string | null;
-}
-
-export interface QoxCustomerMbr {
-  MembershipCode?: string | null;
-  MembershipNo?: string | null;
-  MembershipLevel?: number | string | null;
-  ClosingPoint?: number | null;
-  PointEarned?: number | null;
-  PointAdjusted?: number | null;
-  PointForfeited?: number | null;
-  PointRedeemed?: number | null;
-  CreatedDate?: string | null;
-  ExpiryDate?: string | null;
-  SChartId?: number | string | null;
-  StampEarned?: number | null;
-  StampLogDate?: string | null;
-  QoxMembership?: { PointName?: string | null } | null;
-}
 
 export interface RewardSumm {
   SummKey: number | string;

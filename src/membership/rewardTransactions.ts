@@ -5,6 +5,7 @@ import utc from 'dayjs/plugin/utc';
 import { AppConfig } from '../core/AppConfig';
 import { apiUrl, bearer, hasToken, nothing, send, type ResultCallbacks } from '../core/api/transport';
 import { encodePathSegment, withQuery } from '../core/query';
+import type { PagedResult, Unchecked } from '../core/records';
 
 dayjs.extend(utc);
 
@@ -152,10 +153,9 @@ export function historyReducer(s: HistoryState, e: HistoryEvent): HistoryState {
       return canLoadMore(s) ? { ...s, paging: true, pageIndex: s.pageIndex + 1 } : s;
     case 'loaded': {
       if (e.generation !== s.generation) return s;
-      const body = (e.data && typeof e.data === 'object' ? e.data : {}) as {
-        Data?: unknown;
-        TotalRows?: unknown;
-      };
+      const body = (e.data && typeof e.data === 'object' ? e.data : {}) as Unchecked<
+        PagedResult<QoxRewardTran>
+      >;
       const incoming = Array.isArray(body.Data) ? (body.Data as unknown[]) : [];
       const held = new Set(s.rows.map((r) => r.TranId));
       const fresh = incoming.filter(

@@ -1,23 +1,10 @@
 // The stamp chart's cell rule: which stamp cells are earned, which milestones are reached,
 // each stamp's date, and the image each cell shows.
 import type { ImageSourceValue } from '../core/helpers';
+import type { QoxStampChartD } from '../core/records';
 import { ImageRegistry } from '../ui/ImageRegistry';
 
-export interface QoxStampChartD {
-  StampId: number | string;
-  /** "VV": a milestone cell; anything else a stamp cell. */
-  RewardType?: string | null;
-  StampDesc?: string | null;
-  StampIcon?: string | null;
-  UnstampIcon?: string | null;
-}
-
-export interface QoxStampChartH {
-  SChartId: number | string;
-  DefStampIcon?: string | null;
-  DefUnstampIcon?: string | null;
-  QoxStampChartDs?: QoxStampChartD[] | null;
-}
+export type { QoxStampChartD, QoxStampChartH } from '../core/records';
 
 export type StampCell =
   | { kind: 'milestone'; cell: QoxStampChartD; reached: boolean }

@@ -43,7 +43,8 @@ export function reminderMessage(kind: ReminderKind, name: string): string {
     : `Your ${name} is expiring soon, please visit ${shop} store to redeem your voucher before it expires!`;
 }
 
-export interface PlannedReminder {
+/** A local reminder before a voucher expires. */
+export interface VoucherExpiryReminder {
   id: string;
   kind: ReminderKind;
   title: string;
@@ -61,7 +62,7 @@ const hasTranId = (v: QoxVoucher) =>
  * and minute of now + 1 minute; 14 or more whole days left give the 14-day reminder, 7 or more
  * the 7-day one, each that many days before the target.
  */
-export function remindersFor(voucher: QoxVoucher, now: Date): PlannedReminder[] {
+export function remindersFor(voucher: QoxVoucher, now: Date): VoucherExpiryReminder[] {
   const day = returnDate(voucher?.ExpiryDate ?? null);
   if (!/^\d{4}-\d{2}-\d{2}$/.test(day) || !hasTranId(voucher)) return [];
   const expiry = dayjs(`${day}T00:00:00`);
@@ -70,7 +71,7 @@ export function remindersFor(voucher: QoxVoucher, now: Date): PlannedReminder[] 
   const target = expiry.hour(at.hour()).minute(at.minute()).second(0).millisecond(0);
   const daysLeft = target.diff(dayjs(now), 'day');
   const name = voucher.VoucherType?.VchTypDesc ?? '';
-  const plan: PlannedReminder[] = [];
+  const plan: VoucherExpiryReminder[] = [];
   for (const kind of [14, 7] as const) {
     if (daysLeft < kind) continue;
     plan.push({
@@ -91,7 +92,7 @@ const asked = new Map<string, string>();
 // Raised by every cancel-all; a pass that began before one schedules nothing more.
 let epoch = 0;
 
-const signature = (r: PlannedReminder) => `${r.time}|${r.title}|${r.message}`;
+const signature = (r: VoucherExpiryReminder) => `${r.time}|${r.title}|${r.message}`;
 
 /**
  * Schedules the reminders of every voucher given, in list order, skipping those already

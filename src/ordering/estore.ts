@@ -88,12 +88,18 @@ const webOrigin = (url: string): string | null => {
   }
 };
 
+/** The order site's reply to the sign-on: `status` 0 (number or text) is success. */
+export interface EStoreLoginReply {
+  status?: number | string;
+  data?: { redirect?: string } | null;
+}
+
 /**
  * Where a sign-on reply sends the web view: on `status` 0 (number or text) its `redirect`, when
  * that is an http(s) address on the order site's own origin; otherwise the site itself.
  */
 export function signedOnAddress(data: unknown, siteUrl: string): { url: string; signedOn: boolean } {
-  const reply = data && typeof data === 'object' ? (data as Row) : {};
+  const reply: EStoreLoginReply = data && typeof data === 'object' ? (data as EStoreLoginReply) : {};
   if (reply.status === 0 || reply.status === '0') {
     const redirect = fieldText((reply.data as Row | null | undefined)?.redirect).trim();
     const origin = webOrigin(redirect);

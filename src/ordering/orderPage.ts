@@ -1,4 +1,5 @@
 // The order-site address as the ordering view builds it.
+import type { QoxCustomer } from '../core/records';
 import {
   contextPayload,
   checkCustomerMbr,
@@ -16,7 +17,7 @@ export interface OrderPageParams {
 export function buildOrderUrl(
   siteUrl: string | null | undefined,
   programmes: unknown,
-  customer: Record<string, unknown> | null,
+  customer: QoxCustomer | null,
   params: OrderPageParams,
   now: Date,
 ): string | null {

@@ -5,6 +5,8 @@ import { isAllowedSiteUrl } from '../core/ApiService';
 import { Settings } from '../core/settings';
 import { encodeQueryValue } from '../core/query';
 
+import type { QoxCustomer, QoxCustomerMbr } from '../core/records';
+
 const SITE_CODE = 'LNM';
 
 type Row = Record<string, unknown>;
@@ -34,17 +36,21 @@ const field = (value: unknown): string =>
 const plus = (value: unknown): string => `+${field(value)}`;
 
 /** The first programme of the merchant and the customer's membership of it, or null. */
-export function checkCustomerMbr(programmes: unknown, customer: Row | null | undefined): Row | null {
+export function checkCustomerMbr(
+  programmes: unknown,
+  customer: QoxCustomer | null | undefined,
+): QoxCustomerMbr | null {
   const programme = Array.isArray(programmes) ? (programmes[0] as Row | undefined) : undefined;
-  const memberships = customer?.QoxCustomerMbrs;
+  const memberships: unknown = customer?.QoxCustomerMbrs;
   if (!programme || !Array.isArray(memberships)) return null;
-  const found = memberships.find((m: Row | null) => !!m && m.MembershipCode === programme.MembershipCode) as
-    Row | undefined;
+  const found = (memberships as (QoxCustomerMbr | null)[]).find(
+    (m) => !!m && m.MembershipCode === programme.MembershipCode,
+  );
   return found ?? null;
 }
 
 /** `OrderMemberPayload`, the eleven fields of `p3`. */
-export function memberPayload(member: Row, customer: Row): string {
+export function memberPayload(member: QoxCustomerMbr, customer: QoxCustomer): string {
   const level = member.MembershipLevel;
   return [
     field(member.MembershipCode),

@@ -2,6 +2,7 @@
 import dayjs from 'dayjs';
 
 import { toCents } from './walletBalance';
+import type { PagedResult, Unchecked } from '../core/records';
 
 export interface WalletTran {
   TranId: number | string;
@@ -89,10 +90,7 @@ export function tranListReducer(s: TranListState, e: TranListEvent): TranListSta
     case 'more':
       return canLoadMore(s) ? { ...s, pageIndex: s.pageIndex + 1, refreshing: true } : s;
     case 'loaded': {
-      const body = (e.data && typeof e.data === 'object' ? e.data : {}) as {
-        Data?: unknown;
-        TotalRows?: unknown;
-      };
+      const body = (e.data && typeof e.data === 'object' ? e.data : {}) as Unchecked<PagedResult<WalletTran>>;
       if (!Array.isArray(body.Data)) return tranListReducer(s, { type: 'failed', pageIndex: e.pageIndex });
       const incoming = body.Data.filter(
         (r): r is WalletTran => !!r && typeof r === 'object' && (r as WalletTran).TranId !== undefined,

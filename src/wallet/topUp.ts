@@ -26,13 +26,40 @@ export function randomPart(random: () => number = Math.random, length = 6): stri
   return out;
 }
 
+/** One line of a top-up order: the credit bought, as one item. */
+export interface TopUpOrderItem {
+  ItemCode: string;
+  Desc: string;
+  UnitPrice: number;
+  Qty: number;
+}
+
+/** What a top-up order adds to the wallet. */
+export interface TopUpOrderCredit {
+  Action: number;
+  WalletCode: string;
+  Credit: number;
+}
+
+/** The order the payment server takes for a top-up; its reply is the order reference. */
+export interface TopUpOrder {
+  RefNo: string;
+  TranDate: string;
+  MerchantCode: string;
+  MembershipCode: string;
+  MembershipNo: string;
+  CurrCode: string;
+  Items: [TopUpOrderItem];
+  Credits: [TopUpOrderCredit];
+}
+
 export function buildTopUpOrder(
   amount: number,
   membership: Row,
   now: Date,
   platform: string,
   random: () => number = Math.random,
-) {
+): TopUpOrder {
   return {
     RefNo: `${platform}-${Math.floor(now.getTime() / 1000)}-${randomPart(random)}`,
     TranDate: dayjs(now).format('YYYY-MM-DD HH:mm'),

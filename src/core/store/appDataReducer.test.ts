@@ -27,7 +27,7 @@ const signedIn = (): AppDataState =>
     memberShipsData: { LTMK: [{ MembershipCode: 'M1' }] },
     followingData: ['AAA', 'BBB'],
     walletData: [{ WalletCode: 'LTMK' }],
-    membershipRDMSData: [{ RdmCode: 'R1' }],
+    membershipRDMSData: [{ VchTypCode: 'R1' }],
     voucherData: [{ VoucherNo: 'V1' }],
     homeTabsIndex: 3,
   });
@@ -251,14 +251,14 @@ const cases: Case[] = [
   [
     'redemption items page 0',
     T.FETCHING_MEMBERSHIP_RDMS_DATA_SUCCESS,
-    { pageIndex: 0, response: reply({ Data: [{ RdmCode: 'R7' }] }) },
-    () => ({ membershipRDMSData: [{ RdmCode: 'R7' }], isRefreshing: false }),
+    { pageIndex: 0, response: reply({ Data: [{ VchTypCode: 'R7' }] }) },
+    () => ({ membershipRDMSData: [{ VchTypCode: 'R7' }], isRefreshing: false }),
   ],
   [
     'redemption items later page',
     T.FETCHING_MEMBERSHIP_RDMS_DATA_SUCCESS,
-    { pageIndex: 1, response: reply({ Data: [{ RdmCode: 'R8' }] }) },
-    () => ({ membershipRDMSData: [{ RdmCode: 'R1' }, { RdmCode: 'R8' }], isRefreshing: false }),
+    { pageIndex: 1, response: reply({ Data: [{ VchTypCode: 'R8' }] }) },
+    () => ({ membershipRDMSData: [{ VchTypCode: 'R1' }, { VchTypCode: 'R8' }], isRefreshing: false }),
   ],
   [
     'redemption items failure changes nothing',

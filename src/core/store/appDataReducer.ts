@@ -2,6 +2,14 @@ import dayjs from 'dayjs';
 
 import { appendNew } from '../appendNew';
 import { voucherReplyTotal } from '../voucherReply';
+import type {
+  QoxCustomer,
+  QoxMembership,
+  QoxMembershipRdm,
+  QoxStampChartH,
+  QoxVoucher,
+  Wallet,
+} from '../records';
 import { ActionTypes as T } from './ActionTypes';
 
 type Row = Record<string, any>;
@@ -12,17 +20,17 @@ export interface AppDataState {
   isLogin: boolean;
   error: boolean;
   totalVoucher: number;
-  stampChartData: Record<string, Row> | null;
-  memberShipsData: Record<string, Row[]>;
+  stampChartData: Record<string, QoxStampChartH> | null;
+  memberShipsData: Record<string, QoxMembership[]>;
   followingData: string[];
-  walletData: Row[];
-  membershipRDMSData: Row[];
+  walletData: Wallet[];
+  membershipRDMSData: QoxMembershipRdm[];
   idToken?: string;
   accessToken?: string;
   phoneNumber?: string;
   phoneNumberPrefix?: string;
-  oauthUserDetails?: Row | null;
-  voucherData?: Row[];
+  oauthUserDetails?: QoxCustomer | null;
+  voucherData?: QoxVoucher[];
   walletDataDate?: string;
   homeTabsIndex?: number | null;
   isRegister?: boolean;
@@ -125,14 +133,17 @@ export function appDataReducer(state: AppDataState = initialAppData, action: App
       if (action.pageIndex === 0) {
         return {
           ...state,
-          voucherData: rows(data.value),
+          voucherData: rows(data.value) as QoxVoucher[],
           totalVoucher: voucherReplyTotal(data) ?? 0,
           isRefreshing: false,
         };
       }
       return {
         ...state,
-        voucherData: [...heldRows(state.voucherData), ...rows(data.value)],
+        voucherData: [
+          ...(heldRows(state.voucherData) as QoxVoucher[]),
+          ...(rows(data.value) as QoxVoucher[]),
+        ],
         isRefreshing: false,
       };
     }
@@ -185,7 +196,7 @@ export function appDataReducer(state: AppDataState = initialAppData, action: App
       const charts = { ...(isRow(state.stampChartData) ? state.stampChartData : {}) };
       const first = rows(body(action.response).value)[0];
       const id = String(action.sChartId);
-      if (first) charts[id] = first;
+      if (first) charts[id] = first as QoxStampChartH;
       else delete charts[id];
       return { ...state, stampChartData: charts, isRefreshing: false };
     }
