@@ -104,7 +104,8 @@ export function RewardItem({
   const [index, setIndex] = useState(0);
   const [summary, setSummary] = useState<RewardSumm[]>([]);
   const [isRefreshing, setRefreshing] = useState(false);
-  const [data, setData] = useState<LastTransaction[]>([]);
+  // The rows with the time they came, from which their age in days counts.
+  const [data, setData] = useState<{ rows: LastTransaction[]; at: number }>({ rows: [], at: 0 });
   const guard = useRef<CustomerLoadGuard | null>(null);
   guard.current ??= new CustomerLoadGuard(isLogin);
   const carousel = useRef<ComponentRef<typeof ScrollView>>(null);
@@ -166,13 +167,15 @@ export function RewardItem({
     const generation = ++transactionGeneration.current;
     const done = (rows: LastTransaction[] | null) => {
       if (!mounted.current || generation !== transactionGeneration.current) return;
-      if (rows) setData(rows);
+      if (rows) setData({ rows, at: Date.now() });
       setRefreshing(false);
     };
     setRefreshing(true);
     loadTransaction(customerNo, 0, merchantCode, app.accessToken, {
       success: (r) =>
-        done(Array.isArray(r.data?.Data) ? r.data.Data.filter((x: unknown) => x && typeof x === 'object') : []),
+        done(
+          Array.isArray(r.data?.Data) ? r.data.Data.filter((x: unknown) => x && typeof x === 'object') : [],
+        ),
       error: () => done(null),
     }).then(
       () => done(null),
@@ -247,7 +250,9 @@ export function RewardItem({
   // counter, a demonstration stamp), so the chart is asked again a moment later, and the
   // vouchers follow the record at once.
   const indexNow = useRef(index);
-  indexNow.current = index;
+  useEffect(() => {
+    indexNow.current = index;
+  }, [index]);
   const lastCustomer = useRef(customer);
   useEffect(() => {
     const before = lastCustomer.current;
@@ -339,9 +344,7 @@ export function RewardItem({
       <PillButton
         buttonText="TRANSACTION HISTORY"
         testID="reward-history"
-        onPress={() =>
-          push('rewardsTransaction', { MerchantCode: merchantCode, hasHeader: true })
-        }
+        onPress={() => push('rewardsTransaction', { MerchantCode: merchantCode, hasHeader: true })}
       />
       <PillButton
         buttonText="VIEW FULL TERMS & CONDITIONS"
@@ -452,9 +455,19 @@ export function RewardItem({
               testID="reward-carousel"
             >
               {cards.map((c, i) => (
-                <View key={`${c.MembershipCode}-${i}`} style={{ width }} testID={`reward-slide-${c.MembershipCode}`}>
+                <View
+                  key={`${c.MembershipCode}-${i}`}
+                  style={{ width }}
+                  testID={`reward-slide-${c.MembershipCode}`}
+                >
                   <Pressable role="button" testID={`reward-card-${i}`} onPress={openQr}>
-                    <CardFace card={c} current={current} height={cardHeight} width={width} windowHeight={height} />
+                    <CardFace
+                      card={c}
+                      current={current}
+                      height={cardHeight}
+                      width={width}
+                      windowHeight={height}
+                    />
                   </Pressable>
                 </View>
               ))}
@@ -484,9 +497,10 @@ export function RewardItem({
           </View>
         )}
         {below}
-        {held && data.length > 0 ? (
+        {held && data.rows.length > 0 ? (
           <LastTransactions
-            rows={data}
+            rows={data.rows}
+            now={data.at}
             pointName={card?.PointName}
             // With its header: the history is a scene of its own and needs its back button.
             onViewAll={() => push('rewardsTransaction', { MerchantCode: merchantCode, hasHeader: true })}
@@ -506,15 +520,16 @@ export function RewardItem({
 /** The newest transactions of the customer, with the way to the whole history. */
 function LastTransactions({
   rows,
+  now,
   pointName,
   onViewAll,
 }: {
   rows: readonly LastTransaction[];
+  now: number;
   pointName: string | null | undefined;
   onViewAll: () => void;
 }) {
   const s = RewardStyles;
-  const now = Date.now();
   return (
     <View style={[s.historyview, styles.history]} testID="reward-last-transactions">
       <View style={styles.historyHead}>
@@ -526,7 +541,11 @@ function LastTransactions({
       {rows.map((tran) => {
         const row = transactionRow(tran, pointName, now);
         return (
-          <View key={String(tran.TranId)} style={[s.listframe, styles.tranRow]} testID="reward-last-transaction">
+          <View
+            key={String(tran.TranId)}
+            style={[s.listframe, styles.tranRow]}
+            testID="reward-last-transaction"
+          >
             <View style={styles.grow}>
               <Text style={s.historyTitle}>{row.title}</Text>
               {row.subtitle ? <Text style={s.historySubTitle}>{row.subtitle}</Text> : null}

@@ -44,9 +44,13 @@ describe('reward screen styles', () => {
 
   test('text entries use the theme fonts', () => {
     for (const entry of ['textDetailTitle', 'name', 'fullName'] as const)
-      expect(StyleSheet.flatten(RewardStyles[entry])).toMatchObject({ fontFamily: ThemeVariables.fontFamilyBold });
+      expect(StyleSheet.flatten(RewardStyles[entry])).toMatchObject({
+        fontFamily: ThemeVariables.fontFamilyBold,
+      });
     for (const entry of ['textDetailDate', 'textDate', 'positiveValue'] as const)
-      expect(StyleSheet.flatten(RewardStyles[entry])).toMatchObject({ fontFamily: ThemeVariables.fontFamily });
+      expect(StyleSheet.flatten(RewardStyles[entry])).toMatchObject({
+        fontFamily: ThemeVariables.fontFamily,
+      });
   });
 
   test('built once: a later window size does not change it', () => {
@@ -58,7 +62,9 @@ describe('reward screen styles', () => {
 
   test('an entry the table does not hold gives no style', () => {
     expect((RewardStyles as Record<string, unknown>).historyHeader).toBeUndefined();
-    expect(StyleSheet.flatten([(RewardStyles as Record<string, unknown>).nothing as never, { fontSize: 9 }])).toEqual({
+    expect(
+      StyleSheet.flatten([(RewardStyles as Record<string, unknown>).nothing as never, { fontSize: 9 }]),
+    ).toEqual({
       fontSize: 9,
     });
   });

@@ -61,7 +61,12 @@ function build(width: number) {
       margin: 8,
     },
     historyview: { backgroundColor: '#FFFFFF', marginHorizontal: 20, borderRadius: 5 },
-    historyWord: { fontSize: 12, color: '#000000', fontWeight: 'bold', fontFamily: ThemeVariables.fontFamilyBold },
+    historyWord: {
+      fontSize: 12,
+      color: '#000000',
+      fontWeight: 'bold',
+      fontFamily: ThemeVariables.fontFamilyBold,
+    },
     pointLabel: { fontSize: 16, fontWeight: 'bold', color: '#FFFFFF', textAlign: 'right' },
     buttonText: { backgroundColor: ThemeVariables.toolbarTextColor, margin: 20 },
     buttonLabel: { color: '#000000' },

@@ -79,7 +79,13 @@ describe('last transactions', () => {
   test.each<[string, LastTransaction, string | null, Partial<ReturnType<typeof transactionRow>>]>([
     [
       'points earned at an outlet',
-      { ...base, RewardType: 'P', TranCode: 'SAL', TranQty: 12.5, MerchantOutlet: { LocDesc: 'Mid Valley', AddCity: 'KL' } },
+      {
+        ...base,
+        RewardType: 'P',
+        TranCode: 'SAL',
+        TranQty: 12.5,
+        MerchantOutlet: { LocDesc: 'Mid Valley', AddCity: 'KL' },
+      },
       null,
       { title: 'Mid Valley', subtitle: 'KL', amount: '+ $12.5 pts', negative: false, age: '2 d' },
     ],
@@ -101,7 +107,12 @@ describe('last transactions', () => {
       null,
       { title: 'Reward', amount: '+ 0 pts', age: '' },
     ],
-    ['a date just now', { ...base, TranDate: '2026-05-10T07:59:00Z', RewardType: 'P', TranQty: 1 }, null, { age: '0 d' }],
+    [
+      'a date just now',
+      { ...base, TranDate: '2026-05-10T07:59:00Z', RewardType: 'P', TranQty: 1 },
+      null,
+      { age: '0 d' },
+    ],
   ])('%s', (_name, tran, pointName, texts) => {
     expect(transactionRow(tran, pointName, now)).toMatchObject(texts);
   });
