@@ -490,7 +490,7 @@ export function RewardItem({
               ))}
             </View>
             {current?.ExpiryDate ? (
-              <Text style={s.expiryDate} testID="reward-expiry">
+              <Text style={[s.expiryDate, styles.expiry]} testID="reward-expiry">
                 {expiryText(current)}
               </Text>
             ) : null}
@@ -603,7 +603,7 @@ function CardList({
         <Pressable
           key={`${c.MembershipCode}-${i}`}
           role="button"
-          testID={`reward-list-card-${i}`}
+          testID={`reward-list-${c.MembershipCode}`}
           accessibilityState={{ selected: i === index }}
           onPress={() => (i === index ? onOpen() : onSelect(i))}
           style={styles.listCard}
@@ -716,6 +716,7 @@ const styles = StyleSheet.create({
   join: { paddingHorizontal: 20, paddingVertical: 8, gap: 8 },
   terms: { backgroundColor: white, padding: 8 },
   demo: { padding: 16, textAlign: 'center' },
+  expiry: { marginHorizontal: 20, marginTop: 8 },
   history: { marginTop: 16, paddingHorizontal: 12, paddingVertical: 8 },
   historyHead: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   viewAll: { marginHorizontal: 0, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
