@@ -74,7 +74,10 @@ describe('membership screen in the browser', () => {
     await section.getByText('Kuala Lumpur').waitFor();
     await section.getByText('Slice of Cake').waitFor();
     assert.equal(await section.getByText('+ 0 pts').count(), 3);
-    await section.getByText(/^\d+ d$/).first().waitFor();
+    await section
+      .getByText(/^\d+ d$/)
+      .first()
+      .waitFor();
     await page.screenshot({ path: 'test-results/membership-last-transaction.png' });
 
     await section.getByRole('button', { name: 'VIEW ALL' }).click();
