@@ -99,7 +99,7 @@ export function LinkMemberShipScreen({ memberShipsData, headerTitle, openPropsDr
         openPropsDrawer={openPropsDrawer}
       />
       <View style={styles.body}>
-        <Text style={s.name}>{memberShipsData?.MembershipDesc ?? ''}</Text>
+        <Text style={[s.name, styles.title]}>{memberShipsData?.MembershipDesc ?? ''}</Text>
         <TaggedInputField
           testID="link-field-1"
           placeholder={row.field1?.prompt}
@@ -150,6 +150,7 @@ export function LinkMemberShipScreen({ memberShipsData, headerTitle, openPropsDr
 
 const styles = StyleSheet.create({
   body: { margin: 20 },
+  title: { marginBottom: 16 },
   // Full width: the table's block button without its side margins.
   block: { marginHorizontal: 0, marginBottom: 0, height: 44, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 16, fontFamily: ThemeVariables.fontFamilyBold },
