@@ -1,7 +1,7 @@
 // Attaches an existing membership of a programme to the customer's account, by the details
 // that the programme's security question asks for.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
 import { CustomerLoadGuard } from '../account/customerLoad';
@@ -10,8 +10,8 @@ import type { RootState } from '../core/store';
 import { showAlert } from '../platform/alert';
 import { HeaderBar } from '../ui/HeaderBar';
 import { LoadingModal } from '../ui/LoadingModal';
-import { PillButton } from '../ui/PillButton';
 import { TaggedInputField } from '../ui/TaggedInputField';
+import { ThemeVariables } from '../ui/ThemeVariables';
 import {
   isPinField,
   joinMembership,
@@ -22,7 +22,7 @@ import {
   securityQuestionRow,
 } from './membershipLink';
 import type { QoxMembership } from './rewardItem';
-import { rewardStyles } from './RewardStyles';
+import { RewardStyles } from './RewardStyles';
 
 const FAILURE_ALERT_DELAY_MS = 1000;
 
@@ -56,7 +56,7 @@ export function LinkMemberShipScreen({ memberShipsData, headerTitle, openPropsDr
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (!row) return <View style={rewardStyles().container} testID="link-membership" />;
+  if (!row) return <View style={RewardStyles.container} testID="link-membership" />;
   const errors = linkErrors(row, field1, field2);
 
   const onLinkMembershipPress = () => {
@@ -87,7 +87,7 @@ export function LinkMemberShipScreen({ memberShipsData, headerTitle, openPropsDr
     }).catch(() => failed());
   };
 
-  const s = rewardStyles();
+  const s = RewardStyles;
   return (
     <View style={s.container} testID="link-membership">
       <HeaderBar
@@ -99,7 +99,7 @@ export function LinkMemberShipScreen({ memberShipsData, headerTitle, openPropsDr
         openPropsDrawer={openPropsDrawer}
       />
       <View style={styles.body}>
-        <Text style={s.name}>{memberShipsData?.MembershipDesc ?? ''}</Text>
+        <Text style={[s.name, styles.title]}>{memberShipsData?.MembershipDesc ?? ''}</Text>
         <TaggedInputField
           testID="link-field-1"
           placeholder={row.field1?.prompt}
@@ -134,14 +134,14 @@ export function LinkMemberShipScreen({ memberShipsData, headerTitle, openPropsDr
             secureTextEntry={isPinField(memberShipsData?.SecurityQuestion)}
           />
         ) : null}
-        <View style={styles.button}>
-          <PillButton
-            testID="link-now"
-            buttonText="Link Now"
-
-            onPress={onLinkMembershipPress}
-          />
-        </View>
+        <Pressable
+          role="button"
+          testID="link-now"
+          onPress={onLinkMembershipPress}
+          style={({ pressed }) => [s.buttonText, styles.block, pressed && styles.pressed]}
+        >
+          <Text style={[s.buttonLabel, styles.label]}>Link Now</Text>
+        </Pressable>
       </View>
       <LoadingModal showLoadingModal={loading} />
     </View>
@@ -150,7 +150,11 @@ export function LinkMemberShipScreen({ memberShipsData, headerTitle, openPropsDr
 
 const styles = StyleSheet.create({
   body: { margin: 20 },
-  button: { marginTop: 20 },
+  title: { marginBottom: 16 },
+  // Full width: the table's block button without its side margins.
+  block: { marginHorizontal: 0, marginBottom: 0, height: 44, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 16, fontFamily: ThemeVariables.fontFamilyBold },
+  pressed: { opacity: 0.7 },
 });
 
 export default LinkMemberShipScreen;

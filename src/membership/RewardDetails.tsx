@@ -4,12 +4,13 @@ import { useSelector } from 'react-redux';
 
 import type { RootState } from '../core/store';
 import { rewardDetailsBalance, type QoxCustomerMbr, type QoxMembership } from './rewardItem';
-import { rewardStyles } from './RewardStyles';
+import { RewardStyles } from './RewardStyles';
 import { StampChart } from './StampChart';
 
 export interface RewardDetailsProps {
   qoxCustomerMbr?: QoxCustomerMbr | null;
-  currentMemberShipIndex?: number;
+  /** A number; a text of digits (as an address carries it) counts the same. */
+  currentMemberShipIndex?: number | string;
   QoxMerchant?: { MerchantCode?: string } | null;
 }
 
@@ -20,7 +21,8 @@ export function RewardDetails({
 }: RewardDetailsProps) {
   const cards = useSelector((s: RootState) => s.appData.memberShipsData?.[QoxMerchant?.MerchantCode ?? '']);
   const charts = useSelector((s: RootState) => s.appData.stampChartData);
-  const card = (Array.isArray(cards) ? cards[currentMemberShipIndex] : undefined) as
+  const at = Number(currentMemberShipIndex);
+  const card = (Array.isArray(cards) && Number.isInteger(at) && at >= 0 ? cards[at] : undefined) as
     QoxMembership | undefined;
   if (!card || !qoxCustomerMbr?.MembershipNo) return <View style={styles.page} testID="reward-details" />;
   const chart =
@@ -31,7 +33,7 @@ export function RewardDetails({
         <View style={styles.row}>
           <Text style={styles.label}>Reward Point</Text>
           <View style={styles.pill}>
-            <Text style={rewardStyles().pointLabel} testID="reward-details-balance">
+            <Text style={RewardStyles.pointLabel} testID="reward-details-balance">
               {rewardDetailsBalance(qoxCustomerMbr)}
             </Text>
           </View>
@@ -40,7 +42,7 @@ export function RewardDetails({
         <View style={styles.chart}>
           <StampChart
             chart={chart}
-            stampEarned={qoxCustomerMbr.StampEarned ?? 0}
+            stampEarned={Number(qoxCustomerMbr.StampEarned) || 0}
             stampLogDate={qoxCustomerMbr.StampLogDate}
           />
         </View>

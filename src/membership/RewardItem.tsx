@@ -25,7 +25,7 @@ import {
   removeMembershipCard,
 } from '../core/ActionCreators';
 import { AppConfig, CONTENT_BASE_URL } from '../core/AppConfig';
-import { returnHTMLWrap } from '../core/helpers';
+import { handleImageUrl, returnHTMLWrap } from '../core/helpers';
 import { returnENCRYPT64 } from '../core/qr';
 import type { RootState } from '../core/store';
 import { EmptyStateView } from '../ui/EmptyStateView';
@@ -34,10 +34,12 @@ import { ListRefreshControl } from '../ui/ListRefreshControl';
 import { LoadingImage } from '../ui/LoadingImage';
 import { PillButton } from '../ui/PillButton';
 import { RefreshIndicator } from '../ui/RefreshIndicator';
+import { RoundButton } from '../ui/RoundButton';
 import { WebViewAutoHeight } from '../ui/WebViewAutoHeight';
 import {
   addOneStamp,
   balanceUnit,
+  canOpenMemberQr,
   cardDefaultImage,
   checkCustomerMbr,
   dropsStfCard,
@@ -46,16 +48,22 @@ import {
   getMemberShipIndex,
   joinSince,
   loadRewardSumm,
+  loadTransaction,
   memberQrPayload,
+  memberSince,
   summaryLine,
+  TRANSACTION_DELAY_MS,
+  transactionRow,
+  type LastTransaction,
   type QoxCustomerMbr,
   type QoxMembership,
   type RewardSumm,
 } from './rewardItem';
-import { rewardStyles } from './RewardStyles';
+import { CARD_RATIO, RewardStyles } from './RewardStyles';
 import { StampChart } from './StampChart';
 
 const MOVE_DELAY_MS = 1000;
+const CHART_RELOAD_MS = 1000;
 const SETTLE_MS = 150;
 const STAMP_DEMO_STATUS = 8;
 const TERMS_BASE_URL = `${CONTENT_BASE_URL}00004/fonts/`;
@@ -65,11 +73,22 @@ export interface RewardItemProps {
   MembershipCode?: string;
   onScroll?: (event: any) => void;
   isLimitList?: boolean;
+  /** The programme's logo, name and "Member since : " above the cards. */
+  showMemberHeader?: boolean;
+  /** "list": the cards one under the other instead of the carousel. */
+  layout?: 'carousel' | 'list';
 }
 
 const isWebUrl = (url: unknown): url is string => typeof url === 'string' && /^https?:\/\//i.test(url);
 
-export function RewardItem({ QoxMerchant, MembershipCode, onScroll, isLimitList }: RewardItemProps) {
+export function RewardItem({
+  QoxMerchant,
+  MembershipCode,
+  onScroll,
+  isLimitList,
+  showMemberHeader,
+  layout = 'carousel',
+}: RewardItemProps) {
   const store = useStore<RootState>();
   const dispatch = useDispatch<any>();
   const { width, height } = useWindowDimensions();
@@ -85,6 +104,8 @@ export function RewardItem({ QoxMerchant, MembershipCode, onScroll, isLimitList 
   const [index, setIndex] = useState(0);
   const [summary, setSummary] = useState<RewardSumm[]>([]);
   const [isRefreshing, setRefreshing] = useState(false);
+  // The rows with the time they came, from which their age in days counts.
+  const [data, setData] = useState<{ rows: LastTransaction[]; at: number }>({ rows: [], at: 0 });
   const guard = useRef<CustomerLoadGuard | null>(null);
   guard.current ??= new CustomerLoadGuard(isLogin);
   const carousel = useRef<ComponentRef<typeof ScrollView>>(null);
@@ -136,6 +157,32 @@ export function RewardItem({ QoxMerchant, MembershipCode, onScroll, isLimitList 
     [store],
   );
 
+  // The latest transactions, one page; only the newest reply counts.
+  const transactionGeneration = useRef(0);
+  const pendingTransaction = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const loadTransactions = useCallback(() => {
+    const app = store.getState().appData;
+    const customerNo = (app.oauthUserDetails as any)?.CustomerNo;
+    if (!app.accessToken || !customerNo) return;
+    const generation = ++transactionGeneration.current;
+    const done = (rows: LastTransaction[] | null) => {
+      if (!mounted.current || generation !== transactionGeneration.current) return;
+      if (rows) setData({ rows, at: Date.now() });
+      setRefreshing(false);
+    };
+    setRefreshing(true);
+    loadTransaction(customerNo, 0, merchantCode, app.accessToken, {
+      success: (r) =>
+        done(
+          Array.isArray(r.data?.Data) ? r.data.Data.filter((x: unknown) => x && typeof x === 'object') : [],
+        ),
+      error: () => done(null),
+    }).then(
+      () => done(null),
+      () => done(null),
+    );
+  }, [store, merchantCode]);
+
   const askCustomer = useCallback(() => {
     const { idToken: id, accessToken: token } = store.getState().appData;
     guard.current?.observe(true);
@@ -153,9 +200,11 @@ export function RewardItem({ QoxMerchant, MembershipCode, onScroll, isLimitList 
       if (pendingMove.current) clearTimeout(pendingMove.current);
       pendingMove.current = later(MOVE_DELAY_MS, () => moveTo(at));
     }
+    if (pendingTransaction.current) clearTimeout(pendingTransaction.current);
+    pendingTransaction.current = later(TRANSACTION_DELAY_MS, loadTransactions);
     if (merchantCode) dispatch(fetchMembershipData(app.accessToken ?? '', merchantCode));
     askCustomer();
-  }, [store, merchantCode, MembershipCode, index, later, moveTo, dispatch, askCustomer]);
+  }, [store, merchantCode, MembershipCode, index, later, moveTo, loadTransactions, dispatch, askCustomer]);
 
   useEffect(() => {
     mounted.current = true;
@@ -197,15 +246,28 @@ export function RewardItem({ QoxMerchant, MembershipCode, onScroll, isLimitList 
     dispatch(fetchStampChartData(chartId));
   }, [chartId, charts, hasCustomer, dispatch]);
 
-  // A customer record replaced by another: the vouchers follow it.
+  // A customer record replaced by another: the stamps may have changed (a stamp earned at the
+  // counter, a demonstration stamp), so the chart is asked again a moment later, and the
+  // vouchers follow the record at once.
+  const indexNow = useRef(index);
+  useEffect(() => {
+    indexNow.current = index;
+  }, [index]);
   const lastCustomer = useRef(customer);
   useEffect(() => {
     const before = lastCustomer.current;
     lastCustomer.current = customer;
-    if (before && customer && before !== customer && customer.CustomerNo) {
+    if (!before || !customer || before === customer) return;
+    later(CHART_RELOAD_MS, () => {
+      const app = store.getState().appData;
+      const list = app.memberShipsData?.[merchantCode] as QoxMembership[] | undefined;
+      const id = checkCustomerMbr(list?.[indexNow.current], app.oauthUserDetails)?.SChartId;
+      if (id !== null && id !== undefined) dispatch(fetchStampChartData(id));
+    });
+    if (customer.CustomerNo) {
       dispatch(fetchVoucherData(customer.CustomerNo, 5, 0, store.getState().appData.accessToken ?? ''));
     }
-  }, [customer, dispatch, store]);
+  }, [customer, dispatch, store, later, merchantCode]);
 
   // The staff card is kept only for a customer whose first membership is the staff one.
   const dropStf = Array.isArray(cards) && dropsStfCard(cards, current, customer);
@@ -233,14 +295,17 @@ export function RewardItem({ QoxMerchant, MembershipCode, onScroll, isLimitList 
     }
   }, [plainQr]);
 
-  const openQr = () =>
+  const openQr = () => {
+    const single = store.getState().appData.memberShipsData?.[AppConfig.SINGLE_MERCHANT];
+    if (!canOpenMemberQr(customer, single)) return;
     push('viewMembershipQRCode', {
       headerTitle: 'Membership QR Code',
       qrString: qrText,
       defaultIndex: index,
       qoxCustomerMbr: Array.isArray(customer?.QoxCustomerMbrs) ? customer.QoxCustomerMbrs[index] : undefined,
-      memberShipsData: store.getState().appData.memberShipsData?.[AppConfig.SINGLE_MERCHANT],
+      memberShipsData: single,
     });
+  };
 
   const onEnrol = () => {
     if (!card || !customer?.CustomerNo) return;
@@ -272,16 +337,14 @@ export function RewardItem({ QoxMerchant, MembershipCode, onScroll, isLimitList 
     );
   }
 
-  const s = rewardStyles();
-  const cardHeight = width / 1.9;
+  const s = RewardStyles;
+  const cardHeight = width / CARD_RATIO;
   const buttons = (
     <View style={styles.buttons}>
       <PillButton
         buttonText="TRANSACTION HISTORY"
         testID="reward-history"
-        onPress={() =>
-          push('rewardsTransaction', { MerchantCode: merchantCode, QoxMerchant, hasHeader: true })
-        }
+        onPress={() => push('rewardsTransaction', { MerchantCode: merchantCode, hasHeader: true })}
       />
       <PillButton
         buttonText="VIEW FULL TERMS & CONDITIONS"
@@ -365,10 +428,21 @@ export function RewardItem({ QoxMerchant, MembershipCode, onScroll, isLimitList 
         }
         nestedScrollEnabled={!isLimitList}
       >
+        {showMemberHeader && card ? <MemberHeader card={card} current={current} /> : null}
         {!Array.isArray(cards) ? (
           <View style={styles.loadingStrip}>
             <LoadingImage style={styles.loading} />
           </View>
+        ) : layout === 'list' ? (
+          <CardList
+            cards={cards}
+            index={index}
+            current={current}
+            width={width}
+            windowHeight={height}
+            onSelect={setIndex}
+            onOpen={openQr}
+          />
         ) : (
           <View style={styles.slides}>
             <ScrollView
@@ -383,7 +457,7 @@ export function RewardItem({ QoxMerchant, MembershipCode, onScroll, isLimitList 
               {cards.map((c, i) => (
                 <View
                   key={`${c.MembershipCode}-${i}`}
-                  style={{ width, padding: 16 }}
+                  style={{ width }}
                   testID={`reward-slide-${c.MembershipCode}`}
                 >
                   <Pressable role="button" testID={`reward-card-${i}`} onPress={openQr}>
@@ -391,7 +465,7 @@ export function RewardItem({ QoxMerchant, MembershipCode, onScroll, isLimitList 
                       card={c}
                       current={current}
                       height={cardHeight}
-                      width={width - 32}
+                      width={width}
                       windowHeight={height}
                     />
                   </Pressable>
@@ -416,20 +490,133 @@ export function RewardItem({ QoxMerchant, MembershipCode, onScroll, isLimitList 
               ))}
             </View>
             {current?.ExpiryDate ? (
-              <Text style={s.expiryDate} testID="reward-expiry">
+              <Text style={[s.expiryDate, styles.expiry]} testID="reward-expiry">
                 {expiryText(current)}
               </Text>
             ) : null}
           </View>
         )}
         {below}
+        {held && data.rows.length > 0 ? (
+          <LastTransactions
+            rows={data.rows}
+            now={data.at}
+            pointName={card?.PointName}
+            // With its header: the history is a scene of its own and needs its back button.
+            onViewAll={() => push('rewardsTransaction', { MerchantCode: merchantCode, hasHeader: true })}
+          />
+        ) : null}
         {customer?.StatusFlag === STAMP_DEMO_STATUS ? (
           <Pressable role="button" testID="reward-stamp-demo" onPress={onStampDemo}>
-            <Text style={s.historyWord}>Add One Stamp Demo</Text>
+            <Text style={[s.historyWord, styles.demo]}>Add One Stamp Demo</Text>
           </Pressable>
         ) : null}
       </ScrollView>
       <RefreshIndicator isRefreshing={isRefreshing} />
+    </View>
+  );
+}
+
+/** The newest transactions of the customer, with the way to the whole history. */
+function LastTransactions({
+  rows,
+  now,
+  pointName,
+  onViewAll,
+}: {
+  rows: readonly LastTransaction[];
+  now: number;
+  pointName: string | null | undefined;
+  onViewAll: () => void;
+}) {
+  const s = RewardStyles;
+  return (
+    <View style={[s.historyview, styles.history]} testID="reward-last-transactions">
+      <View style={styles.historyHead}>
+        <Text style={[s.historyWord, styles.grow]}>Last Transaction</Text>
+        <RoundButton onPressEvent={onViewAll} customStyle={styles.viewAll} customHeight={32}>
+          <Text style={s.historyWord}>VIEW ALL</Text>
+        </RoundButton>
+      </View>
+      {rows.map((tran) => {
+        const row = transactionRow(tran, pointName, now);
+        return (
+          <View
+            key={String(tran.TranId)}
+            style={[s.listframe, styles.tranRow]}
+            testID="reward-last-transaction"
+          >
+            <View style={styles.grow}>
+              <Text style={s.historyTitle}>{row.title}</Text>
+              {row.subtitle ? <Text style={s.historySubTitle}>{row.subtitle}</Text> : null}
+            </View>
+            <View style={styles.right}>
+              <Text style={row.negative ? s.negativeValue : s.positiveValue}>{row.amount}</Text>
+              <Text style={s.historyDays}>{row.age}</Text>
+            </View>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The programme in view: its logo, its name and since when the customer is a member. */
+function MemberHeader({ card, current }: { card: QoxMembership; current: QoxCustomerMbr | undefined }) {
+  const s = RewardStyles;
+  return (
+    <View style={styles.memberHeader} testID="reward-member-header">
+      <Image
+        source={handleImageUrl(card.LogoImageData, ImageRegistry.ic_about as never) as never}
+        resizeMode="contain"
+        style={styles.logo}
+      />
+      <View style={styles.grow}>
+        <Text style={s.memberTitle}>{card.MembershipDesc ?? ''}</Text>
+        {current?.MembershipNo ? <Text style={s.memberSince}>{memberSince(current)}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+/** The cards one under the other; a tap shows that card's content, a second one its QR page. */
+function CardList({
+  cards,
+  index,
+  current,
+  width,
+  windowHeight,
+  onSelect,
+  onOpen,
+}: {
+  cards: readonly QoxMembership[];
+  index: number;
+  current: QoxCustomerMbr | undefined;
+  width: number;
+  windowHeight: number;
+  onSelect: (i: number) => void;
+  onOpen: () => void;
+}) {
+  return (
+    <View style={styles.slides} testID="reward-card-list">
+      {cards.map((c, i) => (
+        <Pressable
+          key={`${c.MembershipCode}-${i}`}
+          role="button"
+          testID={`reward-list-${c.MembershipCode}`}
+          accessibilityState={{ selected: i === index }}
+          onPress={() => (i === index ? onOpen() : onSelect(i))}
+          style={styles.listCard}
+        >
+          <CardFace
+            card={c}
+            current={i === index ? current : undefined}
+            height={width / CARD_RATIO}
+            width={width}
+            windowHeight={windowHeight}
+          />
+        </Pressable>
+      ))}
     </View>
   );
 }
@@ -453,7 +640,7 @@ function CardFace({
     <ImageBackground
       source={source as never}
       defaultSource={fallback as never}
-      style={{ width, height }}
+      style={[RewardStyles.imageContainer, { width, height }]}
       imageStyle={styles.cardImage}
       testID="reward-card-face"
     >
@@ -528,6 +715,16 @@ const styles = StyleSheet.create({
   buttons: { paddingHorizontal: 20, paddingVertical: 8, gap: 8 },
   join: { paddingHorizontal: 20, paddingVertical: 8, gap: 8 },
   terms: { backgroundColor: white, padding: 8 },
+  demo: { padding: 16, textAlign: 'center' },
+  expiry: { marginHorizontal: 20, marginTop: 8 },
+  history: { marginTop: 16, paddingHorizontal: 12, paddingVertical: 8 },
+  historyHead: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  viewAll: { marginHorizontal: 0, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  tranRow: { width: 'auto', marginHorizontal: 0, paddingBottom: 8, flexDirection: 'row' },
+  grow: { flex: 1 },
+  memberHeader: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12 },
+  logo: { width: 48, height: 48 },
+  listCard: { marginBottom: 8 },
 });
 
 export default RewardItem;

@@ -4,7 +4,7 @@ import { type ReactNode, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { GridList } from './GridList';
-import { rewardStyles } from './RewardStyles';
+import { RewardStyles } from './RewardStyles';
 import { stampCells, stampImage, type QoxStampChartH, type StampCell } from './stampChart';
 
 export interface StampChartProps {
@@ -26,7 +26,7 @@ export function StampChart({ chart, stampEarned, stampLogDate, flips = true }: S
         data={cells}
         itemsPerRow={4}
         scrollEnabled={false}
-        style={rewardStyles().list}
+        style={RewardStyles.list}
         renderItem={(c: StampCell, i: number) => (
           <View style={[styles.cell, { height: cellHeight }]} testID={`stamp-cell-${i}`}>
             <Cell c={c} chart={chart} size={imageSize} flips={flips} />
@@ -51,7 +51,7 @@ function Cell({
   size: number;
   flips: boolean;
 }) {
-  const s = rewardStyles();
+  const s = RewardStyles;
   if (c.kind === 'milestone') {
     return (
       <Text
@@ -120,7 +120,7 @@ function FlipCard({
       role="button"
       testID={testID}
       onPress={toggle}
-      style={{ width: size, height: size }}
+      style={[RewardStyles.flipcardstamp, { width: size, height: size }]}
       accessibilityState={{ selected: flipped }}
     >
       <Animated.View style={[styles.side, { transform: [{ perspective: 1000 }, { rotateY: rotate(0) }] }]}>

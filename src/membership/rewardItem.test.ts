@@ -1,9 +1,15 @@
+import { recordingTransport } from '../core/api/testTransport';
 import {
+  canOpenMemberQr,
   checkCustomerMbr,
   dropsStfCard,
   getMemberShipIndex,
+  loadTransaction,
+  memberSince,
   rewardDetailsBalance,
   summaryLine,
+  transactionRow,
+  type LastTransaction,
   type QoxMembership,
 } from './rewardItem';
 
@@ -64,5 +70,94 @@ describe('points', () => {
     const m = { PointEarned: 120, PointAdjusted: 5, PointForfeited: 0, PointRedeemed: 25 };
     expect(rewardDetailsBalance(m)).toBe('100 pts');
     expect(rewardDetailsBalance({ PointEarned: 3, QoxMembership: { PointName: 'Crumbs' } })).toBe('3 Crumbs');
+  });
+});
+
+describe('last transactions', () => {
+  const now = Date.parse('2026-05-10T08:00:00Z');
+  const base = { TranId: 1, TranDate: '2026-05-07T09:00:00Z' };
+  test.each<[string, LastTransaction, string | null, Partial<ReturnType<typeof transactionRow>>]>([
+    [
+      'points earned at an outlet',
+      {
+        ...base,
+        RewardType: 'P',
+        TranCode: 'SAL',
+        TranQty: 12.5,
+        MerchantOutlet: { LocDesc: 'Mid Valley', AddCity: 'KL' },
+      },
+      null,
+      { title: 'Mid Valley', subtitle: 'KL', amount: '+ $12.5 pts', negative: false, age: '2 d' },
+    ],
+    [
+      'a redemption takes points, the event names it',
+      { ...base, RewardType: 'P', TranCode: 'SRD', TranQty: 300, QoxRewardEvent: { RewardDesc: 'Coffee' } },
+      'Beans',
+      { title: 'Coffee', subtitle: '', amount: '- $300 Beans', negative: true },
+    ],
+    [
+      'a voucher: the first detail, no amount',
+      { ...base, RewardType: 'V', TranCode: 'SRD', TranQty: 2, QoxRewardTranDs: [{ VchTypDesc: 'Cake' }] },
+      null,
+      { title: 'Cake', amount: '+ 0 pts', negative: false },
+    ],
+    [
+      'nothing to name it, no date',
+      { TranId: 2, RewardType: 'S', TranQty: 1, QoxRewardEvent: { RewardDesc: '' }, QoxRewardTranDs: [] },
+      null,
+      { title: 'Reward', amount: '+ 0 pts', age: '' },
+    ],
+    [
+      'a date just now',
+      { ...base, TranDate: '2026-05-10T07:59:00Z', RewardType: 'P', TranQty: 1 },
+      null,
+      { age: '0 d' },
+    ],
+  ])('%s', (_name, tran, pointName, texts) => {
+    expect(transactionRow(tran, pointName, now)).toMatchObject(texts);
+  });
+
+  test('member since: the date part as the server wrote it', () => {
+    expect(memberSince({ CreatedDate: '2024-01-31T23:30:00' })).toBe('Member since : 2024-01-31');
+    expect(memberSince(undefined)).toBe('Member since : ');
+  });
+
+  describe('request', () => {
+    const transport = recordingTransport();
+    beforeAll(() => transport.install());
+    afterAll(() => transport.uninstall());
+    beforeEach(() => transport.reset());
+
+    test('five rows of page 0, the merchant last; nothing without a token or customer', async () => {
+      await loadTransaction('C0/5', 0, 'LTMK', 'tok', {});
+      await loadTransaction('C0005', 0, '', 'tok', {});
+      await loadTransaction('C0005', 0, 'LTMK', '', {});
+      await loadTransaction('', 0, 'LTMK', 'tok', {});
+      expect(transport.requests.map((r) => [r.method, r.url, r.headers.Authorization])).toEqual([
+        [
+          'GET',
+          'http://127.0.0.1:4000/qox/api/QoxRewardTran/GetQoxRewardTrans/C0%2F5?pageSize=5&pageIndex=0' +
+            '&expand=MerchantOutlet%2CQoxRewardEvent%2CQoxRewardSaleH&merchantCode=LTMK',
+          'Bearer tok',
+        ],
+        [
+          'GET',
+          'http://127.0.0.1:4000/qox/api/QoxRewardTran/GetQoxRewardTrans/C0005?pageSize=5&pageIndex=0' +
+            '&expand=MerchantOutlet%2CQoxRewardEvent%2CQoxRewardSaleH',
+          'Bearer tok',
+        ],
+      ]);
+    });
+  });
+});
+
+describe('member QR page guard', () => {
+  test.each([
+    ['a membership and the programme list', { QoxCustomerMbrs: [{ MembershipNo: '1' }] }, [], true],
+    ['no membership', { QoxCustomerMbrs: [] }, [{ MembershipCode: 'A' }], false],
+    ['no membership list', {}, [{ MembershipCode: 'A' }], false],
+    ['no programme list in the store', { QoxCustomerMbrs: [{ MembershipNo: '1' }] }, undefined, false],
+  ])('%s', (_name, customer, list, opens) => {
+    expect(canOpenMemberQr(customer, list)).toBe(opens);
   });
 });

@@ -5,7 +5,7 @@ import utc from 'dayjs/plugin/utc';
 
 import { AppConfig } from '../core/AppConfig';
 import { apiUrl, bearer, hasToken, nothing, send, type ResultCallbacks } from '../core/api/transport';
-import { withQuery } from '../core/query';
+import { encodePathSegment, withQuery } from '../core/query';
 import { Settings } from '../core/settings';
 import type { QoxCustomerMbr, QoxMembership } from '../core/records';
 
@@ -126,6 +126,90 @@ export function memberQrPayload(
 }
 
 export const SUMMARY_PAGE_SIZE = 5;
+
+// --- the customer's latest transactions -------------------------------------------------------
+
+/** The page's paging pair starts at 0; one page of this size is held. */
+export const TRANSACTION_PAGE_SIZE = 5;
+export const TRANSACTION_EXPAND = 'MerchantOutlet,QoxRewardEvent,QoxRewardSaleH';
+/** After a refresh the transactions are asked this much later. */
+export const TRANSACTION_DELAY_MS = 300;
+
+export interface LastTransaction {
+  TranId: number | string;
+  TranDate?: string | null;
+  RewardType?: string | null;
+  TranCode?: string | null;
+  TranQty?: number | null;
+  QoxRewardEvent?: { RewardDesc?: string | null } | null;
+  MerchantOutlet?: { LocDesc?: string | null; AddCity?: string | null } | null;
+  QoxRewardTranDs?: { VchTypDesc?: string | null }[] | null;
+}
+
+export function loadTransaction(
+  customerNo: string,
+  pageIndex: number,
+  merchantCode: string | undefined,
+  accessToken: string | null | undefined,
+  callbacks: ResultCallbacks,
+): Promise<void> {
+  if (!hasToken(accessToken) || !customerNo) return nothing();
+  const url = withQuery(apiUrl(AppConfig.QOX_API_ACTION_REWARD_TRANSACTION + encodePathSegment(customerNo)), [
+    ['pageSize', TRANSACTION_PAGE_SIZE],
+    ['pageIndex', pageIndex],
+    ['expand', TRANSACTION_EXPAND],
+    ['merchantCode', merchantCode || undefined],
+  ]);
+  return send({ method: 'GET', url, headers: bearer(accessToken) }, callbacks);
+}
+
+export interface TransactionRow {
+  title: string;
+  /** The outlet's city under an outlet's name. */
+  subtitle: string;
+  amount: string;
+  /** The amount takes points (a redemption). */
+  negative: boolean;
+  age: string;
+}
+
+const DAY_MS = 24 * 3600 * 1000;
+
+/** Texts of one row of the "Last Transaction" section, `now` in ms. */
+export function transactionRow(
+  tran: LastTransaction,
+  pointName: string | null | undefined,
+  now: number,
+): TransactionRow {
+  const unit = pointName || 'pts';
+  const detail = Array.isArray(tran.QoxRewardTranDs) ? tran.QoxRewardTranDs[0]?.VchTypDesc : undefined;
+  let title = 'Reward';
+  let subtitle = '';
+  if (tran.QoxRewardEvent?.RewardDesc) title = tran.QoxRewardEvent.RewardDesc;
+  else if (tran.MerchantOutlet?.LocDesc) {
+    title = tran.MerchantOutlet.LocDesc;
+    subtitle = tran.MerchantOutlet.AddCity ?? '';
+  } else if (detail) title = detail;
+  const negative = tran.RewardType === 'P' && tran.TranCode === 'SRD';
+  const qty = num(tran.TranQty);
+  const amount = tran.RewardType === 'P' ? `${negative ? '- $' : '+ $'}${qty} ${unit}` : `+ 0 ${unit}`;
+  const at = tran.TranDate ? dayjs.utc(tran.TranDate) : null;
+  const age = at?.isValid() ? `${Math.max(0, Math.floor((now - at.valueOf()) / DAY_MS))} d` : '';
+  return { title, subtitle, amount, negative, age };
+}
+
+/** "Member since : " and the date part of the membership's creation. */
+export const memberSince = (m: QoxCustomerMbr | undefined) =>
+  `Member since : ${m?.CreatedDate ? String(m.CreatedDate).split('T')[0] : ''}`;
+
+/**
+ * The member QR page opens only when the customer holds a membership and the merchant's
+ * programme list is in the store: the page pairs the two lists by position.
+ */
+export function canOpenMemberQr(customer: any, singleMerchantList: unknown): boolean {
+  const list = membersOf(customer);
+  return !!list && list.length > 0 && Array.isArray(singleMerchantList);
+}
 
 export function loadRewardSumm(
   m: QoxCustomerMbr,

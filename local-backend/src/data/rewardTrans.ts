@@ -5,7 +5,12 @@ import type { Row } from './types';
 const DAY = 24 * 3600 * 1000;
 
 const EVENT = (desc: string) => ({ RewardEventId: desc.length, RewardDesc: desc });
-const OUTLET = (code: string, desc: string) => ({ MerchantCode: 'LTMK', LocCode: code, LocDesc: desc });
+const OUTLET = (code: string, desc: string) => ({
+  MerchantCode: 'LTMK',
+  LocCode: code,
+  LocDesc: desc,
+  AddCity: 'Kuala Lumpur',
+});
 const DETAIL = (desc: string) => [{ VchTypDesc: desc }];
 
 interface Kind {
@@ -69,7 +74,14 @@ function row(id: number, at: number, customerNo: string, membershipNo: string, k
   };
 }
 
-/** 26 rows for C0001 (three pages of 10: every kind twice), 3 for C0002, none for C0003. */
+// Eve's stamp card: joined, one stamp at the counter, a birthday voucher.
+const EVE: Kind[] = [
+  { RewardType: 'M', TranCode: 'REG', TranQty: 0, event: 'Welcome to Velmora Stamps' },
+  { RewardType: 'S', TranCode: 'SAL', TranQty: 1, outlet: ['P001', 'Velmora Mid Valley'] },
+  { RewardType: 'V', TranCode: 'ISS', TranQty: 1, detail: 'Slice of Cake' },
+];
+
+/** 26 rows for C0001 (three pages of 10: every kind twice), 3 for C0002, 3 for C0005, none for C0003. */
 export function seedRewardTrans(now: number): Row[] {
   const rows: Row[] = [];
   let id = 9000;
@@ -77,6 +89,7 @@ export function seedRewardTrans(now: number): Row[] {
     rows.push(row(++id, now - (i + 1) * DAY, 'C0001', 'LTMK000001', KINDS[i % KINDS.length]));
   }
   for (let i = 0; i < 3; i++) rows.push(row(++id, now - (i + 2) * DAY, 'C0002', 'LTMK000002', KINDS[i]));
+  EVE.forEach((k, i) => rows.push(row(++id, now - (EVE.length - i) * 3 * DAY, 'C0005', 'LTST000005', k)));
   // An other merchant's row: the merchant filter leaves it out.
   rows.push({ ...row(++id, now - 40 * DAY, 'C0001', 'LTMK000001', KINDS[0]), MerchantCode: 'OTHR' });
   return rows;
