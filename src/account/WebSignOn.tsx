@@ -39,7 +39,12 @@ export function WebSignOn(params: StartParams) {
   );
   // Each load the view starts again remounts it at the start page.
   const [round, setRound] = useState(0);
-  const [page, setPage] = useState<PageStatus>({ url: '', title: '', loading: false, status: NO_PAGE_STATUS });
+  const [page, setPage] = useState<PageStatus>({
+    url: '',
+    title: '',
+    loading: false,
+    status: NO_PAGE_STATUS,
+  });
   const finished = useRef(false);
 
   const finish = (then: () => void) => {
