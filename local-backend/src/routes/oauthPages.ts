@@ -81,7 +81,7 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
     return out;
   };
 
-  const signInForm = (request: AuthorizeRequest, message = '') => {
+  const signInForm = (request: AuthorizeRequest, message = '', username = '') => {
     const hidden = Object.entries(request)
       .map(([k, v]) => `<input type="hidden" name="${escapeHtml(k)}" value="${escapeHtml(v)}">`)
       .join('');
@@ -92,7 +92,7 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
       `<h1>Velmora sign-in</h1>` +
       (message ? `<p class="error" id="error">${escapeHtml(message)}</p>` : '') +
       `<form method="post" action="/identity/connect/authorize">${hidden}` +
-      `<label>Mobile number<input name="username" id="username" inputmode="numeric" autocomplete="username"></label>` +
+      `<label>Mobile number<input name="username" id="username" inputmode="numeric" autocomplete="username" value="${escapeHtml(username)}"></label>` +
       `<label>Password<input name="password" id="password" type="password" autocomplete="current-password"></label>` +
       `<button type="submit" id="sign-in">Sign in</button></form>` +
       `<p><a id="register" href="/identity/account/register?${escapeHtml(registerQuery.toString())}">Create an account</a></p>` +
@@ -170,7 +170,7 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
         reply,
         429,
         'Velmora sign-in',
-        signInForm(request, 'Too many sign-in attempts. Please try again later.'),
+        signInForm(request, 'Too many sign-in attempts. Please try again later.', mobileNo),
       );
     }
     const account = byMobile(mobileNo);
@@ -181,7 +181,7 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
         reply,
         400,
         'Velmora sign-in',
-        signInForm(request, 'Invalid mobile number or password.'),
+        signInForm(request, 'Invalid mobile number or password.', mobileNo),
       );
     }
     ctx.throttle.forget(perNumber);
