@@ -98,6 +98,11 @@ export class SessionStore {
     return session;
   }
 
+  /** Ends one session; true when it was live. */
+  end(token: string): boolean {
+    return this.sessions.delete(token);
+  }
+
   /** Ends every session (or those of one mobile number), as an expiry would. */
   expire(mobileNo?: string): number {
     let n = 0;

@@ -13,6 +13,7 @@ import { type SeedData, seed } from './data/seed';
 import { APP_PUSH_CHANNEL, DEV_PREFIX, DEV_TOOLS_HEADER, DEV_TOOLS_VALUE, normalisedPath } from './devTools';
 import { FaultStore, installFaults } from './faults';
 import { registerRoutes } from './routes';
+import { SIGN_ON_PAGE_PATH } from './routes/oauthPages';
 
 export interface StartOptions {
   port: number;
@@ -246,6 +247,8 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     // The path served: "/%71ox/...", "//qox/..." or "http://x/qox/..." is the API server all the same.
     const path = servedPath(req) ?? '';
     if (!BACKEND_PATH.test(path) || PAYMENT_RESULT_PATH.test(path)) return;
+    // The sign-on pages are loaded by a web view, which sends no such headers.
+    if (SIGN_ON_PAGE_PATH.test(path)) return;
     const h = req.headers;
     if (
       !settings.apiKey ||

@@ -18,6 +18,7 @@ import {
   passwordsOk,
   postPasswordChange,
 } from './accountForms';
+import { RemindMeLater } from './completeProfileParts';
 import { ProfileStyles } from './ProfileStyles';
 import { useSignedInRequest } from './useSignedInRequest';
 
@@ -27,7 +28,13 @@ const clear: PasswordErrors = {
   confirmNewPasswordError: false,
 };
 
-export function ChangePasswordScreen({ title }: { title?: string }) {
+export function ChangePasswordScreen({
+  title,
+  isCompleteProfile,
+}: {
+  title?: string;
+  isCompleteProfile?: boolean;
+}) {
   const req = useSignedInRequest();
   const customer = useSelector((s: RootState) => s.appData.oauthUserDetails) as Record<string, any> | null;
   const [values, setValues] = useState({ oldPassword: '', newPassword: '', confirm: '' });
@@ -120,6 +127,7 @@ export function ChangePasswordScreen({ title }: { title?: string }) {
           style={styles.button}
           testID="change-password-submit"
         />
+        {isCompleteProfile ? <RemindMeLater /> : null}
       </ScrollView>
     </View>
   );

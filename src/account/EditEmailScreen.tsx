@@ -6,15 +6,14 @@ import { useDispatch, useSelector } from 'react-redux';
 import { pop } from '../core/navigation';
 import { fetchAuthUserData } from '../core/ActionCreators';
 import { ApiService } from '../core/ApiService';
-import { AppConfig } from '../core/AppConfig';
 import { validateEmail } from '../core/helpers';
 import type { RootState } from '../core/store';
-import { keyValueStore } from '../platform/storage';
 import { HeaderBar } from '../ui/HeaderBar';
 import { LoadingModal } from '../ui/LoadingModal';
 import { TaggedInputField } from '../ui/TaggedInputField';
 import { ThemeVariables } from '../ui/ThemeVariables';
 import { emailButton, emailSuccessAlert, postEmailUpdate } from './accountForms';
+import { RemindMeLater } from './completeProfileParts';
 import { isFound } from './phoneVerification';
 import { ProfileStyles } from './ProfileStyles';
 import { Texts } from './signUp';
@@ -124,19 +123,7 @@ export function EditEmailScreen({
         >
           <Text style={styles.buttonText}>{button.label}</Text>
         </Pressable>
-        {isCompleteProfile ? (
-          <Pressable
-            role="button"
-            onPress={() => {
-              keyValueStore
-                .setItem(AppConfig.COMPLETE_PROFILE_KEY, JSON.stringify('1'))
-                .catch(() => undefined);
-              pop({ doneUpdate: true });
-            }}
-          >
-            <Text style={ProfileStyles.textButton}>Remind Me Later</Text>
-          </Pressable>
-        ) : null}
+        {isCompleteProfile ? <RemindMeLater /> : null}
       </View>
     </View>
   );

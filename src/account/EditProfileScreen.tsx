@@ -6,8 +6,7 @@ import { useDispatch } from 'react-redux';
 
 import { pop } from '../core/navigation';
 import { fetchAuthUserData } from '../core/ActionCreators';
-import { keyValueStore } from '../platform/storage';
-import { AppConfig } from '../core/AppConfig';
+import { markProfileComplete } from '../core/completeProfile';
 import { ChoiceField } from '../ui/ChoiceField';
 import { DateField } from '../ui/DateField';
 import { HeaderBar } from '../ui/HeaderBar';
@@ -82,7 +81,7 @@ export function EditProfileScreen({ oauthUserDetails, title, isCompleteProfile }
   };
 
   const onCompleteProfileClose = () => {
-    keyValueStore.setItem(AppConfig.COMPLETE_PROFILE_KEY, JSON.stringify('1')).catch(() => undefined);
+    void markProfileComplete();
     closeDone();
   };
 

@@ -9,6 +9,7 @@ import { appVersion } from '../platform/appVersion';
 import { imageFor } from '../ui/ImageRegistry';
 import { ThemeVariables } from '../ui/ThemeVariables';
 import { composeOrTell, contactRecipient } from './accountTab';
+import { useProfileReminder } from './completeProfileParts';
 import { confirmLogout } from './logout';
 import { ProfileStyles } from './ProfileStyles';
 import { SocialLinks } from './SocialLinks';
@@ -16,6 +17,8 @@ import { useCustomerUpkeep } from './useCustomerUpkeep';
 
 export interface MoreProps {
   QoxMerchant?: Record<string, any> | null;
+  /** Runs the complete-profile reminder when the page opens. */
+  checkProfile?: boolean;
   [prop: string]: unknown;
 }
 
@@ -28,11 +31,12 @@ function Row({ label, icon, onPress }: { label: string; icon?: string; onPress: 
   );
 }
 
-export function More({ QoxMerchant }: MoreProps) {
+export function More({ QoxMerchant, checkProfile }: MoreProps) {
   const store = useStore<RootState>();
   const dispatch = useDispatch();
   const isLogin = useSelector((s: RootState) => s.appData.isLogin);
   useCustomerUpkeep();
+  useProfileReminder(checkProfile);
   const { version, build } = appVersion();
 
   return (

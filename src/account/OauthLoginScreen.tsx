@@ -1,8 +1,13 @@
 // The login scene: the sign-in form, filling the screen. Openers' parameters (isLogout,
-// id_token_hint, isRegister, ...) are accepted; the form reads none of them.
+// id_token_hint, isRegister, ...) are accepted; the form reads none of them. They choose the
+// start page of the web sign-on, which this edition shows only when asked for (`webSignOn`).
+import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PhoneLoginForm } from './PhoneLoginForm';
+
+// Loaded only when asked for, so the sign-in form does not carry the web view.
+const WebSignOn = lazy(() => import('./WebSignOn').then((m) => ({ default: m.WebSignOn })));
 
 export interface OauthLoginScreenProps {
   isLogout?: boolean;
@@ -13,12 +18,20 @@ export interface OauthLoginScreenProps {
   isFBLogin?: boolean;
   isLogin?: boolean;
   openProfile?: () => void;
+  /** Signs on at the identity server's pages in a web view instead of the form. */
+  webSignOn?: boolean;
 }
 
-export function OauthLoginScreen(_props: OauthLoginScreenProps) {
+export function OauthLoginScreen({ webSignOn, ...params }: OauthLoginScreenProps) {
   return (
     <View style={styles.screen} testID="oauth-login-screen">
-      <PhoneLoginForm />
+      {webSignOn ? (
+        <Suspense fallback={null}>
+          <WebSignOn {...params} />
+        </Suspense>
+      ) : (
+        <PhoneLoginForm />
+      )}
     </View>
   );
 }

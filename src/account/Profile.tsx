@@ -14,6 +14,7 @@ import { HeaderBar } from '../ui/HeaderBar';
 import { PillButton } from '../ui/PillButton';
 import { AccountMenuRow } from './AccountMenuRow';
 import { cardImage, composeOrTell, contactRecipient } from './accountTab';
+import { useProfileReminder } from './completeProfileParts';
 import { confirmLogout } from './logout';
 import { ProfileStyles } from './ProfileStyles';
 import { SocialLinks } from './SocialLinks';
@@ -22,13 +23,15 @@ import { useCustomerUpkeep } from './useCustomerUpkeep';
 export interface ProfileProps {
   QoxMerchant?: Record<string, any> | null;
   isHideHeader?: boolean;
+  /** Runs the complete-profile reminder when the page opens. */
+  checkProfile?: boolean;
   [prop: string]: unknown;
 }
 
 const web = (url: string, headerTitle: string) => () =>
   push('webViewContainer', { weburl: url, headerTitle });
 
-export function Profile({ QoxMerchant, isHideHeader }: ProfileProps) {
+export function Profile({ QoxMerchant, isHideHeader, checkProfile }: ProfileProps) {
   const window = useWindowDimensions();
   const store = useStore<RootState>();
   const dispatch = useDispatch();
@@ -36,6 +39,7 @@ export function Profile({ QoxMerchant, isHideHeader }: ProfileProps) {
   const idToken = useSelector((s: RootState) => s.appData.idToken);
   const customer = useSelector((s: RootState) => s.appData.oauthUserDetails) as Record<string, any> | null;
   const qr = useCustomerUpkeep();
+  useProfileReminder(checkProfile);
 
   const header = isHideHeader ? null : (
     <HeaderBar MerchantDesc="My Account" enableBack disableMenu disableQR />

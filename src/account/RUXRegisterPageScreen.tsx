@@ -15,6 +15,7 @@ import { LoadingModal } from '../ui/LoadingModal';
 import { RoundButton } from '../ui/RoundButton';
 import { TaggedInputField } from '../ui/TaggedInputField';
 import { ThemeVariables } from '../ui/ThemeVariables';
+import { RemindMeLater } from './completeProfileParts';
 import { CustomerLoadGuard } from './customerLoad';
 import { isFound } from './phoneVerification';
 import { registerPushToken } from './pushToken';
@@ -33,6 +34,8 @@ import { useLater } from './useTimers';
 export interface RUXRegisterPageProps {
   fullname?: string;
   email?: string;
+  /** Complete-profile mode: "Remind Me Later" under the form. */
+  isCompleteProfile?: boolean;
 }
 
 const none: RuxErrors = {
@@ -233,6 +236,7 @@ export function RUXRegisterPageScreen(props: RUXRegisterPageProps) {
             <RoundButton customHeight={47} onPressEvent={check}>
               <Text style={styles.buttonText}>SIGN UP</Text>
             </RoundButton>
+            {props.isCompleteProfile ? <RemindMeLater /> : null}
           </View>
         </ScrollView>
       </BackgroundImage>

@@ -8,10 +8,25 @@ import { LoadingModal } from '../ui/LoadingModal';
 import { PillButton } from '../ui/PillButton';
 import { TaggedInputField } from '../ui/TaggedInputField';
 import { showAlert } from '../platform/alert';
+import { markProfileComplete } from '../core/completeProfile';
+import { RemindMeLater } from './completeProfileParts';
 import { RESULT_DELAY_MS } from './passwordReset';
 import { usePasswordReset } from './usePasswordReset';
 
-export function ResetPasswordScreen({ title }: { title?: string; mobileno?: string }) {
+// The complete-profile way out of this form keeps the reminder away and pops, without a refresh.
+const remindLater = () => {
+  void markProfileComplete();
+  pop();
+};
+
+export function ResetPasswordScreen({
+  title,
+  isCompleteProfile,
+}: {
+  title?: string;
+  mobileno?: string;
+  isCompleteProfile?: boolean;
+}) {
   const flow = usePasswordReset({
     onReset: () =>
       flow.later(RESULT_DELAY_MS, () =>
@@ -64,6 +79,7 @@ export function ResetPasswordScreen({ title }: { title?: string; mobileno?: stri
           style={styles.button}
           testID="reset-password-submit"
         />
+        {isCompleteProfile ? <RemindMeLater onPress={remindLater} /> : null}
       </ScrollView>
     </View>
   );

@@ -41,6 +41,8 @@ import {
   Texts,
 } from './signUp';
 import { useLater } from './useTimers';
+import { CompleteProfileHeader, SignUpTerms } from './completeProfileParts';
+import { markProfileComplete } from '../core/completeProfile';
 
 export interface SignUpScreenProps {
   title?: string;
@@ -50,6 +52,10 @@ export interface SignUpScreenProps {
   providerKey?: string;
   doneSignUp?: (fbUser: unknown) => void;
   fbUser?: unknown;
+  /** Complete-profile mode: a plain header whose close keeps the reminder away. */
+  isCompleteProfile?: boolean;
+  /** Shows the terms block under the consent boxes. */
+  showTerms?: boolean;
 }
 
 // The birthday is optional on iOS only.
@@ -325,7 +331,17 @@ export function SignUpScreen(props: SignUpScreenProps) {
 
   return (
     <View style={styles.screen} testID="sign-up-screen">
-      <HeaderBar MerchantDesc={props.title ?? 'Sign Up'} enableBack disableMenu disableQR />
+      {props.isCompleteProfile ? (
+        <CompleteProfileHeader
+          title={props.title}
+          onClose={() => {
+            void markProfileComplete();
+            pop();
+          }}
+        />
+      ) : (
+        <HeaderBar MerchantDesc={props.title ?? 'Sign Up'} enableBack disableMenu disableQR />
+      )}
       <ScrollView
         style={styles.page}
         contentContainerStyle={styles.content}
@@ -442,6 +458,7 @@ export function SignUpScreen(props: SignUpScreenProps) {
           onPress={togglePromotion}
           testID="sign-up-consent-terms"
         />
+        {props.showTerms ? <SignUpTerms /> : null}
         <PillButton buttonText="Sign Up" onPress={onSignUp} style={styles.button} testID="sign-up-submit" />
       </ScrollView>
       <LoadingModal showLoadingModal={showLoadingModal} />

@@ -103,7 +103,7 @@ export function utf8DecodeStrict(bytes: Uint8Array): string | null {
   return out;
 }
 
-function randomBytes(length: number): Uint8Array {
+export function randomBytes(length: number): Uint8Array {
   const bytes = new Uint8Array(length);
   const webCrypto = (globalThis as { crypto?: Crypto }).crypto;
   if (typeof webCrypto?.getRandomValues === 'function') {

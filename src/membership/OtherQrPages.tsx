@@ -1,12 +1,13 @@
 // QR pages that this edition registers but does not open: a member code handed in, the first
 // membership's code at full brightness, and a voucher's code with its number and expiry.
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useSelector } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 
 import { pop } from '../core/navigation';
 import { AppConfig } from '../core/AppConfig';
+import { checkProfile } from '../core/completeProfile';
 import type { RootState } from '../core/store';
 import { HeaderBar } from '../ui/HeaderBar';
 import { QrCodeView } from '../ui/QrCodeView';
@@ -60,9 +61,12 @@ export function ViewQRCodeScreen(props: {
 export function ProfileQRCodeScreen({
   headerTitle,
   openPropsDrawer,
+  checkProfile: remind,
 }: {
   headerTitle?: string;
   openPropsDrawer?: () => void;
+  /** Runs the complete-profile reminder when the page opens. */
+  checkProfile?: boolean;
 }) {
   const { width } = useWindowDimensions();
   const back = useBackWithRestore(1);
@@ -75,6 +79,11 @@ export function ProfileQRCodeScreen({
     [],
   );
   const single = (AppConfig.SINGLE_MERCHANT as string) !== '';
+  const store = useStore<RootState>();
+  useEffect(() => {
+    if (!remind) return;
+    return checkProfile(() => store.getState().appData.oauthUserDetails as Record<string, unknown> | null);
+  }, [remind, store]);
   return (
     <View style={styles.profileScreen} testID="profile-qr-screen">
       <HeaderBar

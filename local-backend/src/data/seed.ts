@@ -4,6 +4,7 @@
 
 import { directoryMerchants, directoryOutlets, FOLLOWED_BY_FIRST_CUSTOMER } from './directory';
 import { addMemberProgrammes } from './memberProgrammes';
+import { addProfileDemo } from './profileDemo';
 import { seedRewardTrans } from './rewardTrans';
 import type { Account, Row, SeedData } from './types';
 
@@ -850,5 +851,6 @@ export function seed(baseUrl: string, now: number, accessKey: string): SeedData 
     counters: { customer: customers.length, voucher: voucherSeq, tran: tranSeq, address: 1 },
   };
   addMemberProgrammes(data, { content, ago, dayEnd, now });
+  addProfileDemo(data);
   return data;
 }

@@ -18,6 +18,7 @@ import * as identity from './identity';
 import * as membership from './membership';
 import * as memberships from './memberships';
 import * as merchant from './merchant';
+import * as oauthPages from './oauthPages';
 import * as orders from './orders';
 import * as orderSite from './orderSite';
 import * as otp from './otp';
@@ -32,6 +33,7 @@ export interface RouteModule {
 
 export const ROUTE_MODULES: Record<string, RouteModule> = {
   identity,
+  oauthPages,
   account,
   customer,
   membership,
