@@ -1,6 +1,7 @@
 // local-backend: the stand-in identity, API and payment servers, content store, place search
 // and order site for development, demos and end-to-end tests. One Fastify app, one port,
 // a path prefix per server.
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
 import cors from '@fastify/cors';
@@ -168,18 +169,34 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       (_m, head: string, key: string) => `${head}${mark(decodeURIComponent(key) === settings.mapsKey)}`,
     );
 
-  // Not one client may hold all the sockets: connections beyond its share are closed at once.
-  const openPerClient = new Map<string, number>();
+  // Not one client may hold all the sockets: beyond its share, a new connection takes the place
+  // of one of its idle kept-alive connections (clients that open one per request, such as jsdom,
+  // leave many), and is closed at once when all of them are busy.
+  const socketsPerClient = new Map<string, Set<Socket>>();
+  const inFlight = new WeakMap<Socket, number>();
+  app.server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    const socket = req.socket;
+    inFlight.set(socket, (inFlight.get(socket) ?? 0) + 1);
+    res.once('close', () => inFlight.set(socket, Math.max(0, (inFlight.get(socket) ?? 1) - 1)));
+  });
   app.server.on('connection', (socket: Socket) => {
     const client = socket.remoteAddress ?? '';
-    const open = (openPerClient.get(client) ?? 0) + 1;
-    openPerClient.set(client, open);
+    const open = socketsPerClient.get(client) ?? new Set<Socket>();
+    socketsPerClient.set(client, open);
+    if (open.size >= limits.connectionsPerClient) {
+      const idle = [...open].find((s) => !inFlight.get(s));
+      if (!idle) {
+        socket.destroy();
+        return;
+      }
+      open.delete(idle);
+      idle.destroy();
+    }
+    open.add(socket);
     socket.once('close', () => {
-      const left = (openPerClient.get(client) ?? 1) - 1;
-      if (left > 0) openPerClient.set(client, left);
-      else openPerClient.delete(client);
+      open.delete(socket);
+      if (open.size === 0 && socketsPerClient.get(client) === open) socketsPerClient.delete(client);
     });
-    if (open > limits.connectionsPerClient) socket.destroy();
   });
 
   // A body that does not arrive in full in time ends its connection (the server's own

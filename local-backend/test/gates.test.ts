@@ -98,22 +98,38 @@ describe('connections', () => {
     assert.equal(await rawStatus(s.url, post(2, '{}')), 400);
   });
 
+  const open = (localAddress: string) =>
+    new Promise<net.Socket>((resolve) => {
+      const socket = net.connect({ port: Number(new URL(s.url).port), host: '127.0.0.1', localAddress });
+      socket.on('connect', () => resolve(socket));
+      socket.on('error', () => undefined);
+    });
+  const closedWithin = (socket: net.Socket, ms: number) =>
+    new Promise<boolean>((resolve) => {
+      if (socket.destroyed) resolve(true);
+      socket.on('close', () => resolve(true));
+      setTimeout(() => resolve(false), ms);
+    });
+
   test('one client holds only its share of connections; another still gets in', async () => {
-    const open = (localAddress: string) =>
-      new Promise<net.Socket>((resolve) => {
-        const socket = net.connect({ port: Number(new URL(s.url).port), host: '127.0.0.1', localAddress });
-        socket.on('connect', () => resolve(socket));
-        socket.on('error', () => undefined);
-      });
+    // Four idle connections: a fifth takes the place of one of them.
     const held = await Promise.all(Array.from({ length: 4 }, () => open('127.0.0.3')));
     const extra = await open('127.0.0.3');
-    const closed = await new Promise<boolean>((resolve) => {
-      extra.on('close', () => resolve(true));
-      setTimeout(() => resolve(false), 1000);
-    });
-    assert.ok(closed, 'the fifth connection of one client is closed');
+    const closed = await Promise.all(held.map((socket) => closedWithin(socket, 500)));
+    assert.equal(closed.filter(Boolean).length, 1, 'one idle connection makes room');
+    assert.equal(await closedWithin(extra, 200), false);
     const other = await s.json('/qox/api/InfoPanel/GetInfoPanels', { from: '127.0.0.4' });
     assert.equal(other.status, 200);
-    for (const socket of held) socket.destroy();
+    for (const socket of [...held, extra]) socket.destroy();
+  });
+
+  test('when every connection of a client is busy, a further one is closed at once', async () => {
+    const busy = await Promise.all(Array.from({ length: 4 }, () => open('127.0.0.5')));
+    // Each is in the middle of a request whose body has not arrived yet.
+    for (const socket of busy) socket.write(post(1000, '{"MobileNo":'));
+    await new Promise((r) => setTimeout(r, 50));
+    const extra = await open('127.0.0.5');
+    assert.equal(await closedWithin(extra, 200), true, 'the fifth connection is closed');
+    for (const socket of busy) socket.destroy();
   });
 });
