@@ -169,6 +169,14 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
     };
   });
 
+  // The product page that a scanned product code opens in the browser.
+  app.get('/qez/search', async (req, reply) => {
+    const code = String(query(req).q ?? '').slice(0, 40);
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(`<!doctype html><title>Product ${escapeHtml(code)}</title><h1>Product ${escapeHtml(code)}</h1>`);
+  });
+
   // A web-ordering vendor's outlet endpoint: one outlet of the directory by its code.
   app.get('/vendor/outlet', async (req, reply) => {
     const code = query(req).outletCode ?? '';
