@@ -9,6 +9,7 @@ import { appVersion } from '../platform/appVersion';
 import { imageFor } from '../ui/ImageRegistry';
 import { ThemeVariables } from '../ui/ThemeVariables';
 import { composeOrTell, contactRecipient } from './accountTab';
+import { useCustomerQrText } from './customerQr';
 import { confirmLogout } from './logout';
 import { ProfileStyles } from './ProfileStyles';
 import { SocialLinks } from './SocialLinks';
@@ -33,6 +34,8 @@ export function More({ QoxMerchant }: MoreProps) {
   const dispatch = useDispatch();
   const isLogin = useSelector((s: RootState) => s.appData.isLogin);
   useCustomerUpkeep();
+  // Kept for the customer's QR code; the menu itself shows neither text.
+  const _qrCustomerNo = useCustomerQrText();
   const { version, build } = appVersion();
 
   return (
