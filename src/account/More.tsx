@@ -34,8 +34,8 @@ export function More({ QoxMerchant }: MoreProps) {
   const dispatch = useDispatch();
   const isLogin = useSelector((s: RootState) => s.appData.isLogin);
   useCustomerUpkeep();
-  // Kept for the customer's QR code; the menu itself shows neither text.
-  const _qrCustomerNo = useCustomerQrText();
+  // The customer's QR text is kept ready; the menu itself shows neither form of it.
+  useCustomerQrText();
   const { version, build } = appVersion();
 
   return (

@@ -333,7 +333,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   offlineText: { fontSize: 16, paddingVertical: 4 },
-  splash: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
+  splash: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   devRow: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 4 },
   devButton: { paddingHorizontal: 8, paddingVertical: 4 },
   devText: { color: ThemeVariables.toolbarTextColor, fontSize: 13 },

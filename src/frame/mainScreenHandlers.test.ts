@@ -37,8 +37,9 @@ describe('product scan', () => {
     ['asking the browser fails', true, new Error('closed'), 0, 1],
   ])('opens the product page, or says so when %s', async (_, can, failure, opened, told) => {
     const canOpen = jest.spyOn(Linking, 'canOpenURL');
-    failure ? canOpen.mockRejectedValueOnce(failure) : canOpen.mockResolvedValueOnce(can);
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    if (failure) canOpen.mockRejectedValueOnce(failure);
+    else canOpen.mockResolvedValueOnce(can);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await onDoneScanQR({ data: 'xxAB123y' });
     expect(canOpen).toHaveBeenCalledWith(`${AppConfig.QEZ_PRODUCT_URL}AB123`);
     expect(open).toHaveBeenCalledTimes(opened);

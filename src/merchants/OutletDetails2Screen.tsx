@@ -19,7 +19,7 @@ import { MapLinkButton } from './MapLinkButton';
 import { distanceKm, hasMapPoint, hoursLines, outletImages, type QoxMerchantOutlet } from './outlet';
 import { AddressBlock, FontsBlock, PhoneLine, faIcon } from './OutletDetailParts';
 import { OutletStyles } from './OutletStyles';
-import { RemoteImage } from './RemoteImage';
+import { RemoteImage } from '../ui/RemoteImage';
 
 export const AUTOPLAY_MS = 5000;
 

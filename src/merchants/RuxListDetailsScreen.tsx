@@ -20,7 +20,7 @@ import { MapLinkButton } from './MapLinkButton';
 import { hasMapPoint, hoursLines, outletHeaderImage, type QoxMerchantOutlet } from './outlet';
 import { AddressBlock, FontsBlock, PhoneLine } from './OutletDetailParts';
 import { OutletStyles } from './OutletStyles';
-import { RemoteImage } from './RemoteImage';
+import { RemoteImage } from '../ui/RemoteImage';
 
 const routeIcon = <Image source={ImageRegistry.rux_route} style={{ width: 18, height: 18 }} />;
 
