@@ -13,6 +13,17 @@ const arm = (route: string, fault: string, count?: number) =>
   devFetch('/__dev/faults', { body: { route, fault, count } });
 const clearFaults = () => devFetch('/__dev/faults', { method: 'DELETE' });
 
+/** Both main screens (the first and the one the opener pushed) open a welcome page. */
+async function closeWelcomePages(page: Page) {
+  const welcome = page.getByTestId('ask-login-screen');
+  await welcome.last().waitFor();
+  await page.waitForTimeout(300);
+  while ((await welcome.count()) > 0) {
+    await page.getByTestId('welcome-close').last().click();
+    await page.waitForTimeout(300);
+  }
+}
+
 const top = async (locator: Locator) => (await locator.boundingBox())!.y;
 
 /** Scrolls the page under the pointer by `dy` and waits for the scroll view to settle. */
@@ -122,7 +133,7 @@ describe('main screen controls this edition hides', () => {
     const { context, page, errors } = await newPhone(camera);
     await context.grantPermissions(['camera']);
     await page.goto(devControls(app.web.url));
-    await closeWelcomePage(page);
+    await closeWelcomePages(page);
     const controls = page.getByTestId('merchant-dev-controls');
     const opened = context.waitForEvent('page');
     await controls.getByRole('button', { name: 'Scan' }).click();
@@ -139,7 +150,7 @@ describe('main screen controls this edition hides', () => {
   it('opens the sign-in page for the profile when signed out, and the in-app splash', async () => {
     const { context, page, errors } = await newPhone(app.browser);
     await page.goto(devControls(app.web.url));
-    await closeWelcomePage(page);
+    await closeWelcomePages(page);
     const controls = page.getByTestId('merchant-dev-controls');
     await controls.getByRole('button', { name: 'Profile' }).click();
     await page.getByTestId('oauth-login-screen').waitFor();
@@ -157,7 +168,7 @@ describe('main screen controls this edition hides', () => {
     await arm('odata/QoxMerchant', '500-html', 1);
     const { context, page, errors } = await newPhone(app.browser);
     await page.goto(devControls(app.web.url));
-    await closeWelcomePage(page);
+    await closeWelcomePages(page);
     await page.getByTestId('merchant-dev-controls').waitFor();
     await page.getByRole('tab', { name: 'Rewards', exact: true }).last().waitFor();
     assert.deepEqual(errors, []);

@@ -12,8 +12,8 @@ export function writeQrVideo(text: string, file: string) {
   const n = qr.modules.size;
   const scale = Math.floor(400 / (n + 8));
   const side = scale * (n + 8);
-  const x0 = (W - side) / 2 + 4 * scale;
-  const y0 = (H - side) / 2 + 4 * scale;
+  const x0 = Math.floor((W - side) / 2) + 4 * scale;
+  const y0 = Math.floor((H - side) / 2) + 4 * scale;
   const y = Buffer.alloc(W * H, 235);
   for (let r = 0; r < n; r++)
     for (let c = 0; c < n; c++) {
