@@ -98,7 +98,7 @@ describe('outlet details in the browser', () => {
     await page.goto(app.web.url);
     await closeWelcomePage(page);
     await page.getByRole('tab', { name: 'Menu', exact: true }).click();
-    const card = page.getByTestId('menu-grid').locator('[data-testid^="menu-card-image-"]').first();
+    const card = page.getByTestId('menu-grid').locator('[data-testid^="menu-picture-"]').first();
     await card.getByRole('progressbar', { name: 'Loading picture' }).waitFor();
     assert.deepEqual(errors, []);
     await context.close();

@@ -41,7 +41,7 @@ export function MenuGrid({
           <RemoteImage
             url={item.ImageLink}
             placeholder={placeholderImage() as never}
-            testID={`menu-card-image-${item.ItemId}`}
+            testID={`menu-picture-${item.ItemId}`}
             style={{
               width: card,
               height: card * 1.215,
@@ -83,7 +83,7 @@ export function MenuChildGrid({ nodes }: { nodes: SimpleProdMenu[] }) {
             <RemoteImage
               url={item.ImageLink}
               placeholder={placeholderImage() as never}
-              testID={`menu-card-image-${item.ItemId}`}
+              testID={`menu-picture-${item.ItemId}`}
               style={{
                 width: card,
                 height: card,
