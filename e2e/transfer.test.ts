@@ -1,15 +1,14 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-// The matrix under the app's QR drawing (react-native-qrcode-svg draws with this package).
-import QRCode from 'qrcode';
 
 import { readSettings } from '../local-backend/src/config';
 import { appUnderTest, chromiumPath, clearDevRequests, devFetch, devRequests } from './harness';
 import { ANN, BEN, closeWelcomePage, signInFromRewards } from './members';
+import { writeQrVideo } from './qrVideo';
 
 const VIDEO = path.resolve('test-results/ben-member-qr.y4m');
 
@@ -29,36 +28,6 @@ async function benEnvelope(): Promise<string> {
   const cipher = createCipheriv('aes-256-cbc', derived.subarray(0, 32), derived.subarray(32, 48));
   const body = Buffer.concat([cipher.update(`@MEMBERNO[LTMK,${BEN.membershipNo}]`, 'utf8'), cipher.final()]);
   return `@ENCRYPT[${Buffer.concat([Buffer.from('Salted__'), salt, body]).toString('base64')}]`;
-}
-
-/** A short Y4M video whose every frame shows the QR code of `text`, black on white. */
-function writeQrVideo(text: string, file: string) {
-  const W = 640;
-  const H = 480;
-  const qr = QRCode.create(text, { errorCorrectionLevel: 'M' });
-  const n = qr.modules.size;
-  const scale = Math.floor(400 / (n + 8));
-  const side = scale * (n + 8);
-  const x0 = (W - side) / 2 + 4 * scale;
-  const y0 = (H - side) / 2 + 4 * scale;
-  const y = Buffer.alloc(W * H, 235);
-  for (let r = 0; r < n; r++)
-    for (let c = 0; c < n; c++) {
-      if (!qr.modules.get(r, c)) continue;
-      for (let dy = 0; dy < scale; dy++)
-        y.fill(
-          16,
-          (y0 + r * scale + dy) * W + x0 + c * scale,
-          (y0 + r * scale + dy) * W + x0 + (c + 1) * scale,
-        );
-    }
-  const chroma = Buffer.alloc((W / 2) * (H / 2), 128);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), y, chroma, chroma]);
-  const frames = Array.from({ length: 10 }, () => frame);
-  writeFileSync(
-    file,
-    Buffer.concat([Buffer.from(`YUV4MPEG2 W${W} H${H} F10:1 Ip A1:1 C420jpeg\n`), ...frames]),
-  );
 }
 
 async function phone(

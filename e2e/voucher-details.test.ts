@@ -53,8 +53,8 @@ describe('voucher details and the member QR code in the browser', () => {
       await details.getByText(text, { exact: true }).waitFor();
     }
     await details.getByText(/^Expiry Date: \d\d\/\d\d\/\d{4}$/).waitFor();
-    const banner = await details.locator('[data-testid="voucher-details-image"] img').getAttribute('src');
-    assert.match(banner ?? '', /voucher-cake\.jpg$/);
+    // The banner is the voucher's own picture (the placeholder goes once it has loaded).
+    await details.locator('[data-testid="voucher-details-image"] img[src$="voucher-cake.jpg"]').waitFor();
     assert.equal(await brightness(page), 1);
 
     // A link in the terms opens outside; the terms stay.

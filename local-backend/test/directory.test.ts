@@ -87,3 +87,79 @@ describe('following', () => {
     assert.equal((await list(ben, ANN.customerNo)).status, 403);
   });
 });
+
+describe('merchant directory, Singapore address search and the vendor outlet', () => {
+  test('merchant pages by name, from page 1, with a search value', async () => {
+    const first = await server.json(
+      '/qox/api/QoxMerchant/GetMerchantPagings?count=true&pageIndex=1&pageSize=5&orderBy=MerchantDesc%20ASC',
+    );
+    assert.equal(first.status, 200);
+    assert.equal(first.body.Data.length, 5);
+    assert.ok(first.body.TotalRows > 20);
+    const names = first.body.Data.map((m: { MerchantDesc: string }) => m.MerchantDesc);
+    assert.deepEqual(
+      names,
+      [...names].sort((a, b) => a.localeCompare(b)),
+    );
+    assert.ok(first.body.Data.every((m: Record<string, unknown>) => !('AccessKey' in m)));
+    const found = await server.json(
+      '/qox/api/QoxMerchant/GetMerchantPagings?count=true&pageIndex=1&pageSize=20&orderBy=MerchantDesc%20ASC&searchValue=kopi',
+    );
+    assert.deepEqual(
+      found.body.Data.map((m: { MerchantCode: string }) => m.MerchantCode),
+      ['KOPI'],
+    );
+    const bare = await server.call('/qox/api/QoxMerchant/GetMerchantPagings?pageIndex=1&pageSize=5', {
+      headers: { ApiKey: '' },
+    });
+    assert.equal(bare.status, 401);
+  });
+
+  for (const [search, extra, expected] of [
+    ['raffles', '', [{ SEARCHVAL: 'ONE RAFFLES PLACE' }]],
+    [
+      'orchard',
+      '&returnGeom=Y',
+      [
+        { SEARCHVAL: 'ION ORCHARD', LATITUDE: '1.30398', LONGITUDE: '103.83196' },
+        { SEARCHVAL: 'PLAZA SINGAPURA', LATITUDE: '1.30064', LONGITUDE: '103.84519' },
+      ],
+    ],
+    [
+      '098585',
+      '&getAddrDetails=Y',
+      [
+        {
+          SEARCHVAL: 'VIVOCITY',
+          BLK_NO: '1',
+          ROAD_NAME: 'HARBOURFRONT WALK',
+          BUILDING: 'VIVOCITY',
+          ADDRESS: '1 HARBOURFRONT WALK VIVOCITY SINGAPORE 098585',
+          POSTAL: '098585',
+        },
+      ],
+    ],
+    ['nowhere', '', []],
+  ] as const) {
+    test(`Singapore search "${search}${extra}"`, async () => {
+      const { status, body } = await server.json(`/places/sg/search?searchVal=${search}${extra}&pageNum=1`, {
+        headers: { ApiKey: '', SubscriptionId: '', Version: '' },
+      });
+      assert.equal(status, 200);
+      assert.deepEqual(body.results, expected);
+      assert.equal(body.found, expected.length);
+    });
+  }
+
+  test('an empty Singapore search is refused', async () => {
+    assert.equal((await server.call('/places/sg/search?searchVal=%20')).status, 400);
+  });
+
+  test('the vendor endpoint answers one outlet by code, or 404', async () => {
+    const { status, body } = await server.json('/vendor/outlet?outletCode=KL01');
+    assert.equal(status, 200);
+    assert.equal(body.outlet.LocCode, 'KL01');
+    assert.equal(body.outlet.MerchantCode, 'LTMK');
+    assert.equal((await server.call('/vendor/outlet?outletCode=P9999')).status, 404);
+  });
+});

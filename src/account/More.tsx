@@ -10,6 +10,7 @@ import { imageFor } from '../ui/ImageRegistry';
 import { ThemeVariables } from '../ui/ThemeVariables';
 import { composeOrTell, contactRecipient } from './accountTab';
 import { useProfileReminder } from './completeProfileParts';
+import { useCustomerQrText } from './customerQr';
 import { confirmLogout } from './logout';
 import { ProfileStyles } from './ProfileStyles';
 import { SocialLinks } from './SocialLinks';
@@ -37,6 +38,8 @@ export function More({ QoxMerchant, checkProfile }: MoreProps) {
   const isLogin = useSelector((s: RootState) => s.appData.isLogin);
   useCustomerUpkeep();
   useProfileReminder(checkProfile);
+  // The customer's QR text is kept ready; the menu itself shows neither form of it.
+  useCustomerQrText();
   const { version, build } = appVersion();
 
   return (

@@ -234,7 +234,10 @@ export function RUXRegisterPageScreen(props: RUXRegisterPageProps) {
               maxLength={15}
             />
             <RoundButton customHeight={47} onPressEvent={check}>
-              <Text style={styles.buttonText}>SIGN UP</Text>
+              {/* The label is white: it sits on a fill of the theme colour inside the white box. */}
+              <View style={styles.buttonFill}>
+                <Text style={styles.buttonText}>SIGN UP</Text>
+              </View>
             </RoundButton>
             {props.isCompleteProfile ? <RemindMeLater /> : null}
           </View>
@@ -269,5 +272,13 @@ const styles = StyleSheet.create({
   prefixText: { fontSize: 14, color: ThemeVariables.textColor, fontFamily: ThemeVariables.fontFamily },
   divider: { width: 1, height: 20, backgroundColor: '#6b6a6a', marginLeft: 8 },
   // The box is white, so the label takes the theme's text colour.
-  buttonText: { color: ThemeVariables.textColor, fontSize: 12, fontFamily: ThemeVariables.fontFamilyBold },
+  buttonFill: {
+    flex: 1,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+    backgroundColor: ThemeVariables.textColor,
+  },
+  buttonText: { color: '#FFFFFF', fontSize: 12, fontFamily: ThemeVariables.fontFamilyBold },
 });

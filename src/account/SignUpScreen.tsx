@@ -10,6 +10,7 @@ import { ApiService } from '../core/ApiService';
 import { AppConfig } from '../core/AppConfig';
 import { doHandleMobileNo, validateEmail } from '../core/helpers';
 import type { RootState } from '../core/store';
+import { CountryFlagButton } from '../platform/countryPicker';
 import { showAlert } from '../platform/alert';
 import { ChoiceField } from '../ui/ChoiceField';
 import { DateField } from '../ui/DateField';
@@ -92,6 +93,7 @@ export function SignUpScreen(props: SignUpScreenProps) {
     emailNotAvailable: false,
   });
   const [callingCode, setCallingCode] = useState<string>(AppConfig.DEFAULT_CALLING_CODE);
+  const [cca2, setCca2] = useState<string>(AppConfig.DEFAULT_CCA2);
   const [errors, setErrors] = useState<SignUpErrors>(noErrors);
   const [phoneErrorDesc, setPhoneErrorDesc] = useState<string>(Texts.invalidPhone);
   const [emailErrorDesc, setEmailErrorDesc] = useState<string>(Texts.invalidEmail);
@@ -260,6 +262,7 @@ export function SignUpScreen(props: SignUpScreenProps) {
 
   const takeNumber = (result: VerifiedPhoneResult) => {
     setCallingCode(result.phoneCountryPrefix);
+    if (result.cca2) setCca2(result.cca2);
     current.current.callingCode = result.phoneCountryPrefix;
     setForm({ phoneNumber: nationalNumberOf(result), phoneNotAvailable: false });
     doRegister();
@@ -373,6 +376,7 @@ export function SignUpScreen(props: SignUpScreenProps) {
           testID="sign-up-phone"
           renderLeft={
             <View style={styles.prefix}>
+              <CountryFlagButton cca2={cca2} disabled testID="sign-up-flag" />
               <Text style={styles.prefixText}>+{callingCode}</Text>
               <View style={styles.divider} />
             </View>

@@ -26,7 +26,14 @@ export const genderTextOf = (code: unknown): string =>
 export function openGenderSheet(onChoose: (text: string) => void): void {
   const cancelButtonIndex = GenderOptionTable.length - 1;
   showActionSheet(
-    { title: 'Gender', options: GenderOptionTable.map((o) => o.text), cancelButtonIndex },
+    {
+      title: 'Gender',
+      options: GenderOptionTable.map((o) => o.text),
+      icons: GenderOptionTable.map((o) =>
+        o.icon === 'close' ? { name: 'close', color: o.iconColor } : null,
+      ),
+      cancelButtonIndex,
+    },
     (index) => {
       const option = GenderOptionTable[index];
       if (option?.code) onChoose(option.text);

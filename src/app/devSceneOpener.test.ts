@@ -19,12 +19,17 @@ describe('parseDevOpen', () => {
       { scene: DEV_PAGE_SCENE, params: { moduleName: 'OutletList' }, merchant: 'AB1' },
     ],
     ['?page=Credit&scene=outlets', { scene: DEV_PAGE_SCENE, params: { moduleName: 'Credit' } }],
+    ['?scene=outlets&outlet=KL01', { scene: 'outlets', params: {}, outlet: 'KL01' }],
     [
       '?scene=outlets&item.categoryID=1&item.open=true',
       { scene: 'outlets', params: { item: { categoryID: '1', open: true } } },
     ],
   ])('%s opens what it names', (search, expected) => {
-    expect(parseDevOpen(q(search), scenes, pages)).toEqual({ merchant: undefined, ...expected });
+    expect(parseDevOpen(q(search), scenes, pages)).toEqual({
+      merchant: undefined,
+      outlet: undefined,
+      ...expected,
+    });
   });
 
   it.each([
@@ -33,6 +38,7 @@ describe('parseDevOpen', () => {
     ['?scene=constructor', 'an inherited name'],
     ['?page=Profile', 'an unknown page'],
     ['?scene=outlets&merchant=../x', 'a merchant code that is not plain'],
+    ['?scene=outlets&outlet=KL01%26x', 'an outlet code that is not plain'],
     ['?scene=outlets&url=javascript:alert(1)%3Cb%3E', 'a value that is not plain'],
     ['?scene=outlets&__proto__x=1&a%20b=1', 'a key that is not a name'],
     ['?scene=outlets&item.__proto__=1', 'an inherited field name'],

@@ -4,6 +4,8 @@
 //   /?scene=RUXMenusList&item.categoryID=1       a record parameter, one level deep
 //   /?page=OutletList                            a tab page by module name
 //   &merchant=LTMK                               that merchant's record as `QoxMerchant`
+//   /?scene=outletDetails2&outlet=KL01           that outlet's record (from the vendor endpoint)
+//                                                as `outletObject`
 // Honoured only when the build setting EXPO_PUBLIC_DEV_SCENE_OPENER is "1".
 import { ApiService } from '../core/ApiService';
 import { launchQuery, type LaunchQuery } from '../platform/launchQuery';
@@ -17,10 +19,11 @@ export type DevOpen = {
   scene: string;
   params: Record<string, PlainValue | Record<string, PlainValue>>;
   merchant?: string;
+  outlet?: string;
 };
 
 const PLAIN = /^[\w .,:@+\-/#]{0,200}$/;
-const RESERVED = new Set(['scene', 'page', 'merchant', '__proto__', 'constructor', 'prototype']);
+const RESERVED = new Set(['scene', 'page', 'merchant', 'outlet', '__proto__', 'constructor', 'prototype']);
 
 const NAME = /^[A-Za-z_]\w{0,40}$/;
 
@@ -37,6 +40,8 @@ export function parseDevOpen(
   const page = get('page');
   const merchant = get('merchant');
   if (merchant !== undefined && !/^[A-Za-z0-9]{1,20}$/.test(merchant)) return null;
+  const outlet = get('outlet');
+  if (outlet !== undefined && !/^[A-Za-z0-9]{1,20}$/.test(outlet)) return null;
   const params: DevOpen['params'] = {};
   for (const [key, value] of query) {
     if (RESERVED.has(key)) continue;
@@ -60,10 +65,10 @@ export function parseDevOpen(
   }
   if (page !== undefined) {
     if (!pageNames.includes(page)) return null;
-    return { scene: DEV_PAGE_SCENE, params: { ...params, moduleName: page }, merchant };
+    return { scene: DEV_PAGE_SCENE, params: { ...params, moduleName: page }, merchant, outlet };
   }
   if (scene === undefined || !sceneKeys.includes(scene)) return null;
-  return { scene, params, merchant };
+  return { scene, params, merchant, outlet };
 }
 
 function merchantRecord(code: string): Promise<Record<string, unknown> | undefined> {
@@ -74,6 +79,23 @@ function merchantRecord(code: string): Promise<Record<string, unknown> | undefin
           resolve(r?.data && typeof r.data === 'object' ? (r.data as Record<string, unknown>) : undefined),
         error: () => resolve(undefined),
       }),
+    ).catch(() => resolve(undefined));
+  });
+}
+
+function outletRecord(code: string): Promise<Record<string, unknown> | undefined> {
+  return new Promise((resolve) => {
+    Promise.resolve(
+      ApiService.doGetSingleOutlet(
+        { params: { outletCode: code } },
+        {
+          success: (r) => {
+            const outlet = (r?.data as { outlet?: unknown } | null)?.outlet;
+            resolve(outlet && typeof outlet === 'object' ? (outlet as Record<string, unknown>) : undefined);
+          },
+          error: () => resolve(undefined),
+        },
+      ),
     ).catch(() => resolve(undefined));
   });
 }
@@ -90,6 +112,10 @@ export async function openDevScene(
     params.MerchantCode = open.merchant;
     const record = await merchantRecord(open.merchant);
     if (record) params.QoxMerchant = record;
+  }
+  if (open.outlet) {
+    const record = await outletRecord(open.outlet);
+    if (record) params.outletObject = record;
   }
   push(open.scene, params);
 }

@@ -2,10 +2,10 @@
 import { FlatList, Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import { push } from '../core/navigation';
-import { handleImageUrl } from '../core/helpers';
+import { placeholderImage } from '../core/helpers';
+import { RemoteImage } from '../ui/RemoteImage';
 import { menuCardWidth, menuTap, productCountLine, type SimpleProdMenu } from './menu';
 import { MenuStyles as S } from './MenuStyles';
-import { PanelImage } from './PanelImage';
 
 function open(node: SimpleProdMenu, level: 'top' | 'child') {
   const tap = menuTap(node, level);
@@ -38,8 +38,10 @@ export function MenuGrid({
           style={({ pressed }) => ({ width: card, marginLeft: 4, opacity: pressed ? 0.6 : 1 })}
           testID={`menu-card-${item.ItemId}`}
         >
-          <PanelImage
-            source={item.ImageLink ? { uri: item.ImageLink } : null}
+          <RemoteImage
+            url={item.ImageLink}
+            placeholder={placeholderImage() as never}
+            testID={`menu-picture-${item.ItemId}`}
             style={{
               width: card,
               height: card * 1.215,
@@ -78,8 +80,10 @@ export function MenuChildGrid({ nodes }: { nodes: SimpleProdMenu[] }) {
             style={({ pressed }) => ({ width: card, marginLeft: 4, opacity: pressed && count ? 0.6 : 1 })}
             testID={`menu-card-${item.ItemId}`}
           >
-            <PanelImage
-              source={handleImageUrl(item.ImageLink) as never}
+            <RemoteImage
+              url={item.ImageLink}
+              placeholder={placeholderImage() as never}
+              testID={`menu-picture-${item.ItemId}`}
               style={{
                 width: card,
                 height: card,

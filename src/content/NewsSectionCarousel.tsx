@@ -98,6 +98,8 @@ export function NewsSectionCarousel({
         active={activeSlide}
         color={ThemeVariables.textColor}
         paleColor="transparent"
+        rimColor="#FFFFFF"
+        activeWidth={8}
         style={styles.dots}
       />
     </View>

@@ -5,7 +5,7 @@ import { useSelector } from 'react-redux';
 
 import { push } from '../core/navigation';
 import type { RootState } from '../core/store';
-import { RemoteImage } from '../merchants/RemoteImage';
+import { RemoteImage } from '../ui/RemoteImage';
 import { EmptyStateView } from '../ui/EmptyStateView';
 import { ImageRegistry } from '../ui/ImageRegistry';
 import { ListRefreshControl } from '../ui/ListRefreshControl';

@@ -155,6 +155,15 @@ const CASES: Case[] = [
     'POST', 'https://shop.example/sso?x=1', {}, 'a=1&b=%20'],
   ['doGoogleAddressSearching', (cb) => ApiService.doGoogleAddressSearching('Jalan Ampang & 5', cb),
     'GET', `${Settings.PLACE_SEARCH_URL}?query=Jalan%20Ampang%20%26%205&region=my&key=${Settings.MAPS_API_KEY}`, {}],
+  ['getMerchantList', (cb) => ApiService.getMerchantList(1, 20, '', cb),
+    'GET', `${B}QoxMerchant/GetMerchantPagings?count=true&pageIndex=1&pageSize=20&orderBy=MerchantDesc%20ASC`, backend(SESSION)],
+  ['getMerchantList, search value encoded', (cb) => ApiService.getMerchantList(2, 10, 'Kopi & Co', cb),
+    'GET', `${B}QoxMerchant/GetMerchantPagings?count=true&pageIndex=2&pageSize=10&orderBy=MerchantDesc%20ASC&searchValue=Kopi%20%26%20Co`, backend(SESSION)],
+  // Outside services: the caller's query values are encoded and cannot redirect the request.
+  ['doGetSingleOutlet', (cb) => ApiService.doGetSingleOutlet({ params: { outletCode: 'P0047/../x?y=1' }, headers: { 'X-Vendor': 'velmora' } }, cb),
+    'GET', `${Settings.SINGLE_OUTLET_URL}?outletCode=P0047%2F..%2Fx%3Fy%3D1`, {}],
+  ['doSingaporeAddressSearching', (cb) => ApiService.doSingaporeAddressSearching({ params: [['searchVal', '1 Raffles Place#2'], ['returnGeom', 'Y'], ['pageNum', 1]] }, cb),
+    'GET', `${Settings.SG_ADDRESS_SEARCH_URL}?searchVal=1%20Raffles%20Place%232&returnGeom=Y&pageNum=1`, {}],
 ];
 
 describe('requests of every function', () => {
@@ -173,6 +182,16 @@ describe('requests of every function', () => {
       expect(cb.error).not.toHaveBeenCalled();
     },
   );
+
+  test("outside services get the caller's plain headers only", async () => {
+    await ApiService.doGetSingleOutlet(
+      { headers: { 'X-Vendor': 'velmora', 'Bad Name': 'x', 'X-Split': 'a\r\nInjected: 1' } },
+      {},
+    );
+    const sent = transport.requests[0].headers;
+    expect(sent['X-Vendor']).toBe('velmora');
+    expect(Object.keys(sent).filter((h) => /bad|split|injected/i.test(h))).toEqual([]);
+  });
 
   test('record bodies go as JSON; the e-store form as a form', async () => {
     await ApiService.genVoucher(redemption, TOKEN, {});

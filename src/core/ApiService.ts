@@ -7,7 +7,7 @@ import { LocalHelpers } from './helpers';
 
 export type { ApiFailure, ApiResponse, ResultCallbacks } from './api/transport';
 export type { Claim, UserInfoClaims } from './api/account';
-export type { RedemptionRequest } from './api/data';
+export type { OutsideRequestSettings, RedemptionRequest } from './api/data';
 export { isAllowedSiteUrl } from './api/data';
 
 export const ApiService = Object.freeze({
@@ -65,6 +65,11 @@ export const ApiService = Object.freeze({
   postCompleteOrder: Data.postCompleteOrder,
   getSSOLogin: Data.getSSOLogin,
   doGoogleAddressSearching: Data.doGoogleAddressSearching,
+
+  // no screen of this edition calls these
+  getMerchantList: Data.getMerchantList,
+  doGetSingleOutlet: Data.doGetSingleOutlet,
+  doSingaporeAddressSearching: Data.doSingaporeAddressSearching,
 
   // functions that need no server
   ...LocalHelpers,

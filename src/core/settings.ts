@@ -23,6 +23,13 @@ export const Settings = {
     process.env.EXPO_PUBLIC_PLACE_SEARCH_URL,
     'https://maps.googleapis.com/maps/api/place/textsearch/json',
   ),
+  /** A web-ordering vendor's endpoint that answers one outlet. */
+  SINGLE_OUTLET_URL: read(process.env.EXPO_PUBLIC_SINGLE_OUTLET_URL, 'http://127.0.0.1:4000/vendor/outlet'),
+  /** The public Singapore address search. */
+  SG_ADDRESS_SEARCH_URL: read(
+    process.env.EXPO_PUBLIC_SG_ADDRESS_SEARCH_URL,
+    'http://127.0.0.1:4000/places/sg/search',
+  ),
   MERCHANT_CONTACT_EMAIL: read(process.env.EXPO_PUBLIC_MERCHANT_CONTACT_EMAIL),
   APPLE_MAPS_HOST: read(process.env.EXPO_PUBLIC_APPLE_MAPS_HOST, 'maps.apple.com'),
   CONTENT_FONTS_PATH: read(process.env.EXPO_PUBLIC_CONTENT_FONTS_PATH, '00001/fonts/').replace(/^\/+/, ''),

@@ -1,8 +1,8 @@
 // The app's first screen: a fixed header over the bottom tabs of the edition's merchant.
 // It owns the merchant record in use (cached, default or reloaded every 30 minutes) and
 // decides from it whether the Order tab shows.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -15,6 +15,7 @@ import { launchScreen } from '../platform/splash';
 import { keyValueStore } from '../platform/storage';
 import { HeaderStyles } from '../ui/HeaderStyles';
 import { imageFor } from '../ui/ImageRegistry';
+import { Settings } from '../core/settings';
 import { ThemeVariables } from '../ui/ThemeVariables';
 import { setMerchantInUse } from '../core/merchantInUse';
 import {
@@ -25,10 +26,10 @@ import {
   loadTimeEntry,
   merchantFromReply,
   parseCachedMerchant,
-  productUrlForScan,
 } from './merchantRecord';
 import { TabContainer } from '../ui/TabContainer';
 import type { TabChangeEvent, TabEntry } from '../ui/tabTypes';
+import { doOpenScan, profileOpener, refreshMemberData } from './mainScreenHandlers';
 
 export const ASK_LOGIN_DELAY_MS = 3000;
 export const OFFLINE_TEXT = 'You are offline now';
@@ -36,6 +37,8 @@ export const OFFLINE_TEXT = 'You are offline now';
 export interface MerchantTabScreenProps {
   MerchantCode?: string;
   openPropsDrawer?: () => void;
+  /** Development builds with the scene opener: a row of the handlers the header does not show. */
+  devControls?: boolean;
 }
 
 type Customer = { QoxCustomerMbrs?: any[] } | null | undefined;
@@ -61,7 +64,11 @@ async function memberQr(appData: RootState['appData']) {
   return { envelope, mbr, programmes };
 }
 
-export function MerchantTabScreen({ MerchantCode = '', openPropsDrawer }: MerchantTabScreenProps) {
+export function MerchantTabScreen({
+  MerchantCode = '',
+  openPropsDrawer,
+  devControls = false,
+}: MerchantTabScreenProps) {
   const appData = useSelector((state: RootState) => state.appData);
   const store = useStore<RootState>();
   const dispatch = useDispatch<AppDispatch>();
@@ -77,6 +84,9 @@ export function MerchantTabScreen({ MerchantCode = '', openPropsDrawer }: Mercha
   const [merchant, setMerchant] = useState<QoxMerchant | null>(null);
   const [rewardDetailsMenu, setRewardDetailsMenu] = useState<TabEntry[]>([]);
   const [isConnected, setIsConnected] = useState(true);
+  // Selects the normal layout; the in-app splash below shows only while it is false.
+  const [hideSplash, setHideSplash] = useState(true);
+  const openProfile = useMemo(() => profileOpener(() => !!store.getState().appData.isLogin), [store]);
   const qrMemberCode = useRef('');
   const tabHeader = useRef('');
   const recordRef = useRef<QoxMerchant | null>(null);
@@ -218,6 +228,15 @@ export function MerchantTabScreen({ MerchantCode = '', openPropsDrawer }: Mercha
   const logo = imageFor('ic_logo_white_trans');
   const bell = imageFor('ic_notifications');
 
+  if (!hideSplash) {
+    const splash = imageFor('bg_splash');
+    return (
+      <Pressable style={styles.screen} onPress={() => setHideSplash(true)} testID="merchant-splash">
+        {splash && <Image source={splash} style={styles.splash} resizeMode="cover" />}
+      </Pressable>
+    );
+  }
+
   return (
     <View style={styles.screen} testID="merchant-tab-screen">
       <View style={[styles.header, { height: headerHeight }]} testID="merchant-header">
@@ -247,6 +266,22 @@ export function MerchantTabScreen({ MerchantCode = '', openPropsDrawer }: Mercha
           {bell && <Image source={bell} style={styles.bellImage} resizeMode="contain" />}
         </Pressable>
       </View>
+      {devControls && Settings.DEV_SCENE_OPENER ? (
+        <View style={styles.devRow} testID="merchant-dev-controls">
+          {(
+            [
+              ['Scan', () => void doOpenScan().catch(() => undefined)],
+              ['Profile', openProfile],
+              ['Refresh data', () => void refreshMemberData(store.getState().appData, dispatch)],
+              ['Splash', () => setHideSplash(false)],
+            ] as const
+          ).map(([label, onPress]) => (
+            <Pressable key={label} onPress={onPress} role="button" style={styles.devButton}>
+              <Text style={styles.devText}>{label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
       <View style={styles.tabs}>
         <TabContainer
           tabsObject={rewardDetailsMenu}
@@ -266,17 +301,6 @@ export function MerchantTabScreen({ MerchantCode = '', openPropsDrawer }: Mercha
       </View>
     </View>
   );
-}
-
-/**
- * Opens the product page of a scanned code in the browser (the scanner's callback).
- * No control of this edition starts a scan; the scanner scene asks for the camera itself.
- */
-export function openScannedProduct(scanned: string, notAvailable: () => void): Promise<void> {
-  const url = productUrlForScan(scanned);
-  return Linking.canOpenURL(url)
-    .then((ok) => (ok ? Linking.openURL(url) : notAvailable()))
-    .catch(notAvailable);
 }
 
 export default MerchantTabScreen;
@@ -309,4 +333,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   offlineText: { fontSize: 16, paddingVertical: 4 },
+  splash: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  devRow: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 4 },
+  devButton: { paddingHorizontal: 8, paddingVertical: 4 },
+  devText: { color: ThemeVariables.toolbarTextColor, fontSize: 13 },
 });

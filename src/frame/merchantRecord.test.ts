@@ -92,14 +92,19 @@ describe('Rewards tab position', () => {
 });
 
 describe('scanned product address', () => {
-  it('takes the five characters before the last one', () => {
-    expect(productUrlForScan('xxAB123y')).toBe(`${AppConfig.QEZ_PRODUCT_URL}AB123`);
-  });
-
-  it('percent-encodes what it appends', () => {
-    const url = productUrlForScan('x&a=/#y');
-    expect(url).toBe(`${AppConfig.QEZ_PRODUCT_URL}%26a%3D%2F%23`);
-    expect(url.slice(AppConfig.QEZ_PRODUCT_URL.length)).not.toMatch(/[&=/#?]/);
+  // The five characters that end just before the last one, percent-encoded so that the
+  // scanned text cannot change the address it is appended to.
+  it.each([
+    ['xxAB123y', 'AB123'],
+    ['AB123y', 'AB123'],
+    ['B123y', 'B123'],
+    ['y', ''],
+    ['', ''],
+    ['x&a=/#y', '%26a%3D%2F%23'],
+    ['..?q=1&evil=2Z', 'vil%3D2'],
+    ['abc\u00e9de!', 'bc%C3%A9de'],
+  ])('%j opens the product page %j', (scanned, tail) => {
+    expect(productUrlForScan(scanned)).toBe(`${AppConfig.QEZ_PRODUCT_URL}${tail}`);
   });
 });
 

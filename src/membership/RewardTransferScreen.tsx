@@ -113,6 +113,7 @@ export function RewardTransferScreen({ voucherObject }: { voucherObject: QoxVouc
       testID="transfer-step-recipient"
       phoneTestID="transfer-phone"
       callingCodeTestID="transfer-calling-code"
+      showFlag
     />
   );
 

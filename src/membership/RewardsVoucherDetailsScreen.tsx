@@ -8,7 +8,6 @@ import { useDispatch, useStore } from 'react-redux';
 import { currentScene, pop, push } from '../core/navigation';
 import { changeHomeTabs } from '../core/ActionCreators';
 import { ApiService } from '../core/ApiService';
-import { handleImageUrl } from '../core/helpers';
 import type { RootState } from '../core/store';
 import { getRewardsTabIndex } from '../core/merchantInUse';
 import { TabContainer } from '../ui/TabContainer';
@@ -16,6 +15,7 @@ import { showAlert } from '../platform/alert';
 import { EmptyStateView } from '../ui/EmptyStateView';
 import { HeaderBar } from '../ui/HeaderBar';
 import { ImageRegistry } from '../ui/ImageRegistry';
+import { RemoteImage } from '../ui/RemoteImage';
 import { PillButton } from '../ui/PillButton';
 import { RefreshIndicator } from '../ui/RefreshIndicator';
 import { rewardStyles } from './RewardStyles';
@@ -223,15 +223,12 @@ export function RewardsVoucherDetailsScreen({
     <View style={styles.screen} testID="voucher-details-screen">
       {header}
       <ScrollView style={styles.fill}>
-        <View style={{ width, height: (233 * width) / 414 }}>
-          <Image source={ImageRegistry.ic_place_holder} resizeMode="cover" style={StyleSheet.absoluteFill} />
-          <Image
-            testID="voucher-details-image"
-            source={handleImageUrl(given.ImageData) as never}
-            resizeMode="cover"
-            style={StyleSheet.absoluteFill}
-          />
-        </View>
+        <RemoteImage
+          url={given.ImageData}
+          style={{ width, height: (233 * width) / 414 }}
+          testID="voucher-details-image"
+          trackColor="#D3D3D3"
+        />
         <View style={styles.titleRow}>
           <Image source={ImageRegistry.ic_about} resizeMode="contain" style={styles.icon} />
           <View style={styles.fill}>

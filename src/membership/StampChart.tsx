@@ -1,7 +1,19 @@
 // A stamp programme's chart for one membership, four cells to a row. An earned stamp flips
 // to show the date it was given.
 import { type ReactNode, useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ImageStyle,
+  type StyleProp,
+} from 'react-native';
+
+import { ImageRegistry } from '../ui/ImageRegistry';
+import { RemoteImage } from '../ui/RemoteImage';
 
 import { GridList } from './GridList';
 import { RewardStyles } from './RewardStyles';
@@ -65,19 +77,20 @@ function Cell({
   const square = { width: size, height: size };
   if (!c.earned) {
     return (
-      <Image
-        testID="stamp-empty"
-        style={[square, styles.image]}
-        resizeMode="contain"
-        source={stampImage(c.cell.UnstampIcon, chart.DefUnstampIcon, false) as never}
-      />
+      <View testID="stamp-empty">
+        <StampPicture
+          style={[square, styles.image]}
+          picked={stampImage(c.cell.UnstampIcon, chart.DefUnstampIcon, false)}
+          placeholder={ImageRegistry.ic_unstamp}
+        />
+      </View>
     );
   }
   const face = (
-    <Image
+    <StampPicture
       style={[square, styles.image]}
-      resizeMode="contain"
-      source={stampImage(c.cell.StampIcon, chart.DefStampIcon, true) as never}
+      picked={stampImage(c.cell.StampIcon, chart.DefStampIcon, true)}
+      placeholder={ImageRegistry.ic_stamp}
     />
   );
   if (!flips) return <View testID="stamp-earned">{face}</View>;
@@ -151,3 +164,28 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
+
+/** A stamp picture: the app's own stamp while a remote one loads, with a white progress bar. */
+function StampPicture({
+  picked,
+  placeholder,
+  style,
+}: {
+  picked: unknown;
+  placeholder: number;
+  style: StyleProp<ImageStyle>;
+}) {
+  const url = picked !== placeholder ? (picked as { uri?: string }).uri : null;
+  return (
+    <RemoteImage
+      url={url}
+      placeholder={placeholder}
+      style={style}
+      resizeMode="contain"
+      placeholderResizeMode="contain"
+      barColor="#FFFFFF"
+      trackColor="rgba(200, 200, 200, 0.2)"
+      barPosition="center"
+    />
+  );
+}

@@ -19,7 +19,7 @@ import { MapLinkButton, probeMapApps } from './MapLinkButton';
 import { aboutRequest, ENQUIRY_SUBJECT, isOpenableLink } from './merchantLinks';
 import { addressLines, hasMapPoint } from './outlet';
 import { ParallaxScroll } from './ParallaxScroll';
-import { RemoteImage } from './RemoteImage';
+import { RemoteImage } from '../ui/RemoteImage';
 import { SAFETY_TIMEOUT_MS } from './pagedLoad';
 
 export interface AboutMerchantRecord {

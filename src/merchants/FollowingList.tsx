@@ -21,7 +21,7 @@ import {
 } from './followingList';
 import { FollowingListStyles } from './FollowingListStyles';
 import { PagedLoad, type PagedState } from './pagedLoad';
-import { RemoteImage } from './RemoteImage';
+import { RemoteImage } from '../ui/RemoteImage';
 
 export interface FollowingListProps {
   goToPage?: (index: number) => void;

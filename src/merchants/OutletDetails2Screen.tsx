@@ -19,7 +19,8 @@ import { MapLinkButton } from './MapLinkButton';
 import { distanceKm, hasMapPoint, hoursLines, outletImages, type QoxMerchantOutlet } from './outlet';
 import { AddressBlock, FontsBlock, PhoneLine, faIcon } from './OutletDetailParts';
 import { OutletStyles } from './OutletStyles';
-import { RemoteImage } from './RemoteImage';
+import { RemoteImage } from '../ui/RemoteImage';
+import { ParallaxScroll } from './ParallaxScroll';
 
 export const AUTOPLAY_MS = 5000;
 
@@ -97,12 +98,20 @@ export function OutletDetails2Screen({ outletObject }: { outletObject?: QoxMerch
         disableQR={single}
         disableMenu={single}
       />
-      <ScrollView>
-        <View style={[styles.header, { height: headerHeight }]}>
-          <View style={{ height: ThemeVariables.toolbarHeight }} />
-          <Carousel images={data} width={width} height={width * 0.55} />
-        </View>
-        <View style={styles.content}>
+      <ParallaxScroll
+        testID="outlet-details2-scroll"
+        headerHeight={headerHeight}
+        style={styles.transparent}
+        headerStyle={styles.header}
+        contentStyle={styles.content}
+        header={
+          <>
+            <View style={{ height: ThemeVariables.toolbarHeight }} />
+            <Carousel images={data} width={width} height={width * 0.55} />
+          </>
+        }
+      >
+        <>
           {hasMapPoint(outlet.Latitude, outlet.Longitude) ? (
             <View style={styles.mapButton}>
               <MapLinkButton
@@ -143,14 +152,15 @@ export function OutletDetails2Screen({ outletObject }: { outletObject?: QoxMerch
             </View>
           ))}
           <FontsBlock margin={{ marginTop: 16 }} />
-        </View>
-      </ScrollView>
+        </>
+      </ParallaxScroll>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  transparent: { backgroundColor: 'transparent' },
   header: { backgroundColor: ThemeVariables.textColor },
   content: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: 'transparent' },
   mapButton: { position: 'absolute', right: 0, top: -20, zIndex: 1 },

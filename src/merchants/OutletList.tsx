@@ -19,7 +19,7 @@ import {
 import { OutletStyles } from './OutletStyles';
 import { PagedLoad, type PagedState } from './pagedLoad';
 import { startPosition, type PositionFix } from './position';
-import { RemoteImage } from './RemoteImage';
+import { RemoteImage } from '../ui/RemoteImage';
 
 export interface OutletListProps {
   searchKey?: string;

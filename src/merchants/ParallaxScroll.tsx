@@ -1,17 +1,24 @@
 // A scroll view whose header picture moves at half the scrolling speed.
 import { useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export function ParallaxScroll({
   headerHeight,
   header,
   children,
   testID,
+  style,
+  headerStyle,
+  contentStyle,
 }: {
   headerHeight: number;
   header: ReactNode;
   children: ReactNode;
   testID?: string;
+  /** The page's own background (white unless given). */
+  style?: StyleProp<ViewStyle>;
+  headerStyle?: StyleProp<ViewStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
 }) {
   const [scrollY] = useState(() => new Animated.Value(0));
   const translateY = scrollY.interpolate({
@@ -22,16 +29,21 @@ export function ParallaxScroll({
   return (
     <Animated.ScrollView
       testID={testID}
-      style={styles.fill}
+      style={[styles.fill, style]}
       scrollEventThrottle={16}
       onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
         useNativeDriver: false,
       })}
     >
-      <View style={[styles.header, { height: headerHeight }]}>
-        <Animated.View style={{ transform: [{ translateY }] }}>{header}</Animated.View>
+      <View style={[styles.header, headerStyle, { height: headerHeight }]}>
+        <Animated.View
+          style={{ transform: [{ translateY }] }}
+          testID={testID ? `${testID}-header` : undefined}
+        >
+          {header}
+        </Animated.View>
       </View>
-      <View style={styles.content}>{children}</View>
+      <View style={[styles.content, contentStyle]}>{children}</View>
     </Animated.ScrollView>
   );
 }

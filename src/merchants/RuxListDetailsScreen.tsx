@@ -1,15 +1,6 @@
 // One outlet in full, in another edition's look: one header picture and the name on the page.
 import { FontAwesome } from '@expo/vector-icons';
-import {
-  Image,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { pop } from '../core/navigation';
 import { AppConfig } from '../core/AppConfig';
@@ -20,7 +11,8 @@ import { MapLinkButton } from './MapLinkButton';
 import { hasMapPoint, hoursLines, outletHeaderImage, type QoxMerchantOutlet } from './outlet';
 import { AddressBlock, FontsBlock, PhoneLine } from './OutletDetailParts';
 import { OutletStyles } from './OutletStyles';
-import { RemoteImage } from './RemoteImage';
+import { RemoteImage } from '../ui/RemoteImage';
+import { ParallaxScroll } from './ParallaxScroll';
 
 const routeIcon = <Image source={ImageRegistry.rux_route} style={{ width: 18, height: 18 }} />;
 
@@ -42,21 +34,27 @@ export function RuxListDetailsScreen({ outletObject }: { outletObject?: QoxMerch
       ) : (
         <HeaderBar MerchantDesc={outlet.LocDesc} enableBack enableClose />
       )}
-      <ScrollView>
-        <View style={{ height: width * 0.55 + ThemeVariables.toolbarHeight }}>
-          <RemoteImage
-            testID="outlet-header-image"
-            url={image}
-            placeholder={ImageRegistry.rux_placeholder}
-            style={{ width, height: width * 0.55 }}
-          />
-          <Image
-            source={ImageRegistry.rux_footer}
-            style={{ width, height: ThemeVariables.toolbarHeight }}
-            resizeMode="stretch"
-          />
-        </View>
-        <View style={styles.content}>
+      <ParallaxScroll
+        testID="rux-details-scroll"
+        headerHeight={width * 0.55 + ThemeVariables.toolbarHeight}
+        contentStyle={styles.content}
+        header={
+          <>
+            <RemoteImage
+              testID="outlet-header-image"
+              url={image}
+              placeholder={ImageRegistry.rux_placeholder}
+              style={{ width, height: width * 0.55 }}
+            />
+            <Image
+              source={ImageRegistry.rux_footer}
+              style={{ width, height: ThemeVariables.toolbarHeight }}
+              resizeMode="stretch"
+            />
+          </>
+        }
+      >
+        <>
           {hasMapPoint(outlet.Latitude, outlet.Longitude) ? (
             <View style={[styles.mapButton, Platform.OS === 'ios' ? styles.mapIos : styles.mapOther]}>
               <MapLinkButton latitude={outlet.Latitude} longitude={outlet.Longitude} />
@@ -90,8 +88,8 @@ export function RuxListDetailsScreen({ outletObject }: { outletObject?: QoxMerch
           {outlet.MobileNo ? <PhoneLine number={outlet.MobileNo} icon={routeIcon} /> : null}
           {outlet.PhoneNo ? <PhoneLine number={outlet.PhoneNo} icon={routeIcon} /> : null}
           <FontsBlock margin={{ margin: 16 }} />
-        </View>
-      </ScrollView>
+        </>
+      </ParallaxScroll>
     </View>
   );
 }

@@ -7,7 +7,8 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { MAX_PHONE_CHARS } from '../core/memberSearch';
 import { push } from '../core/navigation';
 import type { RecipientSearch } from '../core/useRecipientSearch';
-import { CountryPicker, type Country } from '../platform/countryPicker';
+import { CountryFlagButton, CountryPicker, type Country } from '../platform/countryPicker';
+import { AppConfig } from '../core/AppConfig';
 import { isIphoneWithNotch } from '../platform/device';
 import { askCameraPermission } from './cameraPermission';
 import { PillButton } from './PillButton';
@@ -22,10 +23,19 @@ export interface RecipientEntryProps {
   testID: string;
   phoneTestID: string;
   callingCodeTestID?: string;
+  /** The country picker's flag before the calling code; it starts at the edition's region. */
+  showFlag?: boolean;
 }
 
-export function RecipientEntry({ search, testID, phoneTestID, callingCodeTestID }: RecipientEntryProps) {
+export function RecipientEntry({
+  search,
+  testID,
+  phoneTestID,
+  callingCodeTestID,
+  showFlag = false,
+}: RecipientEntryProps) {
   const [pickerOpen, setPickerOpen] = useState(false);
+  const [cca2, setCca2] = useState<string>(AppConfig.DEFAULT_CCA2);
 
   const doOpenScan = async () => {
     if (await askCameraPermission()) push('qrCamera', { onDoneScanQR: search.onDoneScanQR });
@@ -33,6 +43,7 @@ export function RecipientEntry({ search, testID, phoneTestID, callingCodeTestID 
 
   const onSelectCountry = (country: Country) => {
     search.onSelectCountry(country);
+    setCca2(country.cca2);
     setPickerOpen(false);
   };
 
@@ -53,16 +64,21 @@ export function RecipientEntry({ search, testID, phoneTestID, callingCodeTestID 
         onSubmitEditing={search.search}
         aria-label="Phone Number"
         renderLeft={
-          <Pressable
-            onPress={() => setPickerOpen(true)}
-            role="button"
-            aria-label="Country calling code"
-            testID={callingCodeTestID}
-            style={styles.prefix}
-          >
-            <Text style={styles.prefixText}>+{search.callingCode}</Text>
-            <View style={styles.divider} />
-          </Pressable>
+          <View style={styles.prefix}>
+            {showFlag ? (
+              <CountryFlagButton cca2={cca2} onPress={() => setPickerOpen(true)} testID="recipient-flag" />
+            ) : null}
+            <Pressable
+              onPress={() => setPickerOpen(true)}
+              role="button"
+              aria-label="Country calling code"
+              testID={callingCodeTestID}
+              style={styles.prefix}
+            >
+              <Text style={styles.prefixText}>+{search.callingCode}</Text>
+              <View style={styles.divider} />
+            </Pressable>
+          </View>
         }
       />
       <PillButton buttonText="Submit" style={styles.button} onPress={search.search} />

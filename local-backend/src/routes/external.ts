@@ -1,5 +1,6 @@
 // Stand-ins for the services outside the backend that the app talks to: the place search
-// (Text Search JSON) and the merchant's order site with its e-store sign-on.
+// (Text Search JSON), the Singapore address search, a web-ordering vendor's outlet endpoint and
+// the merchant's order site with its e-store sign-on.
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -62,6 +63,49 @@ const PLACES = [
   },
 ];
 
+const SG_ADDRESSES = [
+  {
+    building: 'ONE RAFFLES PLACE',
+    block: '1',
+    road: 'RAFFLES PLACE',
+    postal: '048616',
+    lat: 1.28437,
+    lng: 103.85109,
+  },
+  {
+    building: 'VIVOCITY',
+    block: '1',
+    road: 'HARBOURFRONT WALK',
+    postal: '098585',
+    lat: 1.26462,
+    lng: 103.82222,
+  },
+  {
+    building: 'ION ORCHARD',
+    block: '2',
+    road: 'ORCHARD TURN',
+    postal: '238801',
+    lat: 1.30398,
+    lng: 103.83196,
+  },
+  {
+    building: 'PLAZA SINGAPURA',
+    block: '68',
+    road: 'ORCHARD ROAD',
+    postal: '238839',
+    lat: 1.30064,
+    lng: 103.84519,
+  },
+  {
+    building: 'TAMPINES MALL',
+    block: '4',
+    road: 'TAMPINES CENTRAL 5',
+    postal: '529510',
+    lat: 1.35256,
+    lng: 103.94448,
+  },
+];
+
 const ESTABLISHMENT = ['establishment', 'point_of_interest'];
 
 const escapeHtml = (s: string) =>
@@ -91,6 +135,55 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
       geometry: { location: { lat: p.lat, lng: p.lng } },
     }));
     return { status: results.length ? 'OK' : 'ZERO_RESULTS', results };
+  });
+
+  // The Singapore address search: pages of 10 results, each with its postcode and position.
+  app.get('/places/sg/search', async (req, reply) => {
+    const q = query(req);
+    const words = (q.searchVal ?? '').toLowerCase().split(/\s+/).filter(Boolean);
+    if (words.length === 0) return reply.code(400).send({ error: 'searchVal is required' });
+    const geom = q.returnGeom === 'Y';
+    const details = q.getAddrDetails === 'Y';
+    const found = SG_ADDRESSES.filter((a) =>
+      words.every((w) => `${a.building} ${a.block} ${a.road} ${a.postal}`.toLowerCase().includes(w)),
+    );
+    const pageNum = Math.max(1, Math.min(1000, Number.parseInt(q.pageNum ?? '1', 10) || 1));
+    const results = found.slice((pageNum - 1) * 10, pageNum * 10).map((a) => ({
+      SEARCHVAL: a.building,
+      ...(details
+        ? {
+            BLK_NO: a.block,
+            ROAD_NAME: a.road,
+            BUILDING: a.building,
+            ADDRESS: `${a.block} ${a.road} ${a.building} SINGAPORE ${a.postal}`,
+            POSTAL: a.postal,
+          }
+        : {}),
+      ...(geom ? { LATITUDE: String(a.lat), LONGITUDE: String(a.lng) } : {}),
+    }));
+    return {
+      found: found.length,
+      totalNumPages: Math.max(1, Math.ceil(found.length / 10)),
+      pageNum,
+      results,
+    };
+  });
+
+  // The product page that a scanned product code opens in the browser.
+  app.get('/qez/search', async (req, reply) => {
+    const code = String(query(req).q ?? '').slice(0, 40);
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(`<!doctype html><title>Product ${escapeHtml(code)}</title><h1>Product ${escapeHtml(code)}</h1>`);
+  });
+
+  // A web-ordering vendor's outlet endpoint: one outlet of the directory by its code.
+  app.get('/vendor/outlet', async (req, reply) => {
+    const code = query(req).outletCode ?? '';
+    const outlet = ctx.data.outlets.find((o) => o.LocCode === code);
+    if (!outlet) return reply.code(404).send({ status: 'NOT_FOUND', message: 'No such outlet' });
+    const { Categories: _c, ...rest } = outlet;
+    return { status: 'OK', outlet: rest };
   });
 
   // Addresses the sign-on hands out: each opens the shop once, within SHOP_LINK_TTL_MS.

@@ -9,6 +9,7 @@ import {
   merchantBrief,
   ownEntry,
   ownsCustomerNo,
+  page,
   query,
   requireCustomer,
   slice,
@@ -26,6 +27,24 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
     const merchant = ownEntry(ctx.data.merchants, m[1].replace(/''/g, "'"));
     if (!merchant) return fail(reply, 404, 'Merchant not found');
     return merchant;
+  });
+
+  // The merchant directory, a page at a time (pages count from 1), by name.
+  app.get(`${B}/QoxMerchant/GetMerchantPagings`, async (req) => {
+    const q = query(req);
+    const search = (q.searchValue ?? '').trim().toLowerCase();
+    const descending = /\bdesc$/i.test(q.orderBy ?? '');
+    const rows = Object.keys(ctx.data.merchants)
+      .map((code) => merchantBrief(ctx.data, code)!)
+      .filter(
+        (m) =>
+          !search ||
+          String(m.MerchantDesc ?? '')
+            .toLowerCase()
+            .includes(search),
+      )
+      .sort((a, b) => String(a.MerchantDesc).localeCompare(String(b.MerchantDesc)) * (descending ? -1 : 1));
+    return { Data: page(rows, int(q.pageIndex, 1), int(q.pageSize, 10, 1, 100), 1), TotalRows: rows.length };
   });
 
   app.get(`${B}/QoxMerchantOutlet/GetOutletByCoordinate`, async (req, reply) => {

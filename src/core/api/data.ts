@@ -2,7 +2,7 @@
 // the failure to the caller unchanged; none reads a reply, retries or shows a message.
 import { AppConfig } from '../AppConfig';
 import { Settings } from '../settings';
-import { type QueryValue, digitsOnly, odataTextKey, withQuery } from '../query';
+import { type QueryPairs, type QueryValue, digitsOnly, odataTextKey, withQuery } from '../query';
 import {
   type ResultCallbacks,
   apiUrl,
@@ -658,4 +658,70 @@ export function doGoogleAddressSearching(searchText: string, callbacks: ResultCa
     },
     callbacks,
   );
+}
+
+// --- functions that no screen of this edition calls ----------------------------------------
+
+/** The merchant directory's page query; the action has no key of its own in AppConfig. */
+export const MERCHANT_LIST_ACTION = 'QoxMerchant/GetMerchantPagings';
+
+export function getMerchantList(
+  pageIndex: Num,
+  pageSize: Num,
+  searchValue: string | null | undefined,
+  callbacks: ResultCallbacks,
+) {
+  return send(
+    {
+      method: 'GET',
+      url: withQuery(apiUrl(MERCHANT_LIST_ACTION), [
+        ['count', 'true'],
+        ['pageIndex', Number(pageIndex)],
+        ['pageSize', Number(pageSize)],
+        ['orderBy', 'MerchantDesc ASC'],
+        ['searchValue', ifGiven(searchValue)],
+      ]),
+    },
+    callbacks,
+  );
+}
+
+/**
+ * What a caller may set on a request to an outside service. The address is the edition's own
+ * setting: a caller gives query values (written by the strict encoding) and plain headers, and
+ * can point the request nowhere else.
+ */
+export interface OutsideRequestSettings {
+  params?: Record<string, QueryValue> | QueryPairs;
+  headers?: Record<string, string>;
+}
+
+function outsideRequest(url: string, settings: OutsideRequestSettings | null | undefined) {
+  const params = settings?.params;
+  const pairs: QueryPairs = Array.isArray(params)
+    ? (params as QueryPairs)
+    : Object.entries((params ?? {}) as Record<string, QueryValue>);
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(settings?.headers ?? {})) {
+    if (typeof value === 'string' && /^[A-Za-z0-9-]{1,64}$/.test(name) && !/[\r\n]/.test(value)) {
+      headers[name] = value;
+    }
+  }
+  return { method: 'GET' as const, url: withQuery(url, pairs), headers };
+}
+
+/** One outlet from the web-ordering vendor's endpoint (`SINGLE_OUTLET_URL`). */
+export function doGetSingleOutlet(
+  settings: OutsideRequestSettings | null | undefined,
+  callbacks: ResultCallbacks,
+) {
+  return send(outsideRequest(Settings.SINGLE_OUTLET_URL, settings), callbacks);
+}
+
+/** The public Singapore address search (`SG_ADDRESS_SEARCH_URL`). */
+export function doSingaporeAddressSearching(
+  settings: OutsideRequestSettings | null | undefined,
+  callbacks: ResultCallbacks,
+) {
+  return send(outsideRequest(Settings.SG_ADDRESS_SEARCH_URL, settings), callbacks);
 }

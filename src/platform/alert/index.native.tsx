@@ -1,6 +1,7 @@
 // Native alerts are the system's; action sheets are the system's on iOS and our
 // own bottom sheet on Android (the system dialog there holds at most three buttons).
 import { useSyncExternalStore } from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActionSheetIOS, Alert, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   DEFAULT_BUTTONS,
@@ -67,6 +68,15 @@ function Sheet({ sheet, theme }: { sheet: SheetDialog; theme: AlertTheme }) {
               onPress={() => selectOption(sheet.id, index)}
               style={({ pressed }) => [styles.option, pressed && styles.optionPressed]}
             >
+              {sheet.icons?.[index] ? (
+                <Ionicons
+                  name={sheet.icons[index]!.name}
+                  size={20}
+                  color={sheet.icons[index]!.color}
+                  style={styles.optionIcon}
+                  testID={`sheet-icon-${index}`}
+                />
+              ) : null}
               <Text
                 style={[
                   styles.optionText,
@@ -103,12 +113,16 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   option: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
     paddingVertical: 14,
     paddingHorizontal: 20,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderColor: '#DDD',
   },
   optionPressed: { backgroundColor: '#F2ECEF' },
+  optionIcon: { marginRight: 12 },
   optionText: {
     fontSize: 17,
     textAlign: 'center',

@@ -22,7 +22,13 @@ import {
   type Dialog,
   type SheetDialog,
 } from './queue';
-import { PLAIN_ALERT_THEME, type AlertTheme, type ShowActionSheet, type ShowAlert } from './types';
+import {
+  PLAIN_ALERT_THEME,
+  type AlertTheme,
+  type SheetIcon,
+  type ShowActionSheet,
+  type ShowAlert,
+} from './types';
 
 export type {
   AlertButton,
@@ -174,10 +180,27 @@ function SheetView({ dialog, theme }: { dialog: SheetDialog; theme: AlertTheme }
             ...(i === dialog.cancelButtonIndex ? css.cancel : null),
           }}
         >
+          {dialog.icons?.[i] ? <SheetGlyph icon={dialog.icons[i]!} /> : null}
           {option}
         </button>
       ))}
     </DialogFrame>
+  );
+}
+
+/** The sheet's icons, drawn as small inline pictures (no icon font in the dialog layer). */
+function SheetGlyph({ icon }: { icon: SheetIcon }) {
+  return (
+    <svg
+      width={18}
+      height={18}
+      viewBox="0 0 18 18"
+      aria-hidden="true"
+      data-icon={icon.name}
+      style={{ marginRight: 12, verticalAlign: '-3px' }}
+    >
+      <path d="M4 4 L14 14 M14 4 L4 14" stroke={icon.color} strokeWidth={2} strokeLinecap="round" />
+    </svg>
   );
 }
 

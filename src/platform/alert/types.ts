@@ -11,11 +11,19 @@ export interface AlertOptions {
   cancelable?: boolean;
 }
 
+/** An icon before a sheet entry. The system's own sheet (iOS) draws none. */
+export interface SheetIcon {
+  name: 'close';
+  color: string;
+}
+
 export interface ActionSheetConfig {
   title?: string;
   options: string[];
   cancelButtonIndex?: number;
   destructiveButtonIndex?: number;
+  /** By entry; an entry without one has none. */
+  icons?: (SheetIcon | null | undefined)[];
 }
 
 export type ShowAlert = (

@@ -146,10 +146,22 @@ export interface CarouselDotsProps {
   color: string;
   paleColor: string;
   style?: StyleProp<ViewStyle>;
+  /** A rim around every dot, so that hollow ones show on any picture. */
+  rimColor?: string;
+  /** Width of the active dot (16 unless given). */
+  activeWidth?: number;
 }
 
 /** One dot per item: the active one 16 × 8 and filled, the others 8 × 8 and pale; not pressable. */
-export function CarouselDots({ count, active, color, paleColor, style }: CarouselDotsProps) {
+export function CarouselDots({
+  count,
+  active,
+  color,
+  paleColor,
+  style,
+  rimColor,
+  activeWidth = 16,
+}: CarouselDotsProps) {
   if (count === 0) return null;
   return (
     <View
@@ -162,11 +174,12 @@ export function CarouselDots({ count, active, color, paleColor, style }: Carouse
           key={i}
           testID={i === active ? 'carousel-dot-active' : 'carousel-dot'}
           style={{
-            width: i === active ? 16 : 8,
+            width: i === active ? activeWidth : 8,
             height: 8,
             borderRadius: 4,
             marginHorizontal: 3,
             backgroundColor: i === active ? color : paleColor,
+            ...(rimColor ? { borderWidth: 1, borderColor: rimColor } : null),
           }}
         />
       ))}

@@ -2,3 +2,4 @@
 export { CountryPicker } from './CountryPicker';
 export { countryList, filterCountries, flagOf } from './countries';
 export type { Country, CountryPickerProps } from './types';
+export { CountryFlagButton, type CountryFlagButtonProps } from './CountryFlagButton';
