@@ -52,5 +52,5 @@ const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   // Sized as well as placed: in the browser a packaged picture's own size (400 x 300) would
   // otherwise win, and the panel would show a cropped corner of it.
-  layer: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
+  layer: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });
