@@ -115,8 +115,12 @@ export function CreditTopUpScreen({ backFromTopUp }: { backFromTopUp?: () => voi
             </Pressable>
           ))}
         </View>
-        <PillButton buttonText="Pay" style={styles.button} onPress={topUpPage} />
-        <PillButton buttonText="Clear" style={styles.button} onPress={() => setAmount(0)} />
+        <View style={styles.buttonRow}>
+          <PillButton buttonText="Pay" style={styles.button} onPress={topUpPage} />
+        </View>
+        <View style={styles.buttonRow}>
+          <PillButton buttonText="Clear" style={styles.button} onPress={() => setAmount(0)} />
+        </View>
       </View>
     </View>
   );
@@ -142,8 +146,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   chipText: { fontSize: 14, color: ThemeVariables.textColor, fontFamily: ThemeVariables.fontFamilyBold },
-  // the margins of the app's other wide buttons
-  button: { marginHorizontal: 20, marginVertical: 10, alignSelf: 'stretch' },
+  // 20 from each edge, as the app's other wide buttons (the pill reads its side margins only)
+  button: { marginLeft: PANEL_PADDING, marginRight: PANEL_PADDING },
+  buttonRow: { marginVertical: 8 },
 });
 
 export default CreditTopUpScreen;
