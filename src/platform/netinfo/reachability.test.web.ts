@@ -25,7 +25,7 @@ describe('reachability in the browser', () => {
     jest.advanceTimersByTime(0);
     expect(fetchMock).toHaveBeenCalledTimes(1);
     const [url, init] = fetchMock.mock.calls[0];
-    expect([url, init.method]).toEqual([URL, 'HEAD']);
+    expect([url, init.method]).toEqual([URL, 'GET']);
 
     answer({ status: 404 }); // any answer below 500: the servers are there
     await flush();

@@ -1,7 +1,8 @@
-// The browser's reachability: the window's online and offline events, and a HEAD request to an
-// address the app gives (a file of its content store) for whether its servers answer. One
-// probe at a time, never cancelled but by its own time limit, so that a normal start shows
-// no aborted request.
+// The browser's reachability: the window's online and offline events, and a GET of an address
+// the app gives (a file of its content store) for whether its servers answer. One probe at a
+// time, never cancelled but by its own time limit, so that a normal start shows no aborted
+// request. Not HEAD: Chromium reports every answered HEAD request as aborted (its body is
+// never read), which reads as a failure in the browser's tools.
 import type { Reachability, ReachabilityListener } from './types';
 
 const REACHABLE_EVERY_MS = 30_000;
@@ -42,7 +43,7 @@ async function probe(): Promise<void> {
   const limit = setTimeout(() => controller.abort(), PROBE_TIME_LIMIT_MS);
   let reachable: boolean;
   try {
-    const response = await fetch(probeUrl, { method: 'HEAD', cache: 'no-cache', signal: controller.signal });
+    const response = await fetch(probeUrl, { method: 'GET', cache: 'no-cache', signal: controller.signal });
     // Any answer below 500 means the servers are there.
     reachable = response.status > 0 && response.status < 500;
   } catch {
