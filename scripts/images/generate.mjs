@@ -691,7 +691,7 @@ async function main() {
   const files = all.filter((f) => only.length === 0 || only.some((w) => f.includes(w)));
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
   try {
-    const page = await browser.newPage({ viewport: { width: 900, height: 1400 }, deviceScaleFactor: 1 });
+    const page = await browser.newPage({ viewport: { width: 900, height: 1700 }, deviceScaleFactor: 1 });
     await page.setContent(`<!doctype html><html><head><style>
       @font-face { font-family: Ionicons; src: url(data:font/ttf;base64,${iconFont}) format('truetype'); }
       html, body { margin: 0; padding: 0; background: transparent; }
