@@ -18,6 +18,7 @@ mkdir -p test-results
 
 echo "Building the web app..."
 bash scripts/public-assets.sh
+bash scripts/content-pictures.sh || echo "Going on without the demo pictures: the app shows its placeholders in their place." >&2
 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 npx expo export --platform web --clear --output-dir dist >test-results/export.log 2>&1 \
   || { tail -40 test-results/export.log; exit 1; }
 

@@ -4,11 +4,15 @@
 # browser tests against a fresh web build.
 set -uo pipefail
 cd "$(dirname "$0")/.."
+# The browser tests and the demo pictures need Chromium: without it, stop before anything runs.
+source scripts/chromium.sh
+find_chromium || exit 1
 source scripts/node.sh
 source scripts/env.sh
 # A fresh clone has no packages yet: install them from the lock file, as the start script does.
 [ -d node_modules ] || npm ci --no-audit --no-fund || exit 1
 mkdir -p test-results
+bash scripts/content-pictures.sh || exit 1
 rm -f test-results/*.json test-results/*.tap
 status=0
 step() { echo; echo "== $1"; }

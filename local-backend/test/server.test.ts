@@ -47,6 +47,22 @@ describe('default headers', () => {
     assert.equal((await s.call('/content/00028/%2e%2e/%2e%2e/src/server.ts')).status, 404);
   });
 
+  test('the fonts the app pages ask for are served, also to sandboxed frames (origin "null")', async () => {
+    for (const path of [
+      '/content/00001/fonts/Interstate/Interstate.ttf',
+      '/content/00004/fonts/Interstate/Interstate.ttf',
+    ]) {
+      const res = await fetch(`${s.url}${path}`, { headers: { Origin: 'null' } });
+      assert.equal(res.status, 200, path);
+      assert.equal(res.headers.get('content-type'), 'font/ttf');
+      assert.equal(res.headers.get('access-control-allow-origin'), '*');
+      // a TrueType file starts with version 1.0
+      assert.deepEqual([...new Uint8Array(await res.arrayBuffer()).slice(0, 4)], [0, 1, 0, 0]);
+    }
+    for (const path of ['/content/00001/fonts/Other.ttf', '/content/00001/fonts/..%2f..%2fpackage.json'])
+      assert.equal((await s.call(path)).status, 404, path);
+  });
+
   test('preflights from the app origins are answered with the app headers', async () => {
     for (const origin of ['http://127.0.0.1:8081', 'http://localhost:8081', 'http://127.0.0.1:53123']) {
       const res = await fetch(`${s.url}/qox/api/Voucher/GetVoucher`, {

@@ -5,12 +5,14 @@
 //
 //   node scripts/images/generate.mjs            all pictures
 //   node scripts/images/generate.mjs ic_menu    only files whose name contains a word
+//   node scripts/images/generate.mjs --content  only the content store's demo pictures
 //
 // Needs Chromium (CHROMIUM_PATH, default /usr/bin/chromium) for rasterising.
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join, basename, extname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
+import { contentPictures, CONTENT_DIR } from './content.mjs';
 import { encodeGif } from './gif.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -561,34 +563,24 @@ const custom = {
   bgThree: () => darkBackground(600, 1000, { mark: 'watermark', seed: 2 }),
 };
 
-// Demo pictures of local-backend's content store (news and promotion banners, menu items).
-const CONTENT_DIR = 'local-backend/content/00028/';
-const contentPictures = {
-  'news-1.jpg': () => banner(828, 466, 'cafe', { from: C.plumLight, to: C.plumDark }),
-  'news-2.jpg': () => banner(828, 466, 'leaf', { from: '#3E5C45', to: '#1F3325' }),
-  'news-3.jpg': () => banner(828, 466, 'book', { from: C.goldDeep, to: '#5A3A10' }),
-  'news-4.jpg': () => banner(828, 466, 'people', { from: '#2F4A6B', to: '#16263A' }),
-  'news-5.jpg': () => banner(828, 466, 'ribbon', { from: C.plum, to: '#1E0A1B' }),
-  'promo-1.jpg': () => banner(828, 466, 'star', { from: C.goldDeep, to: C.plumDark }),
-  'promo-2.jpg': () => banner(828, 466, 'home', { from: '#6B2A4A', to: C.plumDark }),
-  'promo-3.jpg': () => banner(828, 466, 'gift', { from: '#8A3B2E', to: '#3A120C' }),
-  'menu-coffee.jpg': () => tile('cafe', { w: 400, h: 486 }),
-  'menu-tea.jpg': () => tile('leaf', { w: 400, h: 486 }),
-  'menu-seasonal.jpg': () => tile('snow', { w: 400, h: 486 }),
-  'menu-espresso.jpg': () => tile('flame'),
-  'menu-filter.jpg': () => tile('water'),
-  'menu-latte.jpg': () => tile('cafe'),
-  'menu-americano.jpg': () => tile('beaker'),
-  'menu-mocha.jpg': () => tile('ice-cream'),
-  'menu-pourover.jpg': () => tile('flask'),
-  'menu-croissant.jpg': () => tile('restaurant'),
-  'menu-puff.jpg': () => tile('pizza'),
-};
+// Demo pictures of local-backend's content store (scripts/images/content.mjs).
+const contentTable = contentPictures({
+  C,
+  svg,
+  vGradient,
+  glyph,
+  monogram,
+  wordmark,
+  arcs,
+  card,
+  tile,
+  appIcon,
+  stamp,
+});
 
 function design(file) {
   const name = basename(file, extname(file));
-  if (file.startsWith(CONTENT_DIR) && contentPictures[basename(file)])
-    return contentPictures[basename(file)]();
+  if (file.startsWith(CONTENT_DIR)) return contentTable[file.slice(CONTENT_DIR.length)]();
   const inRux = file.includes('/rux/');
   if (inRux && name === 'card_bg') return custom.card_bg_rux();
   if (custom[name]) return custom[name]();
@@ -691,12 +683,15 @@ function registryFiles() {
 }
 
 async function main() {
-  const only = process.argv.slice(2);
-  const all = [...registryFiles(), ...Object.keys(contentPictures).map((f) => CONTENT_DIR + f)];
+  const args = process.argv.slice(2);
+  const contentOnly = args.includes('--content');
+  const only = args.filter((a) => a !== '--content');
+  const content = Object.keys(contentTable).map((f) => CONTENT_DIR + f);
+  const all = contentOnly ? content : [...registryFiles(), ...content];
   const files = all.filter((f) => only.length === 0 || only.some((w) => f.includes(w)));
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
   try {
-    const page = await browser.newPage({ viewport: { width: 900, height: 1400 }, deviceScaleFactor: 1 });
+    const page = await browser.newPage({ viewport: { width: 900, height: 1700 }, deviceScaleFactor: 1 });
     await page.setContent(`<!doctype html><html><head><style>
       @font-face { font-family: Ionicons; src: url(data:font/ttf;base64,${iconFont}) format('truetype'); }
       html, body { margin: 0; padding: 0; background: transparent; }

@@ -1,4 +1,5 @@
-// A panel picture: the app's placeholder until the picture has arrived (and when it fails).
+// A panel picture: the app's placeholder, filling the panel, until the picture has arrived (and
+// when it fails or there is none).
 import { useState } from 'react';
 import {
   Image,
@@ -21,16 +22,23 @@ export function PanelImage({
   testID?: string;
 }) {
   const [loaded, setLoaded] = useState(false);
-  const remote = source && typeof source === 'object' && 'uri' in source ? source : null;
+  // In the browser a packaged picture has a `uri` too: the placeholder itself is no picture.
+  const picture = source !== null && source !== ImageRegistry.ic_place_holder ? source : null;
+  const remote = picture && typeof picture === 'object' && 'uri' in picture ? picture : null;
   return (
     <View style={[style, styles.clip]} testID={testID}>
       {!(remote && loaded) && (
-        <Image source={ImageRegistry.ic_place_holder} style={StyleSheet.absoluteFill} resizeMode="cover" />
-      )}
-      {source !== null && (
         <Image
-          source={source as ImageSourcePropType}
-          style={StyleSheet.absoluteFill}
+          testID={testID ? `${testID}-placeholder` : undefined}
+          source={ImageRegistry.ic_place_holder}
+          style={styles.layer}
+          resizeMode="cover"
+        />
+      )}
+      {picture !== null && (
+        <Image
+          source={picture as ImageSourcePropType}
+          style={styles.layer}
           resizeMode="cover"
           onLoad={() => setLoaded(true)}
           onError={() => setLoaded(false)}
@@ -40,4 +48,9 @@ export function PanelImage({
   );
 }
 
-const styles = StyleSheet.create({ clip: { overflow: 'hidden' } });
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+  // Sized as well as placed: in the browser a packaged picture's own size (400 x 300) would
+  // otherwise win, and the panel would show a cropped corner of it.
+  layer: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});

@@ -24,6 +24,8 @@ import {
 } from './rewardTransactions';
 
 const FIRST_LOAD_DELAY_MS = 300;
+/** A list too short to scroll asks again for a failed page after this wait, once. */
+export const RETRY_DELAY_MS = 1500;
 const single = !!AppConfig.SINGLE_MERCHANT;
 
 export interface RewardsTransactionProps {
@@ -86,6 +88,20 @@ export function RewardsTransaction({
     },
     [itemLoadMore],
   );
+
+  // No scroll can happen on a list that does not fill its height, so a failed page would never
+  // be asked again: the list asks once more on its own, as it asked in the first place.
+  useEffect(() => {
+    if (state.autoRetry !== 'due' || isLimitList) return;
+    const timer = setTimeout(() => {
+      const { layout, content } = sizes.current;
+      if (!(layout > 0 && content > 0 && content <= layout)) return;
+      const before = held.current;
+      apply({ type: 'retry' });
+      if (held.current !== before) loadTransaction();
+    }, RETRY_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [state.autoRetry, isLimitList, apply, loadTransaction]);
 
   const onRefresh = useCallback(() => {
     if (!session.current.accessToken) return;

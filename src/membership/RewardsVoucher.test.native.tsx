@@ -127,7 +127,11 @@ describe('paging', () => {
     await answer(0, 200, page(0, 10, 30));
     await reachEnd();
     expect(server.skipOf(1)).toBe('10');
+    // The strip shows the page load, but the pull control is free: a busy one ignores pulls.
+    expect(strip()).not.toBeNull();
+    expect(screen.getByTestId('voucher-list').props.refreshControl.props.refreshing).toBe(false);
     await act(async () => screen.getByTestId('voucher-list').props.refreshControl.props.onRefresh());
+    expect(screen.getByTestId('voucher-list').props.refreshControl.props.refreshing).toBe(true);
     expect(server.skipOf(2)).toBe('0');
     await answer(1, 200, page(10, 10, 30)); // the superseded page comes late
     await answer(2, 200, page(50, 10, 30));

@@ -21,6 +21,7 @@ import {
   isSignedIn,
   listPanel,
   PAGE_SIZE,
+  pullBusy,
   rowRightText,
   schedulesReminders,
   statusFilterOf,
@@ -144,6 +145,7 @@ export function RewardsVoucher({ QoxMerchant, voucherStatus, onScroll, hasHeader
       panel={listPanel({ isLogin, oauthUserDetails: customer }, list, voucherStatus)}
       rows={list.voucherData}
       refreshing={list.isRefreshing}
+      pullRefreshing={pullBusy(list)}
       keyExtractor={keyOf}
       renderRow={renderRow}
       onRefresh={onRefresh}

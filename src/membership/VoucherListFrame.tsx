@@ -43,7 +43,10 @@ export interface VoucherListFrameProps<T> {
   hasHeader?: boolean;
   panel: ListPanel;
   rows: readonly T[];
+  /** A load under way: the loading strip shows. */
   refreshing: boolean;
+  /** Whether the pull control counts as busy (it ignores pulls then); `refreshing` by default. */
+  pullRefreshing?: boolean;
   keyExtractor: (item: T, index: number) => string;
   /** Draws one row; kept stable (a module function) so rows are not drawn again for nothing. */
   renderRow: (item: T, width: number) => ReactElement;
@@ -61,6 +64,7 @@ export function VoucherListFrame<T>({
   panel,
   rows,
   refreshing,
+  pullRefreshing,
   keyExtractor,
   renderRow,
   onRefresh,
@@ -110,7 +114,9 @@ export function VoucherListFrame<T>({
           onScroll={onScroll}
           scrollEventThrottle={16}
           {...listProps}
-          refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+          refreshControl={
+            <ListRefreshControl refreshing={pullRefreshing ?? refreshing} onRefresh={onRefresh} />
+          }
         />
         <RefreshIndicator isRefreshing={refreshing} />
       </View>

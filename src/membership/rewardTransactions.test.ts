@@ -121,6 +121,25 @@ describe('history paging', () => {
     expect(run([{ type: 'more' }], s).pageIndex).toBe(2);
   });
 
+  it('a failed further page is retried on its own once, and again after a page arrives', () => {
+    const failed = (pageIndex: number): HistoryEvent => ({ type: 'failed', generation: 0, pageIndex });
+    const first = run([{ type: 'load' }, page(0, { Data: rows(1, 10), TotalRows: 35 })]);
+    expect(run([{ type: 'retry' }], first)).toBe(first); // nothing failed
+    const due = run([{ type: 'more' }, failed(2)], first);
+    expect(due.autoRetry).toBe('due');
+    const retried = run([{ type: 'retry' }], due);
+    expect([retried.pageIndex, retried.paging, retried.autoRetry]).toEqual([2, true, 'spent']);
+    const again = run([failed(2)], retried);
+    expect(run([{ type: 'retry' }], again)).toBe(again); // once only
+    expect(run([{ type: 'more' }], again).pageIndex).toBe(2); // a scroll still asks
+    const later = run(
+      [{ type: 'more' }, page(0, { Data: rows(11, 10), TotalRows: 35 }), { type: 'more' }, failed(3)],
+      again,
+    );
+    expect(run([{ type: 'retry' }], later).pageIndex).toBe(3);
+    expect(run([{ type: 'refresh' }], due).autoRetry).toBe('none');
+  });
+
   it('drops a reply sent before a pull-to-refresh, and rows already held', () => {
     const s = run([
       { type: 'load' },

@@ -122,6 +122,11 @@ export interface HistoryState {
   paging: boolean;
   /** Counts refreshes: a reply to a request sent before the latest refresh is dropped. */
   generation: number;
+  /**
+   * The one retry of a failed further page that a list too short to scroll makes on its own
+   * (no scroll can ask again): 'due' after a failure, 'spent' once made, until a page arrives.
+   */
+  autoRetry: 'none' | 'due' | 'spent';
 }
 
 export const initialHistory: HistoryState = {
@@ -131,12 +136,14 @@ export const initialHistory: HistoryState = {
   loading: false,
   paging: false,
   generation: 0,
+  autoRetry: 'none',
 };
 
 export type HistoryEvent =
   | { type: 'load' }
   | { type: 'refresh' }
   | { type: 'more' }
+  | { type: 'retry' }
   | { type: 'loaded'; generation: number; data: unknown }
   | { type: 'failed'; generation: number; pageIndex: number };
 
@@ -148,9 +155,21 @@ export function historyReducer(s: HistoryState, e: HistoryEvent): HistoryState {
     case 'load':
       return { ...s, loading: true };
     case 'refresh':
-      return { ...s, rows: [], pageIndex: 1, loading: true, paging: false, generation: s.generation + 1 };
+      return {
+        ...s,
+        rows: [],
+        pageIndex: 1,
+        loading: true,
+        paging: false,
+        generation: s.generation + 1,
+        autoRetry: 'none',
+      };
     case 'more':
       return canLoadMore(s) ? { ...s, paging: true, pageIndex: s.pageIndex + 1 } : s;
+    case 'retry':
+      return s.autoRetry === 'due' && canLoadMore(s)
+        ? { ...s, paging: true, pageIndex: s.pageIndex + 1, autoRetry: 'spent' }
+        : s;
     case 'loaded': {
       if (e.generation !== s.generation) return s;
       const body = (e.data && typeof e.data === 'object' ? e.data : {}) as Unchecked<
@@ -168,12 +187,19 @@ export function historyReducer(s: HistoryState, e: HistoryEvent): HistoryState {
         totalRows: Number.isFinite(total) ? total : s.totalRows,
         loading: false,
         paging: false,
+        autoRetry: 'none',
       };
     }
     case 'failed':
       if (e.generation !== s.generation) return s;
-      // The failed page is asked for again at the next scroll.
-      return { ...s, loading: false, paging: false, pageIndex: Math.max(e.pageIndex - 1, 1) };
+      // The failed page is asked for again at the next scroll, or by the one retry.
+      return {
+        ...s,
+        loading: false,
+        paging: false,
+        pageIndex: Math.max(e.pageIndex - 1, 1),
+        autoRetry: s.autoRetry === 'none' ? 'due' : 'spent',
+      };
   }
 }
 

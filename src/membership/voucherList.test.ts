@@ -5,6 +5,7 @@ import {
   headerTitle,
   initialListState,
   listPanel,
+  pullBusy,
   rowRightText,
   type VoucherListState,
 } from './voucherList';
@@ -79,6 +80,16 @@ describe('the next page', () => {
     ],
   ])('%s', (_name, state, session, expected) => {
     expect(canLoadMore(state, session)).toBe(expected);
+  });
+});
+
+describe('the pull control', () => {
+  it.each([
+    ['idle', { ...held(10, 25), isRefreshing: false }, false],
+    ['loading the first page', { ...held(0), pageIndex: 0, isRefreshing: true }, true],
+    ['loading a later page: a pull must still reach the list', { ...held(10, 25), pageIndex: 1 }, false],
+  ])('%s', (_name, state, busy) => {
+    expect(pullBusy(state as VoucherListState)).toBe(busy);
   });
 });
 

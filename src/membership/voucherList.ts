@@ -76,6 +76,13 @@ export const applyFailure = (state: VoucherListState): VoucherListState => ({
   isRefreshing: false,
 });
 
+/**
+ * Whether the pull-to-refresh control shows a reload under way. Only a first-page load does:
+ * a pull while a later page loads starts again from the first page (which supersedes that
+ * load), and a control that shows itself busy would ignore the pull.
+ */
+export const pullBusy = (state: VoucherListState): boolean => state.isRefreshing && state.pageIndex === 0;
+
 /** Whether the list end asks for the next page now. */
 export function canLoadMore(state: VoucherListState, session: SessionView): boolean {
   return (

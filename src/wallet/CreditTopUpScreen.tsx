@@ -89,7 +89,9 @@ export function CreditTopUpScreen({ backFromTopUp }: { backFromTopUp?: () => voi
     });
   };
 
-  const chipWidth = width / 2 - 30;
+  // Two columns: half of the panel's inner width, less each chip's margins (floored, so that
+  // rounding never pushes the second chip to a row of its own).
+  const chipWidth = Math.floor((width - 2 * PANEL_PADDING) / 2 - 2 * CHIP_MARGIN);
   return (
     <View style={styles.screen} testID="credit-top-up-screen">
       <LoadingModal showLoadingModal={posting} />
@@ -113,22 +115,29 @@ export function CreditTopUpScreen({ backFromTopUp }: { backFromTopUp?: () => voi
             </Pressable>
           ))}
         </View>
-        <PillButton buttonText="Pay" style={styles.button} onPress={topUpPage} />
-        <PillButton buttonText="Clear" style={styles.button} onPress={() => setAmount(0)} />
+        <View style={styles.buttonRow}>
+          <PillButton buttonText="Pay" style={styles.button} onPress={topUpPage} />
+        </View>
+        <View style={styles.buttonRow}>
+          <PillButton buttonText="Clear" style={styles.button} onPress={() => setAmount(0)} />
+        </View>
       </View>
     </View>
   );
 }
 
+const PANEL_PADDING = 20;
+const CHIP_MARGIN = 8;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ThemeVariables.containerBg },
-  panel: { flex: 1, alignItems: 'center', padding: 20 },
+  panel: { flex: 1, alignItems: 'center', padding: PANEL_PADDING },
   amount: { fontSize: 50, fontFamily: ThemeVariables.fontFamilyBold, color: ThemeVariables.textColor },
   caption: { fontSize: 14, color: 'grey', marginVertical: 16 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginBottom: 16 },
   chip: {
     height: 40,
-    margin: 8,
+    margin: CHIP_MARGIN,
     borderRadius: 20,
     borderWidth: 1,
     borderColor: ThemeVariables.textColor,
@@ -137,7 +146,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   chipText: { fontSize: 14, color: ThemeVariables.textColor, fontFamily: ThemeVariables.fontFamilyBold },
-  button: { marginVertical: 8, alignSelf: 'stretch' },
+  // 20 from each edge, as the app's other wide buttons (the pill reads its side margins only)
+  button: { marginLeft: PANEL_PADDING, marginRight: PANEL_PADDING },
+  buttonRow: { marginVertical: 8 },
 });
 
 export default CreditTopUpScreen;

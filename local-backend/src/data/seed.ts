@@ -508,7 +508,6 @@ export function seed(baseUrl: string, now: number, accessKey: string): SeedData 
   });
   const article = (html: string) => [{ SectionCode: '103', SectionData: html }];
   // Section 3 holds 25 panels, so the news list pages three times (10, 10, 5).
-  const newsBanners = ['news-1.jpg', 'news-2.jpg', 'news-3.jpg', 'banner-3.jpg', 'news-4.jpg'];
   const moreNews = Array.from({ length: 20 }, (_, i) => {
     const n = i + 1;
     return panel(
@@ -517,16 +516,16 @@ export function seed(baseUrl: string, now: number, accessKey: string): SeedData 
       3,
       'A01',
       `Velmora Journal ${n}`,
-      newsBanners[i % newsBanners.length],
+      'news-journal.jpg',
       article(`<p>Notes from the counter, week ${n}: new beans, new faces and a recipe to try at home.</p>`),
     );
   });
   const infoPanels = [
-    panel(101, 1, 10, 'A01', 'Buy 1 Free 1 Latte', 'banner-1.jpg', [
+    panel(101, 1, 10, 'A01', 'Buy 1 Free 1 Latte', 'promo-latte.jpg', [
       { SectionCode: '103', SectionData: '<p>Every Tuesday, bring a friend: the second latte is on us.</p>' },
-      { SectionCode: '202', SectionData: content('banner-1.jpg') },
+      { SectionCode: '202', SectionData: content('promo-latte.jpg') },
     ]),
-    panel(102, 1, 5, 'A01', 'Weekend Pastry Deal', 'banner-2.jpg', [
+    panel(102, 1, 5, 'A01', 'Weekend Pastry Deal', 'promo-pastry.jpg', [
       { SectionCode: '103', SectionData: '<p>Any two pastries for RM12 on Saturdays and Sundays.</p>' },
     ]),
     panel(
@@ -535,10 +534,10 @@ export function seed(baseUrl: string, now: number, accessKey: string): SeedData 
       4,
       'A01',
       'Double Points Friday',
-      'promo-1.jpg',
+      'promo-points.jpg',
       article('<p>Every Friday, each ringgit earns two points.</p>'),
     ),
-    panel(104, 1, 3, 'A03', 'Our Story', 'promo-2.jpg', [
+    panel(104, 1, 3, 'A03', 'Our Story', 'story.jpg', [
       { SectionCode: '104', SectionData: content('story.html') },
     ]),
     panel(
@@ -547,23 +546,23 @@ export function seed(baseUrl: string, now: number, accessKey: string): SeedData 
       2,
       'A01',
       'Birthday Treat',
-      'promo-3.jpg',
+      'promo-birthday.jpg',
       article('<p>A free slice of cake in your birthday month.</p>'),
     ),
-    panel(201, 3, 8, 'A01', 'New Outlet at Mid Valley', 'banner-3.jpg', [
+    panel(201, 3, 8, 'A01', 'New Outlet at Mid Valley', 'news-outlet.jpg', [
       {
         SectionCode: '103',
         SectionData: '<h1>We have moved in!</h1><p>Find us on the lower ground floor.</p>',
       },
     ]),
-    panel(202, 3, 6, 'A03', 'Our Story', 'banner-4.jpg', [
+    panel(202, 3, 6, 'A03', 'Our Story', 'story.jpg', [
       { SectionCode: '104', SectionData: content('story.html') },
     ]),
-    panel(203, 3, 4, 'A04', 'How We Roast', 'banner-2.jpg', [
+    panel(203, 3, 4, 'A04', 'How We Roast', 'news-roast.jpg', [
       { SectionCode: '104', SectionData: content('video.html') },
     ]),
     // An article whose links use several schemes, with a script and a handler that must not run.
-    panel(204, 3, 7, 'A01', 'Rewards Week', 'news-5.jpg', [
+    panel(204, 3, 7, 'A01', 'Rewards Week', 'news-rewards-week.jpg', [
       {
         SectionCode: '103',
         SectionData:
@@ -615,15 +614,15 @@ export function seed(baseUrl: string, now: number, accessKey: string): SeedData 
   });
   const soon = `${utcDay(now + 10 * DAY)}T12:00:00`;
   const sectionPanels = [
-    dated(401, 4, 3, 'Dine-in Breakfast Set', 'promo-1.jpg', soon),
-    dated(402, 4, 1, 'Free Refill Mornings', 'news-2.jpg', null),
-    dated(403, 4, 2, 'Yesterday Only', 'news-3.jpg', `${utcDay(now - DAY)}T12:00:00`),
-    dated(404, 4, 4, 'Today Only', 'news-4.jpg', `${utcDay(now)}T23:30:00`),
-    dated(405, 4, 5, 'Family Table Deal', 'promo-3.jpg', soon),
-    dated(501, 5, 2, 'Grab and Go Combo', 'news-1.jpg', soon),
-    dated(502, 5, 1, 'Cold Brew Bottles', 'news-5.jpg', null),
-    dated(601, 6, 1, 'Free Delivery Weekend', 'promo-2.jpg', soon),
-    dated(602, 6, 2, 'Delivery Past Its Date', 'news-4.jpg', `${utcDay(now - 3 * DAY)}T09:00:00`),
+    dated(401, 4, 3, 'Dine-in Breakfast Set', 'deal-breakfast.jpg', soon),
+    dated(402, 4, 1, 'Free Refill Mornings', 'deal-refill.jpg', null),
+    dated(403, 4, 2, 'Yesterday Only', 'deal-yesterday.jpg', `${utcDay(now - DAY)}T12:00:00`),
+    dated(404, 4, 4, 'Today Only', 'deal-today.jpg', `${utcDay(now)}T23:30:00`),
+    dated(405, 4, 5, 'Family Table Deal', 'deal-family.jpg', soon),
+    dated(501, 5, 2, 'Grab and Go Combo', 'deal-grab-and-go.jpg', soon),
+    dated(502, 5, 1, 'Cold Brew Bottles', 'deal-cold-brew.jpg', null),
+    dated(601, 6, 1, 'Free Delivery Weekend', 'deal-delivery.jpg', soon),
+    dated(602, 6, 2, 'Delivery Past Its Date', 'deal-delivery-past.jpg', `${utcDay(now - 3 * DAY)}T09:00:00`),
   ];
   const infoSections = [
     { SectionId: 1, SectionLabel: 'Promotions' },
@@ -683,7 +682,7 @@ export function seed(baseUrl: string, now: number, accessKey: string): SeedData 
       LastRevDate: n === 25 ? '2026-02-27T23:30:00' : new Date(now - i * DAY).toISOString().slice(0, 19),
       QoxMerchant: {
         MerchantCode: 'LTMK',
-        LogoImageData: n % 3 === 0 ? '/content/00028/logo.png' : content('logo.png'),
+        LogoImageData: n % 3 === 0 ? '/content/00028/notice.png' : content('notice.png'),
       },
     };
   });

@@ -24,6 +24,21 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+// The brand's web font is licensed to the merchant and not part of this repository: any
+// subscription's fonts folder serves Liberation Sans (SIL Open Font License, shipped with
+// pdfjs-dist) under the names the app's pages ask for.
+const STAND_IN_FONT = path.join(path.dirname(require.resolve('pdfjs-dist/package.json')), 'standard_fonts');
+const FONTS: Record<string, string> = {
+  'Interstate/Interstate.ttf': path.join(STAND_IN_FONT, 'LiberationSans-Regular.ttf'),
+  'Interstate/Interstate-Bold.ttf': path.join(STAND_IN_FONT, 'LiberationSans-Bold.ttf'),
+};
+
+/** The stand-in font for a request path `<subscription>/fonts/<name>`, or null. */
+export function fontFile(requestPath: string): string | null {
+  const m = /^[0-9A-Za-z]+\/fonts\/(.+)$/.exec(requestPath);
+  return (m && FONTS[m[1]]) || null;
+}
+
 /** The file for a request path inside the content folder, or null (also for any escape). */
 export function contentFile(requestPath: string, root = CONTENT_DIR): string | null {
   let relative: string;
@@ -41,7 +56,7 @@ export function contentFile(requestPath: string, root = CONTENT_DIR): string | n
 export function register(app: FastifyInstance, _ctx: BackendContext): void {
   app.get('/content/*', async (req, reply) => {
     const rest = (req.params as { '*': string })['*'] ?? '';
-    const file = contentFile(rest);
+    const file = contentFile(rest) ?? fontFile(rest);
     if (!file) return reply.code(404).type('text/plain').send('Not found');
     return (
       reply

@@ -44,10 +44,55 @@ const WATCH_SCRIPT = `<script>(function () {
   }, true);
 })();</script>`;
 
+// The look of the stand-in's pages: a phone ordering page in the app's plum and gold, with the
+// app's font (served by the content store) and buttons a thumb can press.
+const STYLE =
+  `@font-face{font-family:Velmora;src:url(/content/00001/fonts/Interstate/Interstate.ttf)}` +
+  `*{box-sizing:border-box}body{margin:0;background:#FAF6F0;color:#2E2A2B;` +
+  `font-family:Velmora,"Avenir Next",Avenir,"Segoe UI",Roboto,"Liberation Sans",Arial,sans-serif;font-size:16px}` +
+  `header{background:#4A1942;color:#FFF;padding:18px 16px 14px}header h1{margin:0;font-size:22px;color:#FFF}` +
+  `header p{margin:4px 0 0;color:#EBD9A6;font-size:14px}main{padding:12px 16px 24px}` +
+  `h1{font-size:22px;color:#4A1942}ul{list-style:none;margin:0;padding:0}` +
+  `.item{display:flex;align-items:center;gap:12px;background:#FFF;border-radius:14px;padding:12px;margin:0 0 10px;` +
+  `box-shadow:0 2px 8px rgba(0,0,0,.08)}.item .name{flex:1;font-weight:bold}.item .price{display:block;font-weight:normal;color:#9C6B1E;margin-top:2px}` +
+  `.step{display:flex;align-items:center;gap:6px}.step button{width:40px;height:40px;border-radius:20px;border:1px solid #4A1942;` +
+  `background:#FFF;color:#4A1942;font-size:22px;line-height:1}.step input{width:44px;height:40px;text-align:center;font-size:16px;` +
+  `border:1px solid #DCD2CB;border-radius:10px;-moz-appearance:textfield}` +
+  `.total{display:flex;justify-content:space-between;font-weight:bold;font-size:18px;margin:16px 2px}` +
+  `.primary{display:block;width:100%;height:52px;border:0;border-radius:26px;background:#4A1942;color:#FFF;font-size:17px;font-weight:bold}` +
+  `.links{display:flex;flex-direction:column;gap:10px;margin-top:18px}.links a{display:block;padding:14px;border-radius:12px;` +
+  `background:#FFF;color:#4A1942;text-decoration:none;font-weight:bold;text-align:center;border:1px solid #EBD9A6}` +
+  `.test{margin-top:22px;padding:12px;border:1px dashed #9A8F94;border-radius:12px;color:#6B6367;font-size:13px}` +
+  `.test button{margin-top:8px;width:100%;height:44px;border-radius:22px;border:1px solid #B3261E;background:#FFF;color:#B3261E;font-size:15px}` +
+  `.card{background:#FFF;border-radius:14px;padding:16px;box-shadow:0 2px 8px rgba(0,0,0,.08)}`;
+
 export const page = (title: string, body: string) =>
   `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
-  `<title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;margin:16px}li{margin:6px 0}` +
-  `button{padding:8px 12px;margin:4px 0}</style></head><body>${body}${WATCH_SCRIPT}</body></html>`;
+  `<title>${escapeHtml(title)}</title><style>${STYLE}</style></head>` +
+  `<body>${body.startsWith('<header>') ? body : `<main><div class="card">${body}</div></main>`}${WATCH_SCRIPT}</body></html>`;
+
+// The steppers and the running total of the order page.
+const ORDER_SCRIPT = `<script>(function () {
+  var form = document.getElementById('order');
+  function total() {
+    var sum = 0;
+    form.querySelectorAll('input[type=number]').forEach(function (i) {
+      var n = Math.max(0, Math.min(20, Math.floor(Number(i.value) || 0)));
+      sum += n * Number(i.dataset.price);
+    });
+    document.getElementById('total').textContent = 'RM' + sum.toFixed(2);
+  }
+  form.addEventListener('click', function (e) {
+    var b = e.target.closest && e.target.closest('button[data-step]');
+    if (!b) return;
+    e.preventDefault();
+    var input = b.parentNode.querySelector('input');
+    input.value = String(Math.max(0, Math.min(20, (Number(input.value) || 0) + Number(b.dataset.step))));
+    total();
+  });
+  form.addEventListener('input', total);
+  total();
+})();</script>`;
 
 export function register(app: FastifyInstance, ctx: BackendContext): void {
   const memberOf = (p3: string | undefined) => {
@@ -68,19 +113,24 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
     const deliverTo = context && context.length === 15 ? context[11] : '';
     const items = ORDER_ITEMS.map(
       (item) =>
-        `<li><label>${escapeHtml(item.name)} RM${item.price.toFixed(2)} ` +
-        `<input name="${item.code}" type="number" min="0" max="20" value="0" aria-label="${escapeHtml(item.name)}"></label></li>`,
+        `<li class="item"><span class="name">${escapeHtml(item.name)}<span class="price">RM${item.price.toFixed(2)}</span></span>` +
+        `<span class="step"><button type="button" data-step="-1" aria-label="one less">−</button>` +
+        `<input name="${item.code}" type="number" min="0" max="20" value="0" data-price="${item.price}" aria-label="${escapeHtml(item.name)}">` +
+        `<button type="button" data-step="1" aria-label="one more">+</button></span></li>`,
     ).join('');
     const body =
-      `<h1>Velmora online ordering</h1>` +
+      `<header><h1>Velmora online ordering</h1>` +
       `<p id="greeting">${member ? `Welcome, ${escapeHtml(member.name)}` : 'Welcome, guest'}</p>` +
       (deliverTo ? `<p>Deliver to ${escapeHtml(deliverTo)}</p>` : '') +
-      `<form method="post" action="/estore/order/place">` +
+      `</header><main><form id="order" method="post" action="/estore/order/place">` +
       `<input type="hidden" name="p3" value="${escapeHtml(q.p3 ?? '')}"><ul>${items}</ul>` +
-      `<button type="submit" name="outcome" value="ok">Place order</button> ` +
-      `<button type="submit" name="outcome" value="fail">Place order (payment declined)</button></form>` +
-      `<p><a href="http://${PAYMENT_HOST}:${sitePort()}/kbz/pay">Pay with KBZPay</a></p>` +
-      `<p><a href="intent://order#Intent;scheme=velmora;package=com.velmora.app;end">Open in the Velmora app</a></p>`;
+      `<p class="total"><span>Total</span><span id="total">RM0.00</span></p>` +
+      `<button class="primary" type="submit" name="outcome" value="ok">Place order</button>` +
+      `<div class="test">Test switch of this development stand-in: the payment of the order is declined.` +
+      `<button type="submit" name="outcome" value="fail">Place order (payment declined)</button></div></form>` +
+      `<div class="links"><a href="http://${PAYMENT_HOST}:${sitePort()}/kbz/pay">Pay with KBZPay</a>` +
+      `<a href="intent://order#Intent;scheme=velmora;package=com.velmora.app;end">Open in the Velmora app</a></div></main>` +
+      ORDER_SCRIPT;
     return reply.type('text/html; charset=utf-8').send(page('Order', body));
   });
 
