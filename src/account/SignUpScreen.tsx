@@ -48,6 +48,8 @@ export interface SignUpScreenProps {
   email?: string;
   loginProvider?: string;
   providerKey?: string;
+  /** The provider's access token of the provider user (`providerKey`), sent with the registration. */
+  providerAccessToken?: string;
   doneSignUp?: (fbUser: unknown) => void;
   fbUser?: unknown;
 }
@@ -92,7 +94,12 @@ export function SignUpScreen(props: SignUpScreenProps) {
   const [showLoadingModal, setLoading] = useState(false);
 
   // What handlers and delayed steps read: the values current when they run.
-  const current = useRef({ form, callingCode: AppConfig.DEFAULT_CALLING_CODE as string });
+  // `proof`: the verification's proof of the number, sent with the registration.
+  const current = useRef({
+    form,
+    callingCode: AppConfig.DEFAULT_CALLING_CODE as string,
+    proof: undefined as string | undefined,
+  });
   // A registration whose customer record is not made yet: a retry completes it.
   const unfinished = useRef<{ mobileNo: string; tokens: LoginTokens } | null>(null);
   const passwordField = useRef<TaggedInputFieldHandle>(null);
@@ -163,8 +170,8 @@ export function SignUpScreen(props: SignUpScreenProps) {
 
   const onCreateLogin = () => {
     if (!validate()) return;
-    const { form: f, callingCode: code } = current.current;
-    const body = registerRequest(f, code, props);
+    const { form: f, callingCode: code, proof } = current.current;
+    const body = registerRequest(f, code, props, proof);
     setLoading(true);
     requestRegister(body, {
       success: (res) => {
@@ -255,6 +262,7 @@ export function SignUpScreen(props: SignUpScreenProps) {
   const takeNumber = (result: VerifiedPhoneResult) => {
     setCallingCode(result.phoneCountryPrefix);
     current.current.callingCode = result.phoneCountryPrefix;
+    current.current.proof = result.phoneVerificationToken;
     setForm({ phoneNumber: nationalNumberOf(result), phoneNotAvailable: false });
     doRegister();
   };
