@@ -116,7 +116,7 @@ export function register(app: FastifyInstance, ctx?: PushContext): void {
     const targets = tokens
       ? tokens.flatMap((t) => [...(streams.get(t) ?? [])])
       : [...streams.values()].flatMap((s) => [...s]);
-    if (tokens && targets.length === 0) {
+    if (token && !customerNo && targets.length === 0) {
       return reply.code(404).send({ error: 'No app is listening with this token.' });
     }
     const messageId = randomUUID();
