@@ -116,6 +116,15 @@ describe('forgotten password and change of login number in the browser', () => {
     const form = page.getByTestId('reset-mobile-screen');
     await form.waitFor();
     assert.equal(await form.getByLabel('Existing Mobile Number', { exact: true }).inputValue(), ANN.mobileNo);
+    // The current password is asked: a wrong one is told and keeps the verified number.
+    await form.getByText('Submit', { exact: true }).click();
+    await form.getByText('Current Password Required').waitFor();
+    await form.getByLabel('Current Password', { exact: true }).fill('not-the-password');
+    await form.getByText('Submit', { exact: true }).click();
+    await alert(page).getByText('Your current password is incorrect.').waitFor();
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await form.getByLabel('Current Password', { exact: true }).fill(ANN.password);
+    await page.screenshot({ path: 'test-results/change-mobile-number.png' });
     await form.getByText('Submit', { exact: true }).click();
     await alert(page).getByText('You may login now with 600171234567 with same password.').waitFor();
     await alert(page).getByRole('button', { name: 'OK' }).click();

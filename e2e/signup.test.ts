@@ -159,6 +159,10 @@ describe('sign-up in the browser', () => {
       const form = page.getByTestId('sign-up-screen');
       await form.waitFor();
       assert.equal(await form.getByLabel('Phone Number', { exact: true }).inputValue(), '187654321');
+      // The gateway's ticket is the proof that the registration carries.
+      await fillSignUp(page);
+      await form.getByTestId('sign-up-submit').click();
+      await page.getByRole('alertdialog').getByText('Sign Up complete').waitFor({ timeout: 10000 });
       assert.deepEqual(errors, []);
       await context.close();
     } finally {

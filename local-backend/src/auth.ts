@@ -98,9 +98,21 @@ export class SessionStore {
     return session;
   }
 
-  /** Ends one session; true when it was live. */
-  end(token: string): boolean {
-    return this.sessions.delete(token);
+  /** Ends one session (a sign-out); false when the token was not live. */
+  revoke(token: string | undefined): boolean {
+    return !!token && this.sessions.delete(token);
+  }
+
+  /** Ends every session of an account but the one of `keep`, so tokens issued before stop working. */
+  endAccount(accountId: string, keep?: string): number {
+    let n = 0;
+    for (const [token, s] of this.sessions) {
+      if (s.accountId === accountId && token !== keep) {
+        this.sessions.delete(token);
+        n++;
+      }
+    }
+    return n;
   }
 
   /** Ends every session (or those of one mobile number), as an expiry would. */

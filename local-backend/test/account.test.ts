@@ -15,8 +15,8 @@ beforeEach(async () => {
 
 const OTP = { AccessKey: SETTINGS.accessKey, MerchantCode: 'LTMK' };
 
-/** Proves a number through the API gateway, as the app does in gateway mode. */
-async function verifyByGateway(mobileNo: string) {
+/** Proves a number through the API gateway, as the app does in gateway mode; gives its ticket. */
+async function verifyByGateway(mobileNo: string): Promise<string> {
   await s.call(`/qox/api/Customer/SendPublicOTP?mobileNo=${mobileNo}`, {
     method: 'POST',
     headers: OTP,
@@ -26,17 +26,19 @@ async function verifyByGateway(mobileNo: string) {
   const res = await s.json(`/qox/api/Customer/VerifyPublicOTP?mobileNo=${mobileNo}&otp=${body.code}`, {
     headers: OTP,
   });
-  assert.equal(res.body, 1);
+  assert.equal(res.body.Verified, 1);
+  return res.body.VerificationTicket;
 }
 
-/** Proves a number through the phone-auth stand-in, given as the service receives it. */
-async function verifyByStandIn(phoneNumber: string) {
+/** Proves a number through the phone-auth stand-in, given as the service receives it; gives its ID token. */
+async function verifyByStandIn(phoneNumber: string): Promise<string> {
   const sent = await s.json('/phone-auth/send', { body: { phoneNumber }, headers: { ApiKey: '' } });
   const { body } = await s.json(`/__dev/otp?mobile=${encodeURIComponent(phoneNumber)}`);
   const res = await s.json('/phone-auth/verify', {
     body: { verificationId: sent.body.verificationId, code: body.code },
   });
   assert.equal(res.status, 200);
+  return res.body.idToken;
 }
 
 const registration = (over: Record<string, unknown> = {}) => ({
@@ -65,26 +67,20 @@ describe('registration', () => {
     assert.equal(res.body.Code, 'PHONE_NOT_VERIFIED');
   });
 
-  test('a verified number registers once; the verification is not used twice', async () => {
-    await verifyByGateway('60171234567');
-    const first = await register();
+  test('a verified number registers once with its proof', async () => {
+    const proof = await verifyByGateway('60171234567');
+    const first = await register({ PhoneVerificationToken: proof });
     assert.equal(first.status, 200);
     assert.ok(first.body.IdToken && first.body.AccessToken);
-    const again = await register({ Email: '' });
+    const again = await register({ Email: '', PhoneVerificationToken: proof });
     assert.equal(again.status, 400, 'a registered number');
     await s.call('/__dev/reset', { method: 'POST' });
-    assert.equal((await register()).status, 403, 'a reseed forgets verifications');
+    assert.equal((await register({ PhoneVerificationToken: proof })).status, 403, 'a reseed ends proofs');
   });
 
   test('a Malaysian number typed with its "0" at the phone service counts for the number the app sends', async () => {
-    await verifyByStandIn('+600171234567');
-    assert.equal((await register()).status, 200);
-  });
-
-  test('a verification ends after 15 minutes', async () => {
-    await verifyByGateway('60171234567');
-    s.clock.ms += 15 * 60_000 + 1;
-    assert.equal((await register()).status, 403);
+    const idToken = await verifyByStandIn('+600171234567');
+    assert.equal((await register({ PhoneVerificationToken: idToken })).status, 200);
   });
 
   const refusals: [string, Record<string, unknown>][] = [
@@ -94,16 +90,15 @@ describe('registration', () => {
     ['a malformed e-mail', { Email: 'dana@' }],
   ];
   for (const [name, over] of refusals) {
-    test(`${name} is refused with 400 and keeps the verification`, async () => {
-      await verifyByGateway('60171234567');
-      assert.equal((await register(over)).status, 400);
-      assert.equal((await register()).status, 200);
+    test(`${name} is refused with 400 and keeps the proof`, async () => {
+      const PhoneVerificationToken = await verifyByGateway('60171234567');
+      assert.equal((await register({ ...over, PhoneVerificationToken })).status, 400);
+      assert.equal((await register({ PhoneVerificationToken })).status, 200);
     });
   }
 
   test('claims and consent go into the customer that the customer load creates; the password is kept hashed', async () => {
-    await verifyByGateway('60171234567');
-    const { body } = await register();
+    const { body } = await register({ PhoneVerificationToken: await verifyByGateway('60171234567') });
     const created = await s.json('/qox/api/Customer/GetCustomer?createIfNotExist=true', {
       token: body.AccessToken,
       body: { MobileNo: '60171234567', Email: '' },
@@ -278,8 +273,10 @@ describe('forgotten password', () => {
     const Key = createHash('sha256').update(`${mobileNo}${tranId}${SETTINGS.apiKey}`).digest('hex');
     return { MobileNo: mobileNo, Key, TranId: tranId };
   };
-  const ticketFor = (mobileNo: string) =>
-    s.json('/identity/api/UserAdmin/GenerateResetPasswordToken', { body: signed(mobileNo) });
+  const ticketFor = (mobileNo: string, PhoneVerificationToken?: string) =>
+    s.json('/identity/api/UserAdmin/GenerateResetPasswordToken', {
+      body: { ...signed(mobileNo), PhoneVerificationToken },
+    });
   const reset = (mobileNo: string, code: unknown, password = 'Reset#2027') =>
     s.json('/identity/api/UserAdmin/ResetPassword', {
       body: { MobileNo: mobileNo, Code: code, Password: password },
@@ -288,23 +285,22 @@ describe('forgotten password', () => {
     (await s.json('/identity/api/UserAdmin/Login', { body: { MobileNo: mobileNo, Password: password } }))
       .status === 200;
 
-  test('a signed request for a number the server has not verified gets no ticket', async () => {
+  test('a signed request without a proof of the number gets no ticket', async () => {
     const res = await ticketFor(ANN.mobileNo);
     assert.equal(res.status, 403);
     assert.equal(res.body.Code, 'PHONE_NOT_VERIFIED');
   });
 
   test('a verified number without an account gets 404', async () => {
-    await verifyByGateway('60171234567');
-    assert.equal((await ticketFor('60171234567')).status, 404);
+    assert.equal((await ticketFor('60171234567', await verifyByGateway('60171234567'))).status, 404);
   });
 
   test('the ticket resets once, for its own number only, and in time', async () => {
-    await verifyByGateway(ANN.mobileNo);
-    const { status, body: ticket } = await ticketFor(ANN.mobileNo);
+    const proof = await verifyByGateway(ANN.mobileNo);
+    const { status, body: ticket } = await ticketFor(ANN.mobileNo, proof);
     assert.equal(status, 200);
     assert.equal(typeof ticket, 'string');
-    assert.equal((await ticketFor(ANN.mobileNo)).status, 403, 'the verification was used up');
+    assert.equal((await ticketFor(ANN.mobileNo, proof)).status, 403, 'the proof was used up');
 
     const refused: [string, string, unknown, string?][] = [
       ['another number', BEN.mobileNo, ticket],
@@ -321,8 +317,7 @@ describe('forgotten password', () => {
   });
 
   test('a good reset replaces the password; a replay of its ticket is refused', async () => {
-    await verifyByGateway(ANN.mobileNo);
-    const { body: ticket } = await ticketFor(ANN.mobileNo);
+    const { body: ticket } = await ticketFor(ANN.mobileNo, await verifyByGateway(ANN.mobileNo));
     assert.equal((await reset(ANN.mobileNo, ticket)).status, 200);
     assert.ok(await canLogin(ANN.mobileNo, 'Reset#2027'));
     assert.ok(!(await canLogin(ANN.mobileNo, ANN.password)));
@@ -332,24 +327,25 @@ describe('forgotten password', () => {
   });
 
   test('a ticket ends after 10 minutes', async () => {
-    await verifyByGateway(ANN.mobileNo);
-    const { body: ticket } = await ticketFor(ANN.mobileNo);
+    const { body: ticket } = await ticketFor(ANN.mobileNo, await verifyByGateway(ANN.mobileNo));
     s.clock.ms += 10 * 60_000 + 1;
     assert.equal((await reset(ANN.mobileNo, ticket)).status, 400);
   });
 });
 
 describe('change of login number', () => {
-  const changeTo = (token: string, NewLoginId: string) =>
-    s.json('/qox/api/Customer/ChangeLogin', { token, body: { NewLoginId } });
+  const changeTo = (token: string, NewLoginId: string, PhoneVerificationToken?: string) =>
+    s.json('/qox/api/Customer/ChangeLogin', {
+      token,
+      body: { NewLoginId, PhoneVerificationToken, CurrentPassword: ANN.password },
+    });
 
-  test('refuses a number not just verified, one held by another account and a malformed one', async () => {
+  test('refuses a number without a proof, one held by another account and a malformed one', async () => {
     const token = await s.login(ANN);
     const unverified = await changeTo(token, '60171234567');
     assert.equal(unverified.status, 403);
     assert.equal(unverified.body.Code, 'PHONE_NOT_VERIFIED');
-    await verifyByGateway(BEN.mobileNo);
-    const taken = await changeTo(token, BEN.mobileNo);
+    const taken = await changeTo(token, BEN.mobileNo, await verifyByGateway(BEN.mobileNo));
     assert.equal(taken.status, 400);
     assert.equal(taken.body.Code, 'MOBILE_TAKEN');
     assert.equal((await changeTo(token, '60-17')).status, 400);
@@ -361,8 +357,8 @@ describe('change of login number', () => {
 
   test('moves account and customer together: same customer, points and password; the old number is gone', async () => {
     const token = await s.login(ANN);
-    await verifyByGateway('60171234567');
-    assert.equal((await changeTo(token, '60171234567')).status, 200);
+    const other = await s.login(ANN);
+    assert.equal((await changeTo(token, '60171234567', await verifyByGateway('60171234567'))).status, 200);
     assert.equal(
       (
         await s.json('/identity/api/UserAdmin/Login', {
@@ -379,8 +375,10 @@ describe('change of login number', () => {
     assert.equal(customer.body.CustomerNo, ANN.customerNo);
     assert.equal(customer.body.QoxCustomerMbrs[0].ClosingPoint, 1250);
     assert.equal(
-      (await s.call('/qox/api/Customer/GetCustomer', { token, body: { MobileNo: ANN.mobileNo } })).status,
+      (await s.call('/qox/api/Customer/GetCustomer', { token: other, body: { MobileNo: ANN.mobileNo } }))
+        .status,
       401,
+      'another session of the account ended',
     );
   });
 });

@@ -103,7 +103,7 @@ describe('one-time codes', () => {
     const path = `/qox/api/Customer/VerifyOTP?mobileNo=60170000001&otp=${right}`;
     assert.equal((await s.call(path)).status, 401);
     assert.equal((await s.call(path, { headers: { ...gate, AccessKey: 'guess' } })).status, 401);
-    assert.equal((await s.json(path, { headers: gate })).body, 1);
+    assert.equal((await s.json(path, { headers: gate })).body.Verified, 1);
   });
 
   test('wrong tries are kept across resends: a new code does not give new tries', async () => {
@@ -121,7 +121,7 @@ describe('one-time codes', () => {
     assert.equal(await verify(await code(number)), 0, 'no tries left within the window');
     s.clock.ms += 31 * 60_000;
     await send(number);
-    assert.equal(await verify(await code(number)), 1);
+    assert.equal((await verify(await code(number))).Verified, 1);
   });
 
   test('sends are limited per number and per client, until the window has passed', async () => {

@@ -328,7 +328,7 @@ describe('one-time codes', () => {
     const verify = (code: string) =>
       s.json(`/qox/api/Customer/VerifyPublicOTP?mobileNo=60170000000&otp=${code}`, { headers: otp });
     assert.equal((await verify(body.code === '000000' ? '111111' : '000000')).body, 0);
-    assert.equal((await verify(body.code)).body, 1);
+    assert.equal((await verify(body.code)).body.Verified, 1);
     assert.equal((await verify(body.code)).body, 0);
   });
 });

@@ -1,11 +1,13 @@
 // Sign-in by mobile number and password. The form puts the session into the store, starts the
 // loads that follow a sign-in and closes itself once the customer record has arrived.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
-import { push } from '../core/navigation';
+import { ApiService } from '../core/ApiService';
+import { pop, push } from '../core/navigation';
 import { fetchMembershipData, fetchMembershipRdmsData, oauthLoginSuccess } from '../core/ActionCreators';
 import { AppConfig } from '../core/AppConfig';
 import type { AppDataState, RootState } from '../core/store';
@@ -19,6 +21,12 @@ import { PillButton } from '../ui/PillButton';
 import { TaggedInputField, type TaggedInputFieldHandle } from '../ui/TaggedInputField';
 import { ThemeVariables } from '../ui/ThemeVariables';
 import { CustomerLoadGuard } from './customerLoad';
+import {
+  doFBLogin as runProviderSignIn,
+  facebookLogin,
+  profileAnswer,
+  type ProviderUser,
+} from './providerSignIn';
 import { registerPushToken } from './pushToken';
 import { useAppDataChanges, useCloseOwnScene } from './sceneHelpers';
 import {
@@ -63,6 +71,12 @@ export function PhoneLoginForm() {
   const guard = useRef<CustomerLoadGuard | null>(null);
   guard.current ??= new CustomerLoadGuard(store.getState().appData.isLogin);
   const passwordField = useRef<TaggedInputFieldHandle>(null);
+  // The provider sign-in: the provider user (`fbUser`) and the provider's access token for it.
+  const fbUser = useRef<ProviderUser | null>(null);
+  const providerToken = useRef<string | undefined>(undefined);
+  // No control starts the provider sign-in; the development scene opener can, with `startFBLogin`.
+  const route = useContext(NavigationRouteContext);
+  const startFBLogin = (route?.params as { startFBLogin?: unknown } | undefined)?.startFBLogin === true;
 
   useEffect(() => {
     mounted.current = true;
@@ -200,6 +214,61 @@ export function PhoneLoginForm() {
       if (mounted.current) setRefreshing(false);
     });
   };
+
+  const doFBLogin = (silent: boolean, user: ProviderUser) =>
+    runProviderSignIn(
+      {
+        providerLogin: ApiService.providerLogin,
+        dispatch,
+        openSignUp: (params) => push('signUp', params),
+        setRefreshing: (on) => mounted.current && setRefreshing(on),
+        keepUser: (u) => (fbUser.current = u),
+        doneSignUp,
+        startSession: () => guard.current!.newSession(),
+        askCustomer,
+      },
+      silent,
+      user,
+      providerToken.current,
+    );
+
+  // After a registration with the provider user: back from sign-up, and signed in silently.
+  function doneSignUp(user: ProviderUser) {
+    pop();
+    setPassword('');
+    doFBLogin(true, user);
+  }
+
+  /** The answer to the provider's profile request. */
+  const _responseInfoCallback = (error: { message: string } | null, result?: ProviderUser) => {
+    const answer = profileAnswer(error, result);
+    if ('alert' in answer) {
+      showAlert(answer.alert, '', [{ text: 'OK' }]);
+      return;
+    }
+    setRefreshing(true);
+    doFBLogin(false, answer.user);
+  };
+
+  const startProviderSignIn = () =>
+    facebookLogin.logIn().then(
+      (login) => {
+        if (!login || !mounted.current) return;
+        providerToken.current = login.accessToken;
+        facebookLogin.requestProfile(login.accessToken, _responseInfoCallback);
+      },
+      (error: unknown) =>
+        _responseInfoCallback({ message: error instanceof Error ? error.message : String(error) }),
+    );
+
+  const providerStarted = useRef(false);
+  useEffect(() => {
+    if (!startFBLogin || providerStarted.current) return;
+    providerStarted.current = true;
+    void startProviderSignIn();
+    // Started once, when the scene opens with the flag.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [startFBLogin]);
 
   useAppDataChanges((appData: AppDataState) => {
     if (!mounted.current || closed.current) return;

@@ -1,5 +1,5 @@
-// Scene `resetMobileNo`: moves the signed-in customer's login to a newly verified number; the
-// app then signs out so that the next sign-in uses it.
+// Scene `resetMobileNo`: moves the signed-in customer's login to a newly verified number, with
+// the account's current password; the app then signs out so that the next sign-in uses it.
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -14,8 +14,9 @@ import { HeaderBar } from '../ui/HeaderBar';
 import { LoadingModal } from '../ui/LoadingModal';
 import { PillButton } from '../ui/PillButton';
 import { TaggedInputField } from '../ui/TaggedInputField';
+import { MAX_PASSWORD_FIELD } from './accountForms';
 import {
-  needsVerifyingAgain,
+  loginChangeFailureEffect,
   requestLoginChange,
   RESULT_DELAY_MS,
   scheduleSignOutAfterLoginChange,
@@ -33,6 +34,10 @@ export function ResetMobileNoScreen({ title }: { title?: string; mobileno?: stri
   const [prefix, setPrefix] = useState<string>(AppConfig.DEFAULT_CALLING_CODE);
   const [digits, setDigits] = useState('');
   const [isRefreshing, setRefreshing] = useState(false);
+  const [password, setPassword] = useState('');
+  const [passwordError, setPasswordError] = useState(false);
+  // The proof of the verified new number; spent by one change request.
+  const proof = useRef<string | undefined>(undefined);
 
   const openVerification = (firstTime: boolean) =>
     push('phoneAuth', {
@@ -47,6 +52,7 @@ export function ResetMobileNoScreen({ title }: { title?: string; mobileno?: stri
         if (currentScene() === 'phoneAuth') pop();
         setPrefix(result.phoneCountryPrefix);
         setDigits(result.iPhoneNumber);
+        proof.current = result.phoneVerificationToken;
       },
     });
 
@@ -59,11 +65,20 @@ export function ResetMobileNoScreen({ title }: { title?: string; mobileno?: stri
     // Verification opens once, with the scene.
   }, []);
 
+  const changePassword = (text: string) => {
+    setPassword(text);
+    setPasswordError(text === '');
+  };
+
   const onSubmit = () => {
     if (!digits) return;
+    if (password === '') {
+      setPasswordError(true);
+      return;
+    }
     const { accessToken, idToken } = store.getState().appData;
     setRefreshing(true);
-    requestLoginChange(doHandleMobileNo(prefix, digits), accessToken, {
+    requestLoginChange(doHandleMobileNo(prefix, digits), proof.current, password, accessToken, {
       success: () => {
         if (!mounted.current) return;
         setRefreshing(false);
@@ -82,7 +97,8 @@ export function ResetMobileNoScreen({ title }: { title?: string; mobileno?: stri
       error: (failure) => {
         if (!mounted.current) return;
         setRefreshing(false);
-        if (needsVerifyingAgain(failure))
+        const effect = loginChangeFailureEffect(failure);
+        if (effect === 'verifyAgain')
           later(RESULT_DELAY_MS, () =>
             showAlert(
               'Mobile number not changed',
@@ -92,6 +108,12 @@ export function ResetMobileNoScreen({ title }: { title?: string; mobileno?: stri
                 { text: 'Cancel', style: 'cancel' },
               ],
             ),
+          );
+        else if (effect === 'passwordWrong')
+          later(RESULT_DELAY_MS, () =>
+            showAlert('Oops! We are sorry.', 'Your current password is incorrect.', [
+              { text: 'OK', onPress: () => setPassword('') },
+            ]),
           );
       },
     }).catch(() => {
@@ -117,6 +139,22 @@ export function ResetMobileNoScreen({ title }: { title?: string; mobileno?: stri
           editable={false}
           viewMarginTop={8}
           testID="reset-mobile-new"
+        />
+        <TaggedInputField
+          tagTitle="Current Password"
+          tagErrorTitle="Current Password Required"
+          placeholder="Enter your current password"
+          isError={passwordError}
+          value={password}
+          onChangeText={changePassword}
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="current-password"
+          maxLength={MAX_PASSWORD_FIELD}
+          returnKeyType="done"
+          onSubmitEditing={onSubmit}
+          viewMarginTop={20}
+          testID="reset-mobile-password"
         />
         <PillButton
           buttonText="Submit"

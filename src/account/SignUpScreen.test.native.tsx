@@ -28,6 +28,7 @@ const VERIFIED: VerifiedPhoneResult = {
   phoneCountryPrefix: '60',
   cca2: 'MY',
   iPhoneNumber: '0171234567',
+  phoneVerificationToken: 'proof-1',
 };
 const free = { status: 200, data: [{ Field: 'MobileNo', Status: 'NotFound' }] };
 const registered = { status: 200, data: { IdToken: idTokenFor('60171234567'), AccessToken: 'reg-token' } };
@@ -129,6 +130,7 @@ describe('SignUpScreen', () => {
     await submit();
     expect(alertControl.visible()).toMatchObject({ title: 'Sign Up complete', buttons: ['OK'] });
     expect(requestsTo('UserAdmin/Register')).toHaveLength(1);
+    expect(requestsTo('UserAdmin/Register')[0].body.PhoneVerificationToken).toBe('proof-1');
     expect(requestsTo('Customer/GetCustomer').map((r) => r.headers.Authorization)).toEqual([
       'Bearer reg-token',
       'Bearer reg-token',

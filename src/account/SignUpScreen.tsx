@@ -51,6 +51,8 @@ export interface SignUpScreenProps {
   email?: string;
   loginProvider?: string;
   providerKey?: string;
+  /** The provider's access token of the provider user (`providerKey`), sent with the registration. */
+  providerAccessToken?: string;
   doneSignUp?: (fbUser: unknown) => void;
   fbUser?: unknown;
   /** Complete-profile mode: a plain header whose close keeps the reminder away. */
@@ -100,7 +102,12 @@ export function SignUpScreen(props: SignUpScreenProps) {
   const [showLoadingModal, setLoading] = useState(false);
 
   // What handlers and delayed steps read: the values current when they run.
-  const current = useRef({ form, callingCode: AppConfig.DEFAULT_CALLING_CODE as string });
+  // `proof`: the verification's proof of the number, sent with the registration.
+  const current = useRef({
+    form,
+    callingCode: AppConfig.DEFAULT_CALLING_CODE as string,
+    proof: undefined as string | undefined,
+  });
   // A registration whose customer record is not made yet: a retry completes it.
   const unfinished = useRef<{ mobileNo: string; tokens: LoginTokens } | null>(null);
   const passwordField = useRef<TaggedInputFieldHandle>(null);
@@ -171,8 +178,8 @@ export function SignUpScreen(props: SignUpScreenProps) {
 
   const onCreateLogin = () => {
     if (!validate()) return;
-    const { form: f, callingCode: code } = current.current;
-    const body = registerRequest(f, code, props);
+    const { form: f, callingCode: code, proof } = current.current;
+    const body = registerRequest(f, code, props, proof);
     setLoading(true);
     requestRegister(body, {
       success: (res) => {
@@ -264,6 +271,7 @@ export function SignUpScreen(props: SignUpScreenProps) {
     setCallingCode(result.phoneCountryPrefix);
     if (result.cca2) setCca2(result.cca2);
     current.current.callingCode = result.phoneCountryPrefix;
+    current.current.proof = result.phoneVerificationToken;
     setForm({ phoneNumber: nationalNumberOf(result), phoneNotAvailable: false });
     doRegister();
   };

@@ -41,8 +41,9 @@ export function needsVerifyingAgain(failure: ApiFailure | undefined): boolean {
 export const ticketOf = (data: unknown): string | undefined =>
   typeof data === 'string' && data !== '' ? data : undefined;
 
-export const requestResetToken = (mobileNo: string, cb: ResultCallbacks) =>
-  ApiService.doResetPasswordToken(mobileNo, cb);
+/** The reset ticket of a verified number; `proof` is the verification's proof of it. */
+export const requestResetToken = (mobileNo: string, proof: string | undefined, cb: ResultCallbacks) =>
+  ApiService.doResetPasswordToken(mobileNo, cb, proof);
 
 export function requestPasswordReset(
   mobileNo: string,
@@ -55,12 +56,33 @@ export function requestPasswordReset(
   return send({ method: 'POST', url: identityUrl(AppConfig.QOX_API_ACTION_RESET_PASSWORD), data: body }, cb);
 }
 
-export function requestLoginChange(newLoginId: string, accessToken: string | undefined, cb: ResultCallbacks) {
+/** The reply code of a change of login number refused for a wrong current password. */
+export const PASSWORD_INCORRECT = 'PASSWORD_INCORRECT';
+
+export type LoginChangeFailureEffect = 'verifyAgain' | 'passwordWrong' | 'none';
+
+export function loginChangeFailureEffect(failure: ApiFailure | undefined): LoginChangeFailureEffect {
+  if (needsVerifyingAgain(failure)) return 'verifyAgain';
+  if (failure?.response?.data?.Code === PASSWORD_INCORRECT) return 'passwordWrong';
+  return 'none';
+}
+
+/**
+ * Moves the login: the new number with the verification's proof of it, and the account's
+ * current password, so that a session alone (a phone left unlocked) cannot move the account.
+ */
+export function requestLoginChange(
+  newLoginId: string,
+  proof: string | undefined,
+  currentPassword: string,
+  accessToken: string | undefined,
+  cb: ResultCallbacks,
+) {
   return send(
     {
       method: 'POST',
       url: apiUrl(AppConfig.QOX_API_ACTION_CUSTOMER_CHANGE_LOGIN),
-      data: { NewLoginId: newLoginId },
+      data: { NewLoginId: newLoginId, PhoneVerificationToken: proof ?? '', CurrentPassword: currentPassword },
       headers: accessToken ? bearer(accessToken) : undefined,
     },
     cb,

@@ -81,7 +81,7 @@ describe('service mode', () => {
     expect(control.signIns).toEqual([{ verificationId: 'v1', code: '123456' }]);
     expect(v.state).toMatchObject({ isRefreshing: true, message: Messages.verifying });
 
-    control.signInSucceeds({ uid: 'u1', phoneNumber: '+600171234567' });
+    control.signInSucceeds({ uid: 'u1', phoneNumber: '+600171234567', idToken: 'service-id-token' });
     await settle();
     expect(onDoneVerify).toHaveBeenCalledTimes(1);
     expect(onDoneVerify).toHaveBeenCalledWith(
@@ -90,8 +90,10 @@ describe('service mode', () => {
         phoneCountryPrefix: '60',
         cca2: 'MY',
         iPhoneNumber: '0171234567',
+        phoneVerificationToken: 'service-id-token',
       }),
     );
+    expect(onDoneVerify.mock.calls[0][0]).not.toHaveProperty('idToken');
     expect(v.state).toMatchObject({ secondsRemaining: 0, isRefreshing: false, message: Messages.confirmed });
     expect(transport.requests).toEqual([]);
   });
@@ -199,8 +201,14 @@ describe('switch to the gateway', () => {
     expect(v.state.secondsRemaining).toBe(59);
   });
 
-  it.each<[string, Reply, Partial<Record<string, unknown>>, boolean]>([
+  it.each<[string, Reply, Partial<Record<string, unknown>>, boolean | string]>([
     ['1', { status: 200, data: 1 }, { message: Messages.done }, true],
+    [
+      'a record with a ticket',
+      { status: 200, data: { Verified: 1, VerificationTicket: 'ticket-9' } },
+      { message: Messages.done },
+      'ticket-9',
+    ],
     ['0', { status: 200, data: 0 }, { message: Messages.invalidOtp, isResend: true }, false],
     ['a record', { status: 200, data: {} }, { message: Messages.invalidOtp }, false],
     [
@@ -226,6 +234,7 @@ describe('switch to the gateway', () => {
         phoneCountryPrefix: '60',
         cca2: 'MY',
         iPhoneNumber: '0171234567',
+        ...(typeof verified === 'string' ? { phoneVerificationToken: verified } : {}),
       });
     } else expect(onDoneVerify).not.toHaveBeenCalled();
   });

@@ -33,6 +33,12 @@ export interface VerifiedPhoneResult {
   phoneCountryPrefix: string;
   cca2: string;
   iPhoneNumber: string;
+  /**
+   * The proof of the number that the requests acting for it carry (`PhoneVerificationToken`):
+   * the gateway's verification ticket, or the phone service's ID token of the verified user.
+   * Single use; absent when the verifier gave none, and the server then refuses the request.
+   */
+  phoneVerificationToken?: string;
   [field: string]: unknown;
 }
 
@@ -80,6 +86,19 @@ export const verificationTitle = (s: Pick<VerificationState, 'phoneNumber' | 'ph
 export function serverMessage(failure: ApiFailure | undefined): string | undefined {
   const m = (failure?.response?.data as Unchecked<ServerError> | undefined)?.Message;
   return typeof m === 'string' && m.trim() !== '' ? m : undefined;
+}
+
+/**
+ * The gateway's answer to a code check: a right code is 1 (older servers) or a record
+ * {Verified: 1, VerificationTicket} that carries the proof of the number.
+ */
+export function gatewayVerification(data: unknown): { verified: boolean; ticket?: string } {
+  if (data === 1 || data === '1') return { verified: true };
+  const r = data as { Verified?: unknown; VerificationTicket?: unknown } | null;
+  if (!r || typeof r !== 'object' || (r.Verified !== 1 && r.Verified !== '1')) return { verified: false };
+  const ticket =
+    typeof r.VerificationTicket === 'string' && r.VerificationTicket ? r.VerificationTicket : undefined;
+  return { verified: true, ticket };
 }
 
 /** True when a `validate` reply reports the field as registered. */
@@ -307,13 +326,15 @@ export class PhoneVerifier {
       ApiService.doPublicVerifyCode(this.normalised, code, {
         success: (res) => {
           this.set({ isRefreshing: false, message: Messages.done });
-          if (res.data === 1 || res.data === '1') {
+          const answer = gatewayVerification(res.data);
+          if (answer.verified) {
             const { phoneCountryPrefix, phoneNumber, cca2 } = this.state;
             this.handOver({
               phoneNumber: `+${phoneCountryPrefix}${phoneNumber}`,
               phoneCountryPrefix,
               cca2,
               iPhoneNumber: phoneNumber,
+              ...(answer.ticket ? { phoneVerificationToken: answer.ticket } : {}),
             });
           } else this.set({ isSendingCode: false, isResend: true, message: Messages.invalidOtp });
         },
@@ -344,12 +365,14 @@ export class PhoneVerifier {
     this.stopCountdown();
     this.set({ secondsRemaining: 0, isRefreshing: false, message: Messages.confirmed });
     const { phoneCountryPrefix, phoneNumber, cca2 } = this.state;
+    const { idToken, ...record } = user;
     this.handOver({
-      ...user,
+      ...record,
       phoneNumber: user.phoneNumber ?? `+${phoneCountryPrefix}${phoneNumber}`,
       phoneCountryPrefix,
       cca2,
       iPhoneNumber: phoneNumber,
+      ...(idToken ? { phoneVerificationToken: idToken } : {}),
     });
   }
 

@@ -20,6 +20,7 @@ const VERIFIED: VerifiedPhoneResult = {
   phoneCountryPrefix: '60',
   cca2: 'MY',
   iPhoneNumber: '0123456789',
+  phoneVerificationToken: 'proof-1',
 };
 
 /** The `onDoneVerify` handed to the verification scene the screen opened. */
@@ -77,7 +78,10 @@ describe('ResetPasswordScreen', () => {
     ]);
     await verify(VERIFIED);
     expect(pop).toHaveBeenCalledTimes(1);
-    expect(requestsTo('GenerateResetPasswordToken')[0].body.MobileNo).toBe('60123456789');
+    expect(requestsTo('GenerateResetPasswordToken')[0].body).toMatchObject({
+      MobileNo: '60123456789',
+      PhoneVerificationToken: 'proof-1',
+    });
     expect(screen.getByDisplayValue('600123456789')).toBeOnTheScreen();
 
     await typePasswords('new-pass');
@@ -179,6 +183,9 @@ describe('ResetMobileNoScreen', () => {
     return store;
   }
 
+  const typePassword = (text = 'Velmora#2026') =>
+    fireEvent.changeText(screen.getByPlaceholderText('Enter your current password'), text);
+
   it('"Submit" before a number is verified sends nothing', async () => {
     await open([]);
     expect(push).toHaveBeenCalledWith('phoneAuth', expect.objectContaining({ checkingAvailability: true }));
@@ -187,13 +194,26 @@ describe('ResetMobileNoScreen', () => {
     expect(screen.getByDisplayValue('95')).toBeOnTheScreen();
   });
 
+  it('"Submit" without the current password marks the field and sends nothing', async () => {
+    await open([]);
+    await verify(VERIFIED);
+    await fireEvent.press(screen.getByText('Submit'));
+    expect(requestsTo('ChangeLogin')).toHaveLength(0);
+    expect(screen.getByText('Current Password Required')).toBeOnTheScreen();
+  });
+
   it('changes the login, then signs out 1000 ms after "OK", after the scene has gone', async () => {
     const store = await open([['Customer/ChangeLogin', { status: 200, data: {} }]]);
     await verify(VERIFIED);
+    await typePassword();
     await fireEvent.press(screen.getByText('Submit'));
     await advance(0);
     const [request] = requestsTo('Customer/ChangeLogin');
-    expect(request.body).toEqual({ NewLoginId: '60123456789' });
+    expect(request.body).toEqual({
+      NewLoginId: '60123456789',
+      PhoneVerificationToken: 'proof-1',
+      CurrentPassword: 'Velmora#2026',
+    });
     expect(request.headers.Authorization).toBe(`Bearer ${ACCESS_TOKEN}`);
     await advance(1000);
     expect(alertControl.visible()).toMatchObject({
@@ -221,16 +241,24 @@ describe('ResetMobileNoScreen', () => {
       { status: 403, data: { Code: 'PHONE_NOT_VERIFIED' } },
       'Mobile number not changed',
     ],
+    [
+      'a wrong current password',
+      { status: 400, data: { Code: 'PASSWORD_INCORRECT' } },
+      'Oops! We are sorry.',
+    ],
     ['another failure', { status: 500 }, null],
   ])('%s: the overlay closes and the session stays', async (_name, reply, title) => {
     const store = await open([['Customer/ChangeLogin', reply]]);
     await verify(VERIFIED);
+    await typePassword();
     await fireEvent.press(screen.getByText('Submit'));
     await advance(1000);
     expect(overlayShown()).toBe(false);
     expect(alertControl.visible()?.title ?? null).toBe(title);
     expect(store.getState().appData.isLogin).toBe(true);
-    if (title) {
+    if (title === 'Oops! We are sorry.') {
+      expect(alertControl.visible()?.message).toBe('Your current password is incorrect.');
+    } else if (title) {
       // the refusal offers to verify again
       expect(alertControl.visible()?.buttons).toEqual(['Verify', 'Cancel']);
       jest.mocked(push).mockClear();
@@ -243,6 +271,7 @@ describe('ResetMobileNoScreen', () => {
     await open([['Customer/ChangeLogin', { status: 401, data: {} }]], false);
     expect(screen.getByDisplayValue('Please Login Again')).toBeOnTheScreen();
     await verify(VERIFIED);
+    await typePassword();
     await fireEvent.press(screen.getByText('Submit'));
     await advance(0);
     expect(requestsTo('Customer/ChangeLogin')[0].headers.Authorization).toBeUndefined();

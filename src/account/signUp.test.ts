@@ -87,6 +87,7 @@ describe('registration request', () => {
       Password: 'secret1',
       LoginProvider: '',
       ProviderKey: '',
+      PhoneVerificationToken: '',
       Claims: {
         Name: 'Dana Wong',
         Birthdate: '1995-03-09T00:00:00',
@@ -96,6 +97,20 @@ describe('registration request', () => {
         AutoEmailRcpFlag: true,
       },
     });
+  });
+
+  it.each([
+    ['no provider', {}, 'proof-1', { PhoneVerificationToken: 'proof-1' }],
+    [
+      'a provider user with its token',
+      { loginProvider: 'Facebook', providerKey: 'fb-1', providerAccessToken: 'fb-token' },
+      'proof-1',
+      { LoginProvider: 'Facebook', ProviderKey: 'fb-1', ProviderAccessToken: 'fb-token' },
+    ],
+  ])('carries the proof of the number and, with %s, the provider token', (_name, params, proof, expected) => {
+    const body = registerRequest(filled, '60', params, proof);
+    expect(body).toMatchObject({ PhoneVerificationToken: proof, ...expected });
+    if (!('ProviderAccessToken' in expected)) expect(body).not.toHaveProperty('ProviderAccessToken');
   });
 
   it.each([

@@ -94,6 +94,8 @@ export function checkSignUp(form: SignUpForm, birthdayRequired: boolean): SignUp
 export interface RegisterParams {
   loginProvider?: string;
   providerKey?: string;
+  /** The provider's access token of the provider user whose key is attached. */
+  providerAccessToken?: string;
 }
 
 /** The claims a registration gives the new customer. */
@@ -113,14 +115,21 @@ export interface RegisterRequest {
   Password?: string;
   LoginProvider: string;
   ProviderKey: string;
+  ProviderAccessToken?: string;
+  PhoneVerificationToken: string;
   Claims: RegisterClaims;
 }
 
-/** The body of "UserAdmin/Register". The first consent box is the marketing opt-in. */
+/**
+ * The body of "UserAdmin/Register". The first consent box is the marketing opt-in. `proof` is
+ * the verification's proof of the number (`PhoneVerificationToken`); a provider key goes with
+ * the provider's access token, without which the server does not attach it.
+ */
 export function registerRequest(
   form: SignUpForm,
   callingCode: string,
   params: RegisterParams,
+  proof?: string,
 ): RegisterRequest {
   return {
     MobileNo: doHandleMobileNo(callingCode, form.phoneNumber ?? ''),
@@ -128,6 +137,10 @@ export function registerRequest(
     Password: form.password,
     LoginProvider: params.loginProvider ?? '',
     ProviderKey: params.providerKey ?? '',
+    ...(params.providerKey && params.providerAccessToken
+      ? { ProviderAccessToken: params.providerAccessToken }
+      : {}),
+    PhoneVerificationToken: proof ?? '',
     Claims: {
       Name: form.fullname,
       Birthdate: birthdayForWire(form.date),

@@ -60,7 +60,7 @@ export function usePasswordReset({ onReset }: ResetCallbacks) {
     const digits = result.iPhoneNumber;
     setNumber({ prefix, digits });
     ticket.current = undefined;
-    requestResetToken(doHandleMobileNo(prefix, digits), {
+    requestResetToken(doHandleMobileNo(prefix, digits), result.phoneVerificationToken, {
       success: (res) => {
         ticket.current = ticketOf(res.data);
       },

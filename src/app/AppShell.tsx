@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { watchSessionEnd } from '../account/logout';
 import { watchSessionForReminders } from '../membership/voucherReminders';
 import { AlertHost, type AlertTheme, showAlert } from '../platform/alert';
 import { banner, BannerProvider } from '../platform/banner';
@@ -55,6 +56,8 @@ export function AppShell() {
 
   // Reminders are for the vouchers of whoever is signed in: none outlive the session.
   useEffect(() => watchSessionForReminders(store as never), [store]);
+  // A session that ends is revoked on the server, and the device stops getting its messages.
+  useEffect(() => watchSessionEnd(store as never), [store]);
 
   return (
     <SafeAreaProvider>

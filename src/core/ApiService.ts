@@ -18,6 +18,7 @@ export const ApiService = Object.freeze({
   validate: Account.validate,
   providerLogin: Account.providerLogin,
   doResetPasswordToken: Account.doResetPasswordToken,
+  doRevokeToken: Account.doRevokeToken,
   registerNotification: Account.registerNotification,
   doRegisterNotication: Account.doRegisterNotication,
   doRegister: Account.doRegister,

@@ -17,7 +17,7 @@ import {
   requireCustomer,
   requireSession,
 } from '../support';
-import { isVerified, takeVerified } from '../verifiedNumbers';
+import { PROOF_FIELD, takeProof } from '../verifiedNumbers';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const GENDERS = new Set(['F', 'M', '']);
@@ -101,6 +101,8 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
     if (next.length < 6 || next.length > 25)
       return fail(reply, 400, 'The new password must have 6 to 25 characters.');
     account.passwordHash = await hashPassword(next);
+    // Every other session ends; the one that changed it goes on.
+    ctx.sessions.endAccount(account.id, session.accessToken);
     return { Message: 'Password changed' };
   });
 
@@ -125,27 +127,33 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
     return { Message: 'OK' };
   });
 
-  // A login moves only to a number this server has just verified and no other account holds;
-  // the account and the customer move together, so memberships, points, vouchers and wallet
-  // (kept by customer number) stay, and so does the password. The old number's sessions end.
+  // A login moves only with the account's current password and a proof of the new number that
+  // no other account holds; the account and the customer move together, so memberships,
+  // points, vouchers and wallet (kept by customer number) stay, and so does the password. Every
+  // other session of the account ends; the one that asked moves to the new number.
   app.post('/qox/api/Customer/ChangeLogin', async (req, reply) => {
     const session = requireSession(ctx, req, reply);
     if (!session) return reply;
     const account = accountOf(session.mobileNo);
     const customer = customerByMobile(ctx.data, session.mobileNo);
     if (!account || !customer) return fail(reply, 404, 'Customer not found');
-    const next = text(body(req).NewLoginId);
+    const b = body(req);
+    if (
+      typeof b.CurrentPassword !== 'string' ||
+      !(await verifyPassword(b.CurrentPassword, account.passwordHash))
+    )
+      return fail(reply, 400, 'Incorrect password.', 'PASSWORD_INCORRECT');
+    const next = text(b.NewLoginId);
     if (!/^\d{6,15}$/.test(next)) return fail(reply, 400, 'Invalid mobile number.');
     if (next === account.mobileNo) return fail(reply, 400, 'This is already the login number.');
     if (accountOf(next) || customerByMobile(ctx.data, next))
       return fail(reply, 400, 'The mobile number belongs to another account.', 'MOBILE_TAKEN');
-    if (!isVerified(ctx, next))
+    if (!takeProof(ctx, next, b[PROOF_FIELD]))
       return fail(reply, 403, 'The mobile number has not been verified.', 'PHONE_NOT_VERIFIED');
-    takeVerified(ctx, next);
-    const previous = account.mobileNo;
     account.mobileNo = next;
     customer.MobileNo = next;
-    ctx.sessions.expire(previous);
+    ctx.sessions.endAccount(account.id, session.accessToken);
+    session.mobileNo = next;
     return { Message: 'Login changed' };
   });
 

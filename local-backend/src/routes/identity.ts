@@ -1,5 +1,7 @@
 // The identity server: sign-in, user information, validation, provider sign-in, the
-// password-reset token and the password grant.
+// password-reset token, the password grant and token revocation. Requests that act for a
+// mobile number carry a proof of it (`PhoneVerificationToken`, see verifiedNumbers.ts); a
+// provider user counts only with an access token that the provider issued for that user.
 import { createHash, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
@@ -9,9 +11,15 @@ import type { BackendContext } from '../context';
 import type { Account } from '../data/seed';
 import { signInLimits } from '../signInLimits';
 import { body, fail, query, requireSession } from '../support';
-import { issueResetTicket, isVerified, takeResetTicket, takeVerified } from '../verifiedNumbers';
+import { issueResetTicket, PROOF_FIELD, takeProof, takeResetTicket } from '../verifiedNumbers';
+import { providerUserOf } from './provider';
 
 const I = '/identity/api/UserAdmin';
+
+const notVerified = (reply: Parameters<typeof fail>[0]) =>
+  fail(reply, 403, 'The mobile number has not been verified.', 'PHONE_NOT_VERIFIED');
+const providerRefused = (reply: Parameters<typeof fail>[0]) =>
+  fail(reply, 403, 'The provider sign-in could not be confirmed.', 'PROVIDER_NOT_VERIFIED');
 
 export function loginResult(ctx: BackendContext, account: Account) {
   const session = ctx.sessions.issue(account.id, account.mobileNo);
@@ -58,12 +66,16 @@ export {
   MAX_LOGIN_FAILURES_PER_NUMBER,
   MAX_PASSWORD_CHECKS_PER_CLIENT,
 } from '../signInLimits';
+export const PROVIDER_WINDOW_MS = 15 * 60_000;
+export const MAX_PROVIDER_ATTEMPTS_PER_CLIENT = 20;
 // Checked for a number without an account, so that both failures cost the same scrypt work.
 const UNKNOWN_ACCOUNT_HASH = noAccountHash();
 
 export function register(app: FastifyInstance, ctx: BackendContext): void {
   const byMobile = (mobileNo: unknown) =>
     ctx.data.accounts.find((a) => a.mobileNo === String(mobileNo ?? ''));
+  const byProvider = (name: string, key: string) =>
+    ctx.data.accounts.find((a) => a.providers.some((p) => p.name === name && p.key === key));
 
   const limits = signInLimits(ctx.throttle);
   // Unknown number and wrong password answer alike and take as long (a hash is checked either
@@ -109,10 +121,17 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
     if (email !== '' && !EMAIL.test(email)) return fail(reply, 400, 'Invalid e-mail address.');
     if (byMobile(mobileNo)) return fail(reply, 400, 'Phone number already registered.');
     if (emailTaken(email)) return fail(reply, 400, 'Email already registered.');
-    if (!isVerified(ctx, mobileNo)) {
-      return fail(reply, 403, 'The mobile number has not been verified.', 'PHONE_NOT_VERIFIED');
+    // A provider key is attached only for the provider user its access token names.
+    const provider = asText(b.LoginProvider);
+    const providerKey = asText(b.ProviderKey);
+    if (provider || providerKey) {
+      if (!provider || !providerKey) return fail(reply, 400, 'LoginProvider and ProviderKey go together.');
+      if (providerUserOf(ctx, provider, b.ProviderAccessToken) !== providerKey) return providerRefused(reply);
+      if (byProvider(provider, providerKey))
+        return fail(reply, 400, 'This provider login belongs to another account.');
     }
-    takeVerified(ctx, mobileNo);
+    // Last, so that a refusal above leaves the proof for the corrected request.
+    if (!takeProof(ctx, mobileNo, b[PROOF_FIELD])) return notVerified(reply);
     const gender = asText(claims.GenderCode);
     const birthdate = asText(claims.Birthdate);
     const account: Account = {
@@ -132,8 +151,6 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
         AutoEmailRcpFlag: claims.AutoEmailRcpFlag === true,
       },
     };
-    const provider = asText(b.LoginProvider);
-    const providerKey = asText(b.ProviderKey);
     if (provider && providerKey) account.providers.push({ name: provider, key: providerKey });
     ctx.data.accounts.push(account);
     return loginResult(ctx, account);
@@ -163,11 +180,19 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
     ];
   });
 
+  // A provider user id alone is no sign-in: it comes with the provider's access token for it.
   app.post(`${I}/ProviderLogin`, async (req, reply) => {
-    const { ProviderName, ProviderKey } = body(req);
-    const account = ctx.data.accounts.find((a) =>
-      a.providers.some((p) => p.name === ProviderName && p.key === String(ProviderKey ?? '')),
-    );
+    const { ProviderName, ProviderKey, ProviderAccessToken } = body(req);
+    const perClient = `provider-login:client:${req.ip}`;
+    if (ctx.throttle.count(perClient, PROVIDER_WINDOW_MS) >= MAX_PROVIDER_ATTEMPTS_PER_CLIENT) {
+      return fail(reply, 429, 'Too many sign-in attempts. Please try again later.');
+    }
+    ctx.throttle.add(perClient);
+    const name = asText(ProviderName);
+    const key = asText(ProviderKey);
+    if (!name || !key || providerUserOf(ctx, name, ProviderAccessToken) !== key)
+      return providerRefused(reply);
+    const account = byProvider(name, key);
     if (!account) return fail(reply, 404, 'No user is linked to this provider login.');
     return { ...loginResult(ctx, account), claims: [{ type: 'MobileNo', value: account.mobileNo }] };
   });
@@ -183,11 +208,9 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
     const expected = createHash('sha256').update(`${MobileNo}${tranId}${ctx.settings.apiKey}`).digest('hex');
     if (!sameText(Key, expected)) return fail(reply, 403, 'Invalid request signature.');
     if (!byMobile(MobileNo)) return fail(reply, 404, 'User not found');
-    // The signature proves only the app's key, which every app carries: a reset needs a number
-    // this server has just verified itself, and what it answers is a ticket bound to it.
-    if (!takeVerified(ctx, MobileNo)) {
-      return fail(reply, 403, 'The mobile number has not been verified.', 'PHONE_NOT_VERIFIED');
-    }
+    // The signature proves only the app's key, which every app carries: a reset needs a proof of
+    // the number, and what it answers is a ticket bound to it.
+    if (!takeProof(ctx, MobileNo, body(req)[PROOF_FIELD])) return notVerified(reply);
     return issueResetTicket(ctx, MobileNo);
   });
 
@@ -208,14 +231,31 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
       );
     }
     account.passwordHash = await hashPassword(password);
+    // Whoever held a session with the old password holds it no more.
+    ctx.sessions.endAccount(account.id);
     return { Message: 'Password reset' };
+  });
+
+  const isAppClient = (authorization: unknown) => {
+    const basic = /^Basic\s+(\S+)$/.exec(String(authorization ?? ''));
+    const client = basic ? Buffer.from(basic[1], 'base64').toString('utf8') : '';
+    return sameText(client, `${ctx.settings.clientId}:${ctx.settings.clientSecret}`);
+  };
+
+  // Token revocation (form-encoded `token`, client credentials as HTTP Basic): the sign-out ends
+  // the session here. An unknown or already ended token is answered alike, with 200.
+  app.post('/identity/connect/revocation', async (req, reply) => {
+    if (!isAppClient(req.headers.authorization)) return reply.code(401).send({ error: 'invalid_client' });
+    const form = req.body instanceof URLSearchParams ? req.body : new URLSearchParams();
+    const token = form.get('token') ?? '';
+    if (!token) return reply.code(400).send({ error: 'invalid_request' });
+    ctx.sessions.revoke(token);
+    return {};
   });
 
   // The OAuth password grant (form-encoded, client credentials as HTTP Basic).
   app.post('/identity/connect/token', async (req, reply) => {
-    const basic = /^Basic\s+(\S+)$/.exec(String(req.headers.authorization ?? ''));
-    const client = basic ? Buffer.from(basic[1], 'base64').toString('utf8') : '';
-    if (!sameText(client, `${ctx.settings.clientId}:${ctx.settings.clientSecret}`)) {
+    if (!isAppClient(req.headers.authorization)) {
       return reply.code(401).send({ error: 'invalid_client' });
     }
     const form = req.body instanceof URLSearchParams ? req.body : new URLSearchParams();

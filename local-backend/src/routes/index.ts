@@ -23,6 +23,7 @@ import * as orders from './orders';
 import * as orderSite from './orderSite';
 import * as otp from './otp';
 import * as phoneAuth from './phoneAuth';
+import * as provider from './provider';
 import * as rewardTran from './rewardTran';
 import * as voucher from './voucher';
 import * as wallet from './wallet';
@@ -46,6 +47,7 @@ export const ROUTE_MODULES: Record<string, RouteModule> = {
   orderSite,
   otp,
   phoneAuth,
+  provider,
   external,
   content,
   dev,

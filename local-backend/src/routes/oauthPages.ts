@@ -10,11 +10,13 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { signJwt, verifyJwt, verifyPassword } from '../auth';
+import { noAccountHash, signJwt, verifyJwt, verifyPassword } from '../auth';
 import type { BackendContext } from '../context';
 import type { Account } from '../data/seed';
+import { signInLimits } from '../signInLimits';
 import { query, type Query } from '../support';
-import { LOGIN_WINDOW_MS, MAX_LOGIN_FAILURES_PER_CLIENT, MAX_LOGIN_FAILURES_PER_NUMBER } from './identity';
+
+const UNKNOWN_ACCOUNT_HASH = noAccountHash();
 
 /** The pages a web view loads without the default headers. */
 export const SIGN_ON_PAGE_PATH =
@@ -115,6 +117,7 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
   app.get('/identity/connect/authorize/login', showAuthorize);
 
   const byMobile = (mobileNo: string) => ctx.data.accounts.find((a) => a.mobileNo === mobileNo);
+  const pageLimits = signInLimits(ctx.throttle);
 
   /** Tokens of the implicit flow: the ID token names its session (`sid`) and carries the request's nonce. */
   const implicitTokens = (account: Account, request: AuthorizeRequest) => {
@@ -159,13 +162,13 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
       );
     const mobileNo = (form.get('username') ?? '').replace(/\D/g, '');
     const password = form.get('password') ?? '';
-    // The same limits as the app's sign-in request, counted together with it.
-    const perNumber = `login:number:${mobileNo}`;
-    const perClient = `login:client:${req.ip}`;
-    if (
-      ctx.throttle.count(perNumber, LOGIN_WINDOW_MS) >= MAX_LOGIN_FAILURES_PER_NUMBER ||
-      ctx.throttle.count(perClient, LOGIN_WINDOW_MS) >= MAX_LOGIN_FAILURES_PER_CLIENT
-    ) {
+    // The same limits as the app's sign-in request, counted together with it; an unknown number
+    // costs the same hashing as a wrong password.
+    const account = byMobile(mobileNo);
+    const outcome = await pageLimits.check(req.ip, mobileNo, () =>
+      verifyPassword(password, account?.passwordHash ?? UNKNOWN_ACCOUNT_HASH).then((ok) => ok && !!account),
+    );
+    if (outcome === 'limited') {
       return sendPage(
         reply,
         429,
@@ -173,10 +176,7 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
         signInForm(request, 'Too many sign-in attempts. Please try again later.', mobileNo),
       );
     }
-    const account = byMobile(mobileNo);
-    if (!account || !verifyPassword(password, account.passwordHash)) {
-      ctx.throttle.add(perNumber);
-      ctx.throttle.add(perClient);
+    if (outcome !== 'right' || !account) {
       return sendPage(
         reply,
         400,
@@ -184,7 +184,6 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
         signInForm(request, 'Invalid mobile number or password.', mobileNo),
       );
     }
-    ctx.throttle.forget(perNumber);
     return reply
       .code(303)
       .header('Location', `${request.redirect_uri}#${implicitTokens(account, request)}`)
@@ -214,7 +213,7 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
     const sid = typeof claims?.sid === 'string' ? claims.sid : null;
     for (const session of ctx.sessions.all()) {
       if (session.accessToken === hint || (sid && sessionId(session.accessToken) === sid)) {
-        ctx.sessions.end(session.accessToken);
+        ctx.sessions.revoke(session.accessToken);
       }
     }
     return reply

@@ -1,12 +1,13 @@
 // One-time codes of phone verification. The endpoints are open to signed-out users, so they
 // also demand the merchant's access key and code, and limit what one number or one client can
 // send: each send is an SMS, and unlimited sends would let anyone flood a number. Wrong tries
-// are kept across resends (OtpStore). GET /__dev/otp shows the last code.
+// are kept across resends (OtpStore). A right code answers {Verified: 1, VerificationTicket},
+// a wrong one 0. GET /__dev/otp shows the last code.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { BackendContext } from '../context';
 import { body, fail, query } from '../support';
-import { markVerified } from '../verifiedNumbers';
+import { issueVerificationTicket } from '../verifiedNumbers';
 
 const B = '/qox/api/Customer';
 const MOBILE = /^\d{6,15}$/;
@@ -25,6 +26,12 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
     }
     return true;
   };
+
+  // A right code answers with the proof the caller sends on with the request it verified for.
+  const verified = (mobileNo: string) => ({
+    Verified: 1,
+    VerificationTicket: issueVerificationTicket(ctx, mobileNo),
+  });
 
   app.post(`${B}/SendPublicOTP`, async (req, reply) => {
     if (!gateway(req, reply)) return reply;
@@ -52,13 +59,12 @@ export function register(app: FastifyInstance, ctx: BackendContext): void {
     if (!gateway(req, reply)) return reply;
     const { mobileNo = '', otp = '' } = query(req);
     if (!ctx.otp.verify(mobileNo, otp)) return 0;
-    markVerified(ctx, mobileNo);
-    return 1;
+    return verified(mobileNo);
   });
 
   app.get(`${B}/VerifyOTP`, async (req, reply) => {
     if (!gateway(req, reply)) return reply;
     const { mobileNo = '', otp = '' } = query(req);
-    return ctx.otp.verify(mobileNo, otp) ? 1 : 0;
+    return ctx.otp.verify(mobileNo, otp) ? verified(mobileNo) : 0;
   });
 }

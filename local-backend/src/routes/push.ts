@@ -4,8 +4,10 @@
 //   curl -X POST http://127.0.0.1:4000/__dev/push/send -H 'X-Dev-Tools: 1' -H 'Content-Type: application/json' \
 //     -d '{"notification":{"title":"Hi","body":"Your points changed"},"data":{"action":"open_member"}}'
 //
-// Without "token" a message goes to every open stream; "kind": "opened" delivers it as if the
-// user had opened it from the system tray instead of receiving it in the foreground.
+// Without "token" a message goes to every open stream; "customerNo" sends it to the tokens
+// registered for that customer (Customer/RegisterNotification), as a real backend would;
+// "kind": "opened" delivers it as if the user had opened it from the system tray instead of
+// receiving it in the foreground.
 import { randomBytes, randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
@@ -17,6 +19,7 @@ const HEARTBEAT_MS = 25_000;
 
 interface SendBody {
   token?: string;
+  customerNo?: string;
   kind?: 'message' | 'opened';
   notification?: { title?: string; body?: string };
   data?: Record<string, unknown>;
@@ -28,6 +31,7 @@ const sendSchema = {
   additionalProperties: false,
   properties: {
     token: { type: 'string', pattern: TOKEN_PATTERN },
+    customerNo: { type: 'string', maxLength: 32 },
     kind: { type: 'string', enum: ['message', 'opened'] },
     notification: {
       type: 'object',
@@ -46,7 +50,11 @@ const sendSchema = {
   },
 } as const;
 
-export function register(app: FastifyInstance, _ctx?: unknown): void {
+interface PushContext {
+  data?: { pushRecipients: { CustomerNo: string; recipientId: string }[] };
+}
+
+export function register(app: FastifyInstance, ctx?: PushContext): void {
   const streams = new Map<string, Set<ServerResponse>>();
 
   app.post<{ Body: { token?: unknown } | undefined }>('/__dev/push/register', async (req) => {
@@ -99,9 +107,16 @@ export function register(app: FastifyInstance, _ctx?: unknown): void {
   );
 
   app.post<{ Body: SendBody }>('/__dev/push/send', { schema: { body: sendSchema } }, async (req, reply) => {
-    const { token, kind = 'message', notification, data, _notificationId } = req.body ?? {};
-    const targets = token ? [...(streams.get(token) ?? [])] : [...streams.values()].flatMap((s) => [...s]);
-    if (token && targets.length === 0) {
+    const { token, customerNo, kind = 'message', notification, data, _notificationId } = req.body ?? {};
+    const tokens = customerNo
+      ? (ctx?.data?.pushRecipients ?? []).filter((r) => r.CustomerNo === customerNo).map((r) => r.recipientId)
+      : token
+        ? [token]
+        : undefined;
+    const targets = tokens
+      ? tokens.flatMap((t) => [...(streams.get(t) ?? [])])
+      : [...streams.values()].flatMap((s) => [...s]);
+    if (token && !customerNo && targets.length === 0) {
       return reply.code(404).send({ error: 'No app is listening with this token.' });
     }
     const messageId = randomUUID();

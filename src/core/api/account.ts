@@ -165,12 +165,25 @@ export function validate(mobileNo: string, email: string, callbacks: ResultCallb
   );
 }
 
-export function providerLogin(providerName: string, providerKey: string, callbacks: ResultCallbacks) {
+/**
+ * Sign-in by a provider user. The user id alone proves nothing: the provider's access token
+ * for that user goes with it, and the identity server checks it with the provider.
+ */
+export function providerLogin(
+  providerName: string,
+  providerKey: string,
+  callbacks: ResultCallbacks,
+  providerAccessToken?: string,
+) {
   return send(
     {
       method: 'POST',
       url: identityUrl(AppConfig.QOX_API_ACTION_PROVIDER_LOGIN),
-      data: { ProviderName: providerName, ProviderKey: providerKey },
+      data: {
+        ProviderName: providerName,
+        ProviderKey: providerKey,
+        ProviderAccessToken: providerAccessToken ?? '',
+      },
     },
     callbacks,
   );
@@ -181,13 +194,22 @@ export function resetPasswordKey(mobileNo: string, tranId: number): string {
   return bytesToHex(sha256(utf8ToBytes(`${mobileNo}${tranId}${AppConfig.QOX_API_KEY}`)));
 }
 
-export function doResetPasswordToken(mobileNo: string, callbacks: ResultCallbacks) {
+/**
+ * The reset code of a number. The signature shows only that the app sent it; `proof` (the
+ * verification's proof of the number, `PhoneVerificationToken`) is what the server checks.
+ */
+export function doResetPasswordToken(mobileNo: string, callbacks: ResultCallbacks, proof?: string) {
   const tranId = Math.floor(Date.now() / 1000);
   return send(
     {
       method: 'POST',
       url: identityUrl(AppConfig.QOX_API_ACTION_GENERATE_RESET_PASSWORD_TOKEN),
-      data: { MobileNo: mobileNo, Key: resetPasswordKey(mobileNo, tranId), TranId: tranId },
+      data: {
+        MobileNo: mobileNo,
+        Key: resetPasswordKey(mobileNo, tranId),
+        TranId: tranId,
+        PhoneVerificationToken: proof ?? '',
+      },
     },
     callbacks,
   );
@@ -349,9 +371,34 @@ export async function checkOauth2(
 
 const LOGIN_SCOPE = 'openid profile email orvane.qox.api orvane.portal.api';
 
+const clientCredentials = () =>
+  `Basic ${base64.encode(utf8ToBytes(`${AppConfig.OAUTH_CLIENT_ID}:${AppConfig.OAUTH_CLIENT_SECRET}`))}`;
+
+/** The identity server's token revocation endpoint, under its /connect/. */
+export const OAUTH_API_REVOCATION = 'revocation';
+
+/**
+ * Asks the identity server to end a session (OAuth token revocation) when the customer signs
+ * out. Best effort: it resolves whatever the outcome and reports nothing.
+ */
+export async function doRevokeToken(accessToken: string): Promise<void> {
+  if (!hasToken(accessToken)) return;
+  await send(
+    {
+      method: 'POST',
+      url: `${AppConfig.OAUTH_BASE_API_URL}${AppConfig.OAUTH_API_URL}${OAUTH_API_REVOCATION}`,
+      data: buildQuery([
+        ['token', accessToken],
+        ['token_type_hint', 'access_token'],
+      ]),
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: clientCredentials() },
+    },
+    {},
+  ).catch(() => undefined);
+}
+
 /** The identity server's password grant, with the app's client credentials. */
 export function doLogin(username: string, password: string, callbacks: ResultCallbacks) {
-  const client = base64.encode(utf8ToBytes(`${AppConfig.OAUTH_CLIENT_ID}:${AppConfig.OAUTH_CLIENT_SECRET}`));
   return send(
     {
       method: 'POST',
@@ -362,7 +409,7 @@ export function doLogin(username: string, password: string, callbacks: ResultCal
         ['password', password],
         ['scope', LOGIN_SCOPE],
       ]),
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: `Basic ${client}` },
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: clientCredentials() },
     },
     callbacks,
   );

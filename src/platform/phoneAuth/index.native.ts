@@ -25,8 +25,18 @@ const appModule = (): AppModule => (app ??= require('@react-native-firebase/app'
 const authModule = (): AuthModule => (auth ??= require('@react-native-firebase/auth'));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-const userOf = (user: { uid: string; phoneNumber: string | null } | null): PhoneAuthUser | null =>
-  user ? { uid: user.uid, phoneNumber: user.phoneNumber } : null;
+interface NativeUser {
+  uid: string;
+  phoneNumber: string | null;
+  getIdToken(): Promise<string>;
+}
+
+/** The user with the service's ID token, the proof of the number that the backend checks with the service. */
+async function userOf(user: NativeUser | null): Promise<PhoneAuthUser | null> {
+  if (!user) return null;
+  const idToken = await user.getIdToken().catch(() => null);
+  return { uid: user.uid, phoneNumber: user.phoneNumber, idToken };
+}
 
 const messageOf = (error: unknown) =>
   error && typeof (error as Error).message === 'string' ? (error as Error).message : 'Verification failed';
@@ -49,7 +59,11 @@ export function createPhoneAuth(_options: PhoneAuthOptions): PhoneAuthService {
     },
     onAuthStateChanged(listener) {
       const { getAuth, onAuthStateChanged } = authModule();
-      return onAuthStateChanged(getAuth(), (user) => listener(userOf(user)));
+      // Reports keep their order although each waits for its token.
+      let reports = Promise.resolve();
+      return onAuthStateChanged(getAuth(), (user) => {
+        reports = reports.then(() => userOf(user).then(listener));
+      });
     },
     verifyPhoneNumber(phoneNumber, onEvent) {
       const { getAuth, verifyPhoneNumber } = authModule();
@@ -78,7 +92,7 @@ export function createPhoneAuth(_options: PhoneAuthOptions): PhoneAuthService {
         credentials.get(credential) ??
         PhoneAuthProvider.credential(credential.verificationId, credential.code);
       const result = await signInWithCredential(getAuth(), native);
-      return userOf(result.user)!;
+      return (await userOf(result.user))!;
     },
     async checkPlayServices() {
       if (Platform.OS !== 'android') return 'not-applicable';

@@ -1,5 +1,6 @@
 // The browser has no phone sign-in service for this app: a stand-in of local-backend sends the
-// code (read it from the development inbox) and checks it. Its base URL is a setting.
+// code (read it from the development inbox) and checks it, answering with the user and a signed
+// ID token of the phone user, as the real service does. Its base URL is a setting.
 import type { PhoneAuthOptions, PhoneAuthService, PhoneAuthUser, PhoneCredential } from './types';
 
 export * from './types';
@@ -58,6 +59,7 @@ export function createPhoneAuth({ standInUrl }: PhoneAuthOptions): PhoneAuthServ
       const user: PhoneAuthUser = {
         uid: String(data?.uid ?? ''),
         phoneNumber: typeof data?.phoneNumber === 'string' ? data.phoneNumber : null,
+        idToken: typeof data?.idToken === 'string' ? data.idToken : null,
       };
       setUser(user);
       return user;

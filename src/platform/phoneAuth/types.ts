@@ -7,6 +7,8 @@ export type Unsubscribe = () => void;
 export interface PhoneAuthUser {
   uid: string;
   phoneNumber: string | null;
+  /** The service's ID token of this user: the proof of the number that the backend checks. */
+  idToken?: string | null;
 }
 
 /** What a verification reports while it runs. */

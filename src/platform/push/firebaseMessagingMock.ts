@@ -23,6 +23,7 @@ export const module = {
   requestPermission: jest.fn(async () => 1),
   registerDeviceForRemoteMessages: jest.fn(async () => undefined),
   getToken: jest.fn(async () => 'fcm-token-1'),
+  deleteToken: jest.fn(async () => undefined),
   onTokenRefresh: listen(listeners.token),
   subscribeToTopic: jest.fn(async () => undefined),
   onMessage: listen(listeners.message),

@@ -2,6 +2,7 @@
 // backend sends to, on Android and on iOS alike.
 import {
   AuthorizationStatus,
+  deleteToken,
   getInitialNotification,
   getMessaging,
   getToken,
@@ -77,6 +78,10 @@ export const push: PushService = {
   async getToken() {
     const token = await getToken(messaging());
     return typeof token === 'string' ? token : '';
+  },
+
+  async deleteToken() {
+    await deleteToken(messaging());
   },
 
   onTokenRefresh(listener) {

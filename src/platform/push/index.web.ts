@@ -84,13 +84,17 @@ function onStreamEvent(event: MessageEvent) {
 
 let source: EventSource | null = null;
 let connecting = false;
+/** Bumped when the token is dropped: a connection under way for the old token opens no stream. */
+let generation = 0;
 
 /** Opens the stream once someone listens; EventSource itself reconnects after a drop. */
 function connect() {
   if (!origin || source || connecting || typeof EventSource === 'undefined') return;
   connecting = true;
+  const started = generation;
   deviceToken()
     .then((token) => {
+      if (started !== generation) return;
       source = new EventSource(`${origin}/__dev/push/stream?token=${encodeURIComponent(token)}`);
       source.onmessage = onStreamEvent;
     })
@@ -99,7 +103,26 @@ function connect() {
     })
     .finally(() => {
       connecting = false;
+      if (started !== generation) connect();
     });
+}
+
+/**
+ * A sign-out: the stream closes and the token is forgotten, so messages sent to it no longer
+ * reach this browser; a new token (and stream, while anyone listens) is taken at once.
+ */
+async function dropToken(): Promise<void> {
+  const forget = () => {
+    generation++;
+    source?.close();
+    source = null;
+    tokenRequest = null;
+  };
+  forget();
+  await keyValueStore.removeItem(TOKEN_KEY).catch(() => undefined);
+  // Again for anything begun while the old token was still stored.
+  forget();
+  if (foreground.size > 0 || opened.size > 0) connect();
 }
 
 export const push: PushService = {
@@ -113,6 +136,7 @@ export const push: PushService = {
     connect();
   },
   getToken: deviceToken,
+  deleteToken: dropToken,
   // local-backend keeps a browser's token for good, so it never changes under a running page.
   onTokenRefresh() {
     return () => undefined;

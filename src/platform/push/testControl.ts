@@ -10,6 +10,7 @@ const state = {
   initial: null as PushMessage | null,
   topics: [] as string[],
   registered: false,
+  deleted: 0,
   backgroundHandler: undefined as ((message: PushMessage) => Promise<void>) | undefined,
   foreground: new Set<Listener<PushMessage>>(),
   opened: new Set<Listener<PushMessage>>(),
@@ -33,6 +34,9 @@ export const fakePush: PushService = {
   },
   async getToken() {
     return state.token;
+  },
+  async deleteToken() {
+    state.deleted++;
   },
   onTokenRefresh: (listener) => listen(state.tokenRefresh, listener),
   async subscribeToTopic(topic) {
@@ -58,6 +62,7 @@ export const pushTestControl = {
     state.initial = null;
     state.topics = [];
     state.registered = false;
+    state.deleted = 0;
     state.backgroundHandler = undefined;
     state.foreground.clear();
     state.opened.clear();
@@ -91,6 +96,10 @@ export const pushTestControl = {
   },
   get registered() {
     return state.registered;
+  },
+  /** How often the token was given up. */
+  get deleted() {
+    return state.deleted;
   },
   get backgroundHandler() {
     return state.backgroundHandler;

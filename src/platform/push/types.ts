@@ -42,6 +42,11 @@ export interface PushService {
   /** This installation's device token; empty when there is none. */
   getToken(): Promise<string>;
   onTokenRefresh(listener: (token: string) => void): Unsubscribe;
+  /**
+   * Gives up this installation's token (a sign-out), so that nothing sent to it arrives any
+   * more; the next `getToken` takes a new one.
+   */
+  deleteToken(): Promise<void>;
   subscribeToTopic(topic: string): Promise<void>;
   /** Messages that arrive while the app is in the foreground. */
   onMessage(listener: (message: PushMessage) => void): Unsubscribe;
