@@ -1,12 +1,20 @@
 // A birthday-style day entry with the floating tag of the text fields: shows the picked day as
 // "DD/MM/YYYY" and offers no day after today.
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { DatePicker } from '../platform/datePicker';
 import { dayText, parseDayText, today } from './dateText';
 import { FieldColors } from './TaggedInputField';
 import { ThemeVariables } from './ThemeVariables';
+import { useFade } from './useFade';
+
+/** What the field shows for a date text that names no day. */
+export const INVALID_DATE_TEXT = '--/--/----';
+const TAG_IN_MS = 500;
+const TAG_OUT_MS = 250;
+/** The tag rises this far as it fades in, and sinks as far as it fades out. */
+const TAG_RISE = 6;
 
 export interface DateFieldProps {
   date?: string;
@@ -40,6 +48,8 @@ export function DateField({
   const borderColor = isError ? FieldColors.error : hasDate ? FieldColors.active : FieldColors.error;
   const showTag = hasDate || isFocus || isError;
   const tagColor = isError ? FieldColors.error : FieldColors.active;
+  const tag = useFade(showTag, TAG_IN_MS, TAG_OUT_MS);
+  const tagRise = tag.progress.interpolate({ inputRange: [0, 1], outputRange: [TAG_RISE, 0] });
 
   return (
     <View style={[styles.control, { marginTop: viewMarginTop }]} testID={testID}>
@@ -62,7 +72,7 @@ export function DateField({
             onCancel={() => setFocus(false)}
           >
             {hasDate ? (
-              <Text style={styles.dateText}>{date}</Text>
+              <Text style={styles.dateText}>{parseDayText(date) ? date : INVALID_DATE_TEXT}</Text>
             ) : (
               <Text style={styles.placeholder}>{placeholder}</Text>
             )}
@@ -70,10 +80,17 @@ export function DateField({
           {renderRight}
         </View>
       </View>
-      {showTag ? (
-        <View style={[styles.tag, { backgroundColor: tagColor }]} pointerEvents="none">
+      {tag.mounted ? (
+        <Animated.View
+          testID="date-field-tag"
+          style={[
+            styles.tag,
+            { backgroundColor: tagColor, opacity: tag.progress, transform: [{ translateY: tagRise }] },
+          ]}
+          pointerEvents="none"
+        >
           <Text style={styles.tagText}>{isError ? tagErrorTitle : tagTitle}</Text>
-        </View>
+        </Animated.View>
       ) : null}
     </View>
   );

@@ -1,7 +1,7 @@
 // The top bar of every pushed screen: a centred title (or the order-type block)
 // between fixed-width button slots chosen by flags. Slots a screen does not ask
 // for stay empty at their width so the title stays centred.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,6 +15,7 @@ import { HeaderStyles } from './HeaderStyles';
 import { ImageRegistry } from './ImageRegistry';
 import { MenuImageRegistry } from './MenuImageRegistry';
 import { ThemeVariables } from './ThemeVariables';
+import { useFade } from './useFade';
 
 export const SLOT_WIDTH = 40;
 const ROW_HEIGHT = 50;
@@ -55,24 +56,12 @@ const SLIDE = 30;
 
 /** The title fades in from the right when it appears and out to the right when it goes. */
 function AnimatedTitle({ title }: { title: string }) {
-  const [shown, setShown] = useState(title);
-  const [progress] = useState(() => new Animated.Value(0));
   // a new title shows at once; an emptied one stays until it has faded out
+  const [shown, setShown] = useState(title);
   if (title && title !== shown) setShown(title);
+  const { mounted, progress } = useFade(title !== '', FADE_IN_MS, FADE_OUT_MS);
 
-  useEffect(() => {
-    if (title) {
-      Animated.timing(progress, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: false }).start();
-    } else {
-      Animated.timing(progress, { toValue: 0, duration: FADE_OUT_MS, useNativeDriver: false }).start(
-        ({ finished }) => {
-          if (finished) setShown('');
-        },
-      );
-    }
-  }, [title, progress]);
-
-  if (!shown) return null;
+  if (!mounted || !shown) return null;
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [SLIDE, 0] });
   return (
     <Animated.View
