@@ -231,7 +231,7 @@ describe('notification list', () => {
         : [...(node.props?.source ? [node.props.source] : []), ...(node.children ?? []).flatMap(sources)];
     expect(screen.getAllByTestId('notification-picture').map(sources)).toEqual([
       [ImageRegistry.ic_envelope],
-      [ImageRegistry.ic_envelope, { uri: 'https://img.test/logo.png' }],
+      [ImageRegistry.ic_envelope, [{ uri: 'https://img.test/logo.png' }]],
     ]);
   });
 });

@@ -13,6 +13,8 @@ const URL_KEYS = [
   'EXPO_PUBLIC_OAUTH_BASE_API_URL',
   'EXPO_PUBLIC_QOX_BASE_API_URL',
   'EXPO_PUBLIC_QOX_PAY_API_URL',
+  'EXPO_PUBLIC_SINGLE_OUTLET_URL',
+  'EXPO_PUBLIC_SG_ADDRESS_SEARCH_URL',
 ] as const;
 const ANN = { mobileNo: '60123456789', password: 'Velmora#2026' };
 
@@ -84,6 +86,8 @@ describeWeb('against local-backend', () => {
     process.env.EXPO_PUBLIC_QOX_BASE_API_URL = `${backend.url}/qox`;
     process.env.EXPO_PUBLIC_QOX_PAY_API_URL = `${backend.url}/pay`;
     process.env.EXPO_PUBLIC_PLACE_SEARCH_URL = `${backend.url}/places/textsearch/json`;
+    process.env.EXPO_PUBLIC_SINGLE_OUTLET_URL = `${backend.url}/vendor/outlet`;
+    process.env.EXPO_PUBLIC_SG_ADDRESS_SEARCH_URL = `${backend.url}/places/sg/search`;
     jest.isolateModules(() => {
       M = {
         ApiService: require('./ApiService').ApiService,
@@ -174,7 +178,8 @@ describeWeb('against local-backend', () => {
       ['checkOauth2', (cb) => S.checkOauth2(id, t, cb), 200, (d) => expect(d.value[0].CustomerNo).toBe('C0001')],
       ['doRegister (already registered)', (cb) => S.doRegister(t, ANN.mobileNo, [], cb), 400],
       ['validate', (cb) => S.validate(ANN.mobileNo, '', cb), 200, (d) => expect(d[0]).toEqual({ Field: 'MobileNo', Status: 'Found' })],
-      ['providerLogin', (cb) => S.providerLogin('Facebook', 'fb-ann-1001', cb), 200, (d) => expect(d.claims[0].value).toBe(ANN.mobileNo)],
+      // A provider user's id without the provider's token for that user signs no one in.
+      ['providerLogin', (cb) => S.providerLogin('Facebook', 'fb-ann-1001', cb), 403],
       // A signed request alone gets no reset: the server wants a number it verified itself.
       ['doResetPasswordToken', (cb) => S.doResetPasswordToken(ANN.mobileNo, cb), 403, (d) => expect(d.Code).toBe('PHONE_NOT_VERIFIED')],
       ['doLogin', (cb) => S.doLogin(ANN.mobileNo, ANN.password, cb), 200, (d) => expect(d.token_type).toBe('Bearer')],
@@ -202,13 +207,16 @@ describeWeb('against local-backend', () => {
       ['loadCustomerAddress', (cb) => S.loadCustomerAddress('C0001', t, cb), 200, (d) => expect(d).toHaveLength(2)],
       ['deleteCustomerAddress', (cb) => S.deleteCustomerAddress({ CustomerId: 'C0001', AddressLine: 1 }, t, cb), 200, (d) => expect(d).toHaveLength(1)],
       ['doSendPublicVerifyCode', (cb) => S.doSendPublicVerifyCode('+60170000001', cb), 200],
-      ['doPublicVerifyCode', async (cb) => S.doPublicVerifyCode('+60170000001', await otpCode('60170000001'), cb), 200, (d) => expect(d).toBe(1)],
+      ['doPublicVerifyCode', async (cb) => S.doPublicVerifyCode('+60170000001', await otpCode('60170000001'), cb), 200, (d) => expect(d.Verified).toBe(1)],
       // Sent without the access key (nothing in the app calls it), so the gate refuses it.
       ['getVerifyOTP', (cb) => S.getVerifyOTP('60170000001', '000000', cb), 401],
       ['postTopUp', (cb) => S.postTopUp(topUp, cb), 200, (d) => expect(d).toMatch(/^TP[0-9A-F]{16}$/)],
       ['postCompleteOrder', (cb) => S.postCompleteOrder({ CustomerNo: 'C0001', Items: [] }, cb), 200],
       ['getSSOLogin', (cb) => S.getSSOLogin(sso, `${backend.url}/estore/order?site=velmora`, cb), 200, (d) => expect(d.status).toBe(0)],
       ['doGoogleAddressSearching', (cb) => S.doGoogleAddressSearching('Mid Valley', cb), 200, (d) => expect(d.results[0].name).toBe('Mid Valley Megamall')],
+      ['getMerchantList', (cb) => S.getMerchantList(1, 10, 'kopi', cb), 200, (d) => expect(d.Data.length).toBeGreaterThan(0)],
+      ['doGetSingleOutlet', (cb) => S.doGetSingleOutlet({ params: { outletCode: 'KL01' } }, cb), 200, (d) => expect(d.status).toBe('OK')],
+      ['doSingaporeAddressSearching', (cb) => S.doSingaporeAddressSearching({ params: [['searchVal', 'Raffles'], ['returnGeom', 'Y'], ['pageNum', 1]] }, cb), 200],
     ];
   }
 
@@ -311,7 +319,8 @@ describeWeb('against local-backend', () => {
   test('the table covers every network function', async () => {
     const { LocalHelpers } = require('./helpers') as typeof import('./helpers');
     const network = Object.keys(M.ApiService).filter(
-      (name) => !(name in LocalHelpers) && name !== 'doRegisterNotication',
+      // The token revocation reports nothing (a sign-out never waits on it): its own tests hold it.
+      (name) => !(name in LocalHelpers) && name !== 'doRegisterNotication' && name !== 'doRevokeToken',
     );
     const covered = (await everyCall()).map(([name]) => name.split(' ')[0]);
     expect(network.filter((name) => !covered.includes(name))).toEqual([]);

@@ -72,7 +72,7 @@ const CASES: Case[] = [
   ['validate', (cb) => ApiService.validate('60123', '', cb),
     'GET', `${I}UserAdmin/Validate?email=&mobileNo=60123`, backend(SESSION)],
   ['providerLogin', (cb) => ApiService.providerLogin('Facebook', 'fb 1', cb),
-    'POST', `${I}UserAdmin/ProviderLogin`, backend(SESSION), { ProviderName: 'Facebook', ProviderKey: 'fb 1' }],
+    'POST', `${I}UserAdmin/ProviderLogin`, backend(SESSION), { ProviderName: 'Facebook', ProviderKey: 'fb 1', ProviderAccessToken: '' }],
   ['registerNotification', (cb) => ApiService.registerNotification('C001', 'push tok/1', TOKEN, cb),
     'POST', `${B}Customer/RegisterNotification?customerNo=C001&recipientId=push%20tok%2F1`, backend(TOKEN), undefined],
   ['doRegister', (cb) => ApiService.doRegister(TOKEN, '60123', [{ type: 'Name', value: 'Ann' }, { type: 'name', value: 'x' }], cb),
