@@ -62,7 +62,8 @@ const isLocalHost = (host) => /(^|\.)localhost$|^127\.|^\[?::1\]?$/i.test(host);
 function releaseProblems(env, devValues) {
   const problems = [];
   const get = (key) => String(env[key] ?? '').trim();
-  const isDevValue = (key) => devValues[key] !== undefined && devValues[key] !== '' && get(key) === devValues[key];
+  const isDevValue = (key) =>
+    devValues[key] !== undefined && devValues[key] !== '' && get(key) === devValues[key];
   for (const key of SECRETS) {
     if (!get(key)) problems.push(`${key} is empty`);
   }
@@ -76,7 +77,9 @@ function releaseProblems(env, devValues) {
     if (!get(key)) problems.push(`${key} is not set`);
     else if (isLocalHost(get(key))) problems.push(`${key} is a local address`);
   }
-  for (const key of Object.keys(env).filter((k) => URL_SETTING.test(k)).sort()) {
+  for (const key of Object.keys(env)
+    .filter((k) => URL_SETTING.test(k))
+    .sort()) {
     if (get(key) && !isHttps(get(key))) problems.push(`${key} is not an https address`);
   }
   for (const key of Object.keys(devValues)) {

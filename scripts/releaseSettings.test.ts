@@ -3,7 +3,6 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 
 type Env = Record<string, string | undefined>;
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { checkReleaseSettings, readEnvFile, releaseProblems } = require('./releaseSettings') as {
   checkReleaseSettings(env: Env): void;
   readEnvFile(file: string): Record<string, string>;
@@ -36,14 +35,22 @@ const RELEASE: Env = {
 describe('release settings', () => {
   const cases: [name: string, change: Env, problems: string[]][] = [
     ['complete https settings', {}, []],
-    ['an empty QR pass phrase', { EXPO_PUBLIC_QOX_SHARED_KEYS: '  ' }, ['EXPO_PUBLIC_QOX_SHARED_KEYS is empty']],
+    [
+      'an empty QR pass phrase',
+      { EXPO_PUBLIC_QOX_SHARED_KEYS: '  ' },
+      ['EXPO_PUBLIC_QOX_SHARED_KEYS is empty'],
+    ],
     ['the development pass phrase', DEV, ['EXPO_PUBLIC_QOX_SHARED_KEYS is the development value']],
     [
       'an http API server',
       { EXPO_PUBLIC_QOX_BASE_API_URL: 'http://api.velmora.example' },
       ['EXPO_PUBLIC_QOX_BASE_API_URL is not an https address'],
     ],
-    ['no content store', { EXPO_PUBLIC_CONTENT_BASE_URL: undefined }, ['EXPO_PUBLIC_CONTENT_BASE_URL is not set']],
+    [
+      'no content store',
+      { EXPO_PUBLIC_CONTENT_BASE_URL: undefined },
+      ['EXPO_PUBLIC_CONTENT_BASE_URL is not set'],
+    ],
     [
       'an http privacy page',
       { EXPO_PUBLIC_QEZ_PRIVACY_URL: 'http://x.example/p' },
@@ -55,7 +62,10 @@ describe('release settings', () => {
         EXPO_PUBLIC_TERMS_PAGE_URL: 'http://velmora.example/terms',
         EXPO_PUBLIC_FACEBOOK_URL: 'http://fb.example/v',
       },
-      ['EXPO_PUBLIC_FACEBOOK_URL is not an https address', 'EXPO_PUBLIC_TERMS_PAGE_URL is not an https address'],
+      [
+        'EXPO_PUBLIC_FACEBOOK_URL is not an https address',
+        'EXPO_PUBLIC_TERMS_PAGE_URL is not an https address',
+      ],
     ],
     [
       'a page left to its built-in local address',
