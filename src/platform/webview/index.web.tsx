@@ -14,13 +14,13 @@ import type { PlatformWebViewProps } from './types';
 export type { PlatformWebViewProps, WebViewNavigation, WebViewRequest, WebViewSource } from './types';
 
 /**
- * Whether the user has just pressed something (in the frame too: a press activates every
- * window above it). A browser that cannot tell is taken at its word; its popup blocker still
- * stands.
+ * Whether the user has just pressed something in this frame: a press in a frame activates
+ * every window above it and moves the focus into the frame. A browser that cannot tell the
+ * activation is taken at its word on that; its popup blocker still stands.
  */
-function userIsPressing(): boolean {
+function userPressedIn(frame: HTMLIFrameElement | null): boolean {
   const activation = (navigator as { userActivation?: { isActive: boolean } }).userActivation;
-  return activation ? activation.isActive : true;
+  return !!frame && document.activeElement === frame && (activation ? activation.isActive : true);
 }
 
 export function WebView({
@@ -83,7 +83,7 @@ export function WebView({
         canGoForward: false,
       });
     } else if (
-      userIsPressing() &&
+      userPressedIn(frame.current) &&
       linkOutcome(msg.href) === 'outside' &&
       onShouldStartLoadWithRequest?.({ url: msg.href }) !== false
     ) {

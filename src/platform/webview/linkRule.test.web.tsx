@@ -7,8 +7,9 @@ import { LINK_CASES } from './linkCases';
 const frame = () => document.querySelector('iframe')!;
 const loaded = (iframe: HTMLIFrameElement) => act(() => void fireEvent.load(iframe));
 
-const tap = async (href: string) => {
+const tap = async (href: string, focused = true) => {
   await act(async () => {
+    if (focused) frame().focus();
     window.dispatchEvent(
       new MessageEvent('message', {
         data: { __velmoraWebView: 1, kind: 'link', href },
@@ -44,6 +45,12 @@ describe('browser web view link rule', () => {
     pressing(false);
     await tap('https://evil.test/');
     await tap('tel:+60123456789');
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('a link posted while the user presses elsewhere in the app opens nothing', async () => {
+    render(<WebView source={{ html: '<p>Terms</p>' }} />);
+    await tap('https://evil.test/', false);
     expect(open).not.toHaveBeenCalled();
   });
 
