@@ -29,7 +29,7 @@ npx jest --ci --json --outputFile=test-results/jest.json 2>&1 | tail -n 25
 
 step "local-backend and tooling tests"
 node --import tsx --test --test-reporter=spec --test-reporter-destination=stdout \
-  --test-reporter=tap --test-reporter-destination=test-results/backend.tap local-backend/test/*.test.ts scripts/native/*.test.ts || status=1
+  --test-reporter=tap --test-reporter-destination=test-results/backend.tap local-backend/test/*.test.ts scripts/*.test.ts scripts/native/*.test.ts || status=1
 
 step "phone builds"
 bash scripts/check-native.sh || status=1

@@ -136,12 +136,12 @@ describe('news details page', () => {
       props: {
         source: { html: string };
         injectedJavaScript: string;
-        onShouldStartLoadWithRequest: (r: { url: string }) => boolean;
+        onShouldStartLoadWithRequest: (r: { url: string; navigationType?: string }) => boolean;
       };
     };
     expect(view.props.source.html).toContain("script-src 'none'");
     expect(view.props.injectedJavaScript).toContain('height-wrapper');
-    const ask = (url: string) => view.props.onShouldStartLoadWithRequest({ url });
+    const ask = (url: string) => view.props.onShouldStartLoadWithRequest({ url, navigationType: 'click' });
     expect(ask('about:blank#2')).toBe(true);
     expect(ask('https://velmora.test/rules')).toBe(false);
     expect(ask('mailto:a@velmora.test')).toBe(false);

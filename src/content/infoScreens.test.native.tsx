@@ -71,7 +71,8 @@ describe('web pages by scene', () => {
   it('a link to another page loads in place; mailto goes to the phone; other schemes are refused', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await mount(<WebViewContainerScreen weburl="https://velmora.test/page.html" headerTitle="Page" />);
-    const ask = (url: string) => webViewProps().onShouldStartLoadWithRequest({ url, isTopFrame: true });
+    const ask = (url: string) =>
+      webViewProps().onShouldStartLoadWithRequest({ url, isTopFrame: true, navigationType: 'click' });
     expect(ask('https://velmora.test/other.html')).toBe(true);
     expect(ask('mailto:hello@velmora.test')).toBe(false);
     expect(ask('intent://scan/#Intent;scheme=x;end')).toBe(false);

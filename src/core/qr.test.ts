@@ -40,9 +40,9 @@ function open(text: unknown) {
   return { success, error, threw };
 }
 
-/** Salted-format text of raw plain bytes under the build's pass phrase. */
-function encryptBytes(plain: Uint8Array): string {
-  const { key, iv } = evpBytesToKey(new TextEncoder().encode(PASS), FIXED_SALT);
+/** Salted-format text of raw plain bytes under the build's pass phrase (or another). */
+function encryptBytes(plain: Uint8Array, passphrase = PASS): string {
+  const { key, iv } = evpBytesToKey(new TextEncoder().encode(passphrase), FIXED_SALT);
   const body = cbc(key, iv).encrypt(plain);
   const out = new Uint8Array(16 + body.length);
   out.set(new TextEncoder().encode('Salted__'));
@@ -141,6 +141,35 @@ describe('returnENCRYPT64 / returnDENCRYPT64', () => {
     it('without callbacks it only returns undefined', () => {
       expect(returnDENCRYPT64('%%%', undefined as never)).toBeUndefined();
     });
+  });
+});
+
+describe('a build without the QR pass phrase', () => {
+  // The build's settings are read once; a build made without the pass phrase is loaded afresh.
+  function buildWithPassPhrase(passphrase: string): typeof import('./qr') {
+    let qr: typeof import('./qr') | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('./AppConfig', () => ({ AppConfig: { QOX_SHARED_KEYS: passphrase } }));
+      qr = jest.requireActual('./qr');
+    });
+    jest.dontMock('./AppConfig');
+    return qr!;
+  }
+
+  it.each([
+    ['empty', ''],
+    ['blank', '   '],
+  ])('with a pass phrase that is %s, shows no code and opens none', (_name, passphrase) => {
+    const qr = buildWithPassPhrase(passphrase);
+    const success = jest.fn();
+    expect(() => qr.returnENCRYPT64(memberQrPayload('A', '1'), { success })).toThrow(qr.QrPassPhraseMissing);
+    expect(success).not.toHaveBeenCalled();
+    // a code made under an empty pass phrase, as anyone could make it
+    const forged = encryptBytes(new TextEncoder().encode(memberQrPayload('A', '1')), '');
+    const error = jest.fn();
+    expect(qr.returnDENCRYPT64(forged, { success, error })).toBeUndefined();
+    expect(error).toHaveBeenCalledWith('no-pass-phrase');
+    expect(qr.readMemberQr(`@ENCRYPT[${forged}]`)).toBeNull();
   });
 });
 

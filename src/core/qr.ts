@@ -24,7 +24,22 @@ const SALT_LENGTH = 8;
 const HEADER_LENGTH = SALTED.length + SALT_LENGTH;
 const BLOCK = 16;
 
-export type QrOpenFailure = 'too-long' | 'not-base64' | 'not-salted' | 'bad-padding' | 'not-utf8';
+export type QrOpenFailure =
+  'no-pass-phrase' | 'too-long' | 'not-base64' | 'not-salted' | 'bad-padding' | 'not-utf8';
+
+/**
+ * A build without the QR pass phrase would show codes that anyone can open and accept codes
+ * that anyone can make: the release check stops such a build, and this stops the code of any
+ * build that got past it.
+ */
+export class QrPassPhraseMissing extends Error {
+  constructor() {
+    super('The QR pass phrase of this build is not set');
+    this.name = 'QrPassPhraseMissing';
+  }
+}
+
+const hasPassPhrase = (passphrase: string) => typeof passphrase === 'string' && passphrase.trim() !== '';
 
 export interface QrCallbacks<T> {
   success?: (value: T) => void;
@@ -147,16 +162,21 @@ export function encryptSalted(
   passphrase: string,
   salt: Uint8Array = randomBytes(SALT_LENGTH),
 ): string {
+  if (!hasPassPhrase(passphrase)) throw new QrPassPhraseMissing();
   const { key, iv } = evpBytesToKey(utf8Encode(passphrase), salt);
   const cipherText = cbc(key, iv).encrypt(utf8Encode(plain));
   return base64.encode(concat(SALTED, salt, cipherText));
 }
 
-/** Opens text made by `encryptSalted` (or `openssl enc -aes-256-cbc -md md5 -a -A`). Never throws. */
+/**
+ * Opens text made by `encryptSalted` (or `openssl enc -aes-256-cbc -md md5 -a -A`). Never throws;
+ * without a pass phrase nothing opens.
+ */
 export function decryptSalted(
   text: string,
   passphrase: string,
 ): { ok: true; value: string } | { ok: false; reason: QrOpenFailure } {
+  if (!hasPassPhrase(passphrase)) return { ok: false, reason: 'no-pass-phrase' };
   if (typeof text !== 'string') return { ok: false, reason: 'not-base64' };
   if (text.length > MAX_SCANNED_TEXT) return { ok: false, reason: 'too-long' };
   let bytes: Uint8Array;
@@ -184,7 +204,7 @@ export function decryptSalted(
 /**
  * Wraps a payload into the QR envelope "@ENCRYPT[<base64>]" under the build's shared pass
  * phrase. Calls `success` before it returns (and returns the envelope as well); a fresh salt
- * makes every envelope different.
+ * makes every envelope different. Throws `QrPassPhraseMissing` when the build has no pass phrase.
  */
 export function returnENCRYPT64(text: string, callbacks?: QrCallbacks<string>): EncryptedQrEnvelope {
   const envelope: EncryptedQrEnvelope = `@ENCRYPT[${encryptSalted(String(text ?? ''), AppConfig.QOX_SHARED_KEYS)}]`;

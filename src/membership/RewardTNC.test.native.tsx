@@ -23,7 +23,7 @@ describe('programme terms as a scene', () => {
     const { store } = await makeStore();
     await render(withStore(store, <RewardTNC TermsData="<p>Programme terms</p>" isShowHeader />));
     const web = screen.getByTestId('native-webview');
-    expect(web.props.onShouldStartLoadWithRequest({ url })).toBe(false);
+    expect(web.props.onShouldStartLoadWithRequest({ url, navigationType: 'click' })).toBe(false);
     expect(web.props.onShouldStartLoadWithRequest({ url: 'about:blank' })).toBe(true);
     expect(openURL).toHaveBeenCalledTimes(opens ? 1 : 0);
     if (opens) expect(openURL).toHaveBeenCalledWith(url);

@@ -197,7 +197,7 @@ describe('texts', () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await render(<VoucherTNC voucherObject={ACTIVE} />);
     const web = screen.getByTestId('native-webview');
-    expect(web.props.onShouldStartLoadWithRequest({ url })).toBe(false);
+    expect(web.props.onShouldStartLoadWithRequest({ url, navigationType: 'click' })).toBe(false);
     expect(web.props.onShouldStartLoadWithRequest({ url: 'about:blank' })).toBe(true);
     expect(openURL).toHaveBeenCalledTimes(opens ? 1 : 0);
     expect(screen.getByTestId('native-webview').props.source.html).toContain('<p>Terms</p>');

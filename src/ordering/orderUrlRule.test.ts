@@ -17,12 +17,37 @@ describe('order site requests', () => {
       { action: 'load', isCheckOrder: true },
     ],
     [
+      'the check page followed by more of its name',
+      'https://order.example/checkorders/55',
+      { action: 'load', isCheckOrder: true },
+    ],
+    [
+      'the check page with a suffix',
+      'https://order.example/one/checkorder-detail.aspx',
+      { action: 'load', isCheckOrder: true },
+    ],
+    [
+      'the payment success marker inside a longer name',
+      'https://pay.example/shop/order-ipay88-payment-success',
+      { action: 'load', isCheckOrder: true },
+    ],
+    [
+      'a marker in the fragment only',
+      'https://order.example/menu#/checkorder',
+      { action: 'load', isCheckOrder: false },
+    ],
+    [
+      'the payment success marker in the query only',
+      'https://order.example/menu?back=ipay88-payment-success',
+      { action: 'load', isCheckOrder: false },
+    ],
+    [
       'a marker in the query only',
       'https://order.example/menu?next=/checkorder',
       { action: 'load', isCheckOrder: false },
     ],
     [
-      'a marker inside another word',
+      'the check word without its slash',
       'https://order.example/precheckorders',
       { action: 'load', isCheckOrder: false },
     ],

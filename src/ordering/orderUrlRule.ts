@@ -14,14 +14,17 @@ function parse(url: string): URL | null {
 
 const isWeb = (u: URL) => u.protocol === 'http:' || u.protocol === 'https:';
 
-/** Whether the address is the site's order-check or payment-success page. */
+const CHECK_ORDER_MARKERS = ['/checkorder', 'ipay88-payment-success'];
+
+/**
+ * Whether the address is the site's order-check or payment-success page: its path holds one of
+ * the markers anywhere; a marker in the query or the fragment does not count.
+ */
 export function isCheckOrderUrl(url: string): boolean {
   const u = parse(url);
   if (!u || !isWeb(u)) return false;
-  return u.pathname
-    .toLowerCase()
-    .split('/')
-    .some((segment) => segment === 'checkorder' || segment.startsWith('ipay88-payment-success'));
+  const path = u.pathname.toLowerCase();
+  return CHECK_ORDER_MARKERS.some((marker) => path.includes(marker));
 }
 
 /** The order site's own verifying page, on the site's scheme, host and port. */

@@ -11,6 +11,8 @@ function frame(): HTMLIFrameElement {
 /** A message as the page inside the iframe (or another window) would post it. */
 function post(data: unknown, source: Window | null = frame().contentWindow) {
   act(() => {
+    // A tap in the page moves the focus into its frame.
+    frame().focus();
     window.dispatchEvent(new MessageEvent('message', { data, source }));
   });
 }

@@ -78,7 +78,11 @@ describe('payment result addresses', () => {
     [`${pay}/PLWMYPayment/PaymentSuccessX`, null],
     [`${pay}/PLWMYPayment/PaymentSuccess/more`, null],
     [`${pay}/PLWMYPayment/paymentsuccess`, null],
-    [`${pay}/PLWMYPayment/PaymentFail`, null],
+    [`${pay}/PLWMYPayment/PaymentFail`, 'fail'],
+    [`${pay}/PLWMYPayment/PaymentFail?orderRefNo=TP1`, 'fail'],
+    [`${pay}/PLWMYayment/PaymentFailX`, null],
+    [`${pay}/plwmypayment/PaymentFail`, null],
+    [`${pay}/PLWMYayment/PaymentSuccess`, null],
     [`${u.protocol}//evil.example${u.pathname}/PLWMYPayment/PaymentSuccess`, null],
     [`${u.protocol}//${u.hostname}:1${u.pathname}/PLWMYPayment/PaymentSuccess`, null],
     [

@@ -105,6 +105,9 @@ function place(url: string): string | null {
 const RESULTS: [() => string, PaymentResult][] = [
   [() => AppConfig.PAYMENT_SUCCESS_URL, 'success'],
   [() => AppConfig.PAYMENT_FAIL_URL, 'fail'],
+  // The fail page is also met under the spelling of the other result pages; a failure is told
+  // whichever the payment server uses.
+  [() => `${AppConfig.QOX_PAY_API_URL}/PLWMYPayment/PaymentFail`, 'fail'],
   [() => AppConfig.PAYMENT_CANCEL_URL, 'cancel'],
   [() => AppConfig.PAYMENT_CLOSE_URL, 'cancel'],
 ];

@@ -1,6 +1,7 @@
 // The merchant directory and outlets around Kuala Lumpur: merchants with every combination
 // of the show flags, outlets in every opening state, closure rows, second periods, outlets
 // without hours or phones and outlets with several pictures.
+import { HOSTILE_MERCHANT, hostileHtml } from './hostilePages';
 import type { Row } from './types';
 
 type Content = (file: string) => string;
@@ -75,7 +76,7 @@ export function directoryMerchants(base: Row, content: Content): Row[] {
       Longitude: m.lng,
       LogoImageData: content('logo.png'),
       BannerImageData: content(`banner-${(i % 4) + 1}.jpg`),
-      AboutMerchant: ABOUT(m.desc),
+      AboutMerchant: m.code === HOSTILE_MERCHANT ? hostileHtml(m.desc) : ABOUT(m.desc),
     };
   });
 }

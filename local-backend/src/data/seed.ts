@@ -3,6 +3,7 @@
 // kept as scrypt hashes only (the demo passwords are listed in local-backend/README.md).
 
 import { directoryMerchants, directoryOutlets, FOLLOWED_BY_FIRST_CUSTOMER } from './directory';
+import { HOSTILE_INFO_ID, HOSTILE_SECTION_ID, hostileHtml } from './hostilePages';
 import { addMemberProgrammes } from './memberProgrammes';
 import { addProfileDemo } from './profileDemo';
 import { seedRewardTrans } from './rewardTrans';
@@ -838,7 +839,19 @@ export function seed(baseUrl: string, now: number, accessKey: string): SeedData 
       MerchantCode: code,
     })),
     outlets: [...outlets, ...directoryOutlets(content)],
-    infoPanels: [...infoPanels, ...sectionPanels],
+    infoPanels: [
+      ...infoPanels,
+      ...sectionPanels,
+      panel(
+        HOSTILE_INFO_ID,
+        HOSTILE_SECTION_ID,
+        1,
+        'A01',
+        'Page Under Test',
+        'news-1.jpg',
+        article(hostileHtml('Page Under Test')),
+      ),
+    ],
     infoSections,
     notifyLogs,
     menu,

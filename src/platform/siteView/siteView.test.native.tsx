@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { SiteWebView } from './index';
@@ -10,8 +10,17 @@ interface Host {
     incognito: boolean;
     cacheEnabled: boolean;
     source: unknown;
-    onShouldStartLoadWithRequest: (r: { url: string }) => boolean;
+    injectedJavaScriptBeforeContentLoaded: string;
+    onShouldStartLoadWithRequest: (r: { url: string; navigationType?: string }) => boolean;
+    onMessage: (e: { nativeEvent: { data: string } }) => void;
   };
+}
+
+/** What the view's tap script reports for a tap on `url`. */
+async function tapOn(host: Host, url: string, token?: string) {
+  const own = /__velmoraTap: '([0-9a-f]+)'/.exec(host.props.injectedJavaScriptBeforeContentLoaded)?.[1];
+  const data = JSON.stringify({ __velmoraTap: token ?? own, href: url, resolved: url });
+  await act(async () => host.props.onMessage({ nativeEvent: { data } }));
 }
 
 async function show(uri: string, onShouldLoad?: (url: string) => boolean) {
@@ -35,8 +44,8 @@ describe('watched web view on the phone', () => {
   it.each([
     ['https', 'https://order.example/menu', true, null],
     ['http', 'http://order.example/menu', true, null],
-    ['mailto, to the system', 'mailto:shop@example.com', false, 'mailto:shop@example.com'],
-    ['tel, to the system', 'tel:+60322821234', false, 'tel:+60322821234'],
+    ['mailto, tapped on iOS, to the system', 'mailto:shop@example.com', false, 'mailto:shop@example.com'],
+    ['tel, tapped on iOS, to the system', 'tel:+60322821234', false, 'tel:+60322821234'],
     ['javascript', 'javascript:alert(1)', false, null],
     ['file', 'file:///etc/passwd', false, null],
     ['intent', 'intent://scan/#Intent;scheme=zxing;end', false, null],
@@ -44,9 +53,28 @@ describe('watched web view on the phone', () => {
     ['an app scheme', 'kbzpay://pay?o=1', false, null],
   ])('%s', async (_name, url, loads, opened) => {
     const host = await show('https://order.example/shop');
-    expect(host.props.onShouldStartLoadWithRequest({ url })).toBe(loads);
+    expect(host.props.onShouldStartLoadWithRequest({ url, navigationType: 'click' })).toBe(loads);
     expect(open.mock.calls.map(([u]) => u)).toEqual(opened ? [opened] : []);
   });
+
+  it.each(['mailto:shop@example.com', 'tel:+60322821234'])(
+    "the page's own redirect to %p opens nothing; the same address tapped on Android does",
+    async (url) => {
+      const host = await show('https://order.example/shop');
+      expect(host.props.onShouldStartLoadWithRequest({ url, navigationType: 'other' })).toBe(false);
+      await tapOn(host, url, 'f'.repeat(32)); // a report the page made up
+      expect(host.props.onShouldStartLoadWithRequest({ url, navigationType: 'other' })).toBe(false);
+      await tapOn(host, 'tel:+60000000000');
+      expect(host.props.onShouldStartLoadWithRequest({ url, navigationType: 'other' })).toBe(false);
+      expect(open).not.toHaveBeenCalled();
+      await tapOn(host, url);
+      expect(host.props.onShouldStartLoadWithRequest({ url, navigationType: 'other' })).toBe(false);
+      expect(open.mock.calls).toEqual([[url]]);
+      // one tap, one opening
+      expect(host.props.onShouldStartLoadWithRequest({ url, navigationType: 'other' })).toBe(false);
+      expect(open).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it("the caller's rule can keep any address from loading, and a refused mail link is not opened", async () => {
     const host = await show('https://order.example/shop', () => false);

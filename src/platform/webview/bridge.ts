@@ -1,7 +1,8 @@
 // The browser web view shows HTML in a sandboxed iframe without same-origin
 // rights, so the host cannot read the page. A small script added to the page
 // posts its title and hash changes (what a native web view reports as
-// navigation) and its link clicks to the host instead.
+// navigation) and its link clicks to the host instead. A link is posted as the page
+// wrote it: a relative one is not resolved, so it leads nowhere.
 
 const TAG = '__velmoraWebView';
 const MAX_TEXT = 64;
@@ -22,10 +23,12 @@ const BRIDGE_JS = `(function () {
   window.addEventListener('hashchange', report);
   window.addEventListener('load', report);
   document.addEventListener('click', function (e) {
-    var a = e.target && e.target.closest ? e.target.closest('a[href]') : null;
+    var a = e.target && e.target.closest ? e.target.closest('a[href], area[href]') : null;
     if (!a) return;
     e.preventDefault();
-    post({ kind: 'link', href: String(a.href).slice(0, ${MAX_URL}) });
+    // A click made by the page's own script is no press of the user.
+    if (!e.isTrusted) return;
+    post({ kind: 'link', href: String(a.getAttribute('href')).slice(0, ${MAX_URL}) });
   }, true);
   report();
 })();`;
@@ -61,9 +64,22 @@ export interface BridgeOptions {
   appScripts?: readonly string[];
 }
 
-/** The page as the iframe gets it: a <base> for `baseUrl` (http(s) only) and the bridge script. */
+// A refresh tag would move the frame to another address without a script or a press. Quoted
+// values are read whole, so a ">" inside one cannot hide the tag.
+const META_TAG = /<meta(?=[\s/>])(?:[^>"']|"[^"]*"|'[^']*')*>?/gi;
+const REFRESH = /\bhttp-equiv\s*=\s*(["']?)\s*refresh\s*\1/i;
+
+/** The page without refresh tags. */
+export function withoutRefresh(html: string): string {
+  return html.replace(META_TAG, (tag) => (REFRESH.test(tag) ? '' : tag));
+}
+
+/**
+ * The page as the iframe gets it: without refresh tags, with a <base> for `baseUrl` (http(s)
+ * only) and the bridge script.
+ */
 export function withBridge(html: string, baseUrl?: string, options: BridgeOptions = {}): string {
-  let page = html;
+  let page = withoutRefresh(html);
   if (baseUrl && isHttpUrl(baseUrl)) page = atHeadStart(page, `<base href="${escapeAttribute(baseUrl)}">`);
   const nonce = options.nonce && /^[A-Za-z0-9+/=_-]{8,}$/.test(options.nonce) ? options.nonce : undefined;
   if (nonce) {

@@ -1,11 +1,14 @@
 // The phone's web view (react-native-webview) under the rule of linkRule.ts. Every request goes
 // through that rule: the library's own handling would load any address in place and hand every
-// other scheme to the system without a tap.
-import { useEffect, useRef } from 'react';
+// other scheme to the system without a tap. Taps on links reach the app from the tap script
+// (tapBridge.ts); a link of a page given as HTML counts as the page wrote it, so a relative
+// one leads nowhere.
+import { useEffect, useRef, useState } from 'react';
 import { Linking } from 'react-native';
 import { WebView as NativeWebView, type WebViewProps } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
+  WebViewMessageEvent,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
@@ -13,6 +16,7 @@ import type {
 import { loadableAddress, withoutPageScripts } from './bridge';
 import { linkOutcome, navigationOutcome } from './linkRule';
 import { packagedPageAddress } from './packagedPage';
+import { makeTapToken, parseTap, tapScript } from './tapBridge';
 import type { PlatformWebViewProps } from './types';
 
 export type { PlatformWebViewProps, WebViewNavigation, WebViewRequest, WebViewSource } from './types';
@@ -49,6 +53,7 @@ export function WebView({
     : { html: blockPageScripts ? withoutPageScripts(html) : html, baseUrl: source.baseUrl };
   // Scripts the app injects are run by the web view itself, outside the page's script policy.
   const injected = appScripts?.length ? `${appScripts.join(';\n')};\ntrue;` : undefined;
+  const [token] = useState(makeTapToken);
 
   const openOutside = (url: string) => {
     if (onShouldStartLoadWithRequest?.({ url }) === false) return;
@@ -63,6 +68,17 @@ export function WebView({
     }
     if (outcome === 'outside') openOutside(request.url);
     return false;
+  };
+
+  const onMessage = (event: WebViewMessageEvent) => {
+    const tap = parseTap(event.nativeEvent.data, token);
+    if (!tap) {
+      (settings.onMessage as ((e: WebViewMessageEvent) => void) | undefined)?.(event);
+      return;
+    }
+    // A page by address is a web page of its own, whose relative links are real.
+    const href = address ? tap.resolved : tap.href;
+    if (linkOutcome(href) === 'outside') openOutside(href);
   };
 
   const onOpenWindow = ({ nativeEvent }: WebViewOpenWindowEvent) => {
@@ -80,6 +96,11 @@ export function WebView({
       source={nativeSource}
       injectedJavaScript={injected ?? (settings.injectedJavaScript as string | undefined)}
       originWhitelist={ALL_ORIGINS}
+      injectedJavaScriptBeforeContentLoaded={tapScript(token, { follow: false })}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+      // Windows open only on a press (the link rule then decides), never from a page's script alone.
+      javaScriptCanOpenWindowsAutomatically={false}
+      onMessage={onMessage}
       onShouldStartLoadWithRequest={onRequest}
       onOpenWindow={onOpenWindow}
       onLoadStart={onLoadStart}

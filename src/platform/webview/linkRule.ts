@@ -30,15 +30,18 @@ export interface NavigationRequest {
 
 const withoutHash = (url: string) => url.split('#')[0];
 const FRAME_CONTENT = /^(https?:|about:(blank|srcdoc)$)/i;
-// Android cannot tell a tap from a page's own navigation, so both count as following a link:
-// the address still never loads in place, and only the openable schemes leave the app.
-const LINK_KINDS = new Set([undefined, 'click', 'other']);
+// Only iOS tells a tap ("click") from the page's own navigation. Android's taps, and iOS's
+// where the page has scripts, reach the app as reports of the tap script (tapBridge.ts), which
+// keeps them from navigating at all.
+const TAP = 'click';
 
 /**
  * The phone's web view, showing its document at `documentUrl` (the source's base address, or
  * "about:blank"): the first load of that document and jumps within it stay in place, as do web
- * frames inside the page (the browser's sandboxed frame loads those too); any other top-level
- * request is a link.
+ * frames inside the page (the browser's sandboxed frame loads those too). Any other top-level
+ * request is a link when the user tapped it, and refused when the page made it itself (a
+ * script, a refresh tag, a form): a page cannot move its view to another site, nor open
+ * another app, a call or a mail without a tap.
  */
 export function navigationOutcome(
   request: NavigationRequest,
@@ -50,5 +53,5 @@ export function navigationOutcome(
   if (withoutHash(url) === withoutHash(documentUrl) && (!documentStarted || url.includes('#'))) {
     return 'in place';
   }
-  return LINK_KINDS.has(request.navigationType) ? linkOutcome(url) : 'refused';
+  return request.navigationType === TAP ? linkOutcome(url) : 'refused';
 }
