@@ -121,7 +121,7 @@ export function MembershipList({ goToPage }: { goToPage?: (index: number) => voi
 
   if (!isLogin) {
     return (
-      <View style={styles.container} testID="membership-list">
+      <View style={MembershipListStyles.container} testID="membership-list">
         <EmptyStateView
           errorType="login"
           retryAction={() => push('oauthLogin', { isLogout: true, id_token_hint: idToken })}
@@ -131,7 +131,7 @@ export function MembershipList({ goToPage }: { goToPage?: (index: number) => voi
   }
   if (!loading && rows.length === 0) {
     return (
-      <View style={styles.container} testID="membership-list">
+      <View style={MembershipListStyles.container} testID="membership-list">
         <EmptyStateView
           errorType="nocard"
           retryAction={() => (goToPage ? goToPage(1) : push('search', { titleText: 'Search', tabIndex: 1 }))}
@@ -140,7 +140,7 @@ export function MembershipList({ goToPage }: { goToPage?: (index: number) => voi
     );
   }
   return (
-    <View style={styles.container} testID="membership-list">
+    <View style={MembershipListStyles.container} testID="membership-list">
       <FlatList
         data={rows}
         keyExtractor={(r) => String(r.MembershipNo)}
@@ -164,7 +164,7 @@ function MembershipRowView({ row }: { row: MembershipRow }) {
   return (
     <Pressable
       role="button"
-      style={styles.itemView}
+      style={MembershipListStyles.itemView}
       onPress={open}
       testID={`membership-row-${row.MembershipNo}`}
     >
@@ -173,15 +173,15 @@ function MembershipRowView({ row }: { row: MembershipRow }) {
         defaultSource={ImageRegistry.cardbg}
         style={{ width: 0.42 * width, height: 0.42 * width * 0.55, marginVertical: 16 }}
       />
-      <View style={styles.texts}>
-        <Text style={styles.name}>{p?.MembershipDesc ?? ''}</Text>
-        <Text style={styles.subLabel}>{membershipTotal(row)}</Text>
+      <View style={MembershipListStyles.texts}>
+        <Text style={MembershipListStyles.name}>{p?.MembershipDesc ?? ''}</Text>
+        <Text style={MembershipListStyles.subLabel}>{membershipTotal(row)}</Text>
       </View>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const MembershipListStyles = StyleSheet.create({
   container: { flex: 1, backgroundColor: ThemeVariables.containerBg },
   itemView: {
     backgroundColor: '#FFFFFF',

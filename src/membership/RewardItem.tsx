@@ -69,6 +69,16 @@ export interface RewardItemProps {
 
 const isWebUrl = (url: unknown): url is string => typeof url === 'string' && /^https?:\/\//i.test(url);
 
+/** The member QR text of the card in view; the plain text when it cannot be encrypted. */
+function setMemberQR(plainQr: string | null | undefined): string {
+  if (!plainQr) return 'Please Refresh';
+  try {
+    return returnENCRYPT64(plainQr);
+  } catch {
+    return plainQr;
+  }
+}
+
 export function RewardItem({ QoxMerchant, MembershipCode, onScroll, isLimitList }: RewardItemProps) {
   const store = useStore<RootState>();
   const dispatch = useDispatch<any>();
@@ -83,7 +93,7 @@ export function RewardItem({ QoxMerchant, MembershipCode, onScroll, isLimitList 
   const charts = useSelector((s: RootState) => s.appData.stampChartData) as any;
 
   const [index, setIndex] = useState(0);
-  const [summary, setSummary] = useState<RewardSumm[]>([]);
+  const [rewardSummData, setRewardSummData] = useState<RewardSumm[]>([]);
   const [isRefreshing, setRefreshing] = useState(false);
   const guard = useRef<CustomerLoadGuard | null>(null);
   guard.current ??= new CustomerLoadGuard(isLogin);
@@ -111,15 +121,15 @@ export function RewardItem({ QoxMerchant, MembershipCode, onScroll, isLimitList 
   );
 
   const summaryGeneration = useRef(0);
-  const reloadSummary = useCallback(
+  const _onRewardSummRefresh = useCallback(
     (m: QoxCustomerMbr | undefined) => {
       const generation = ++summaryGeneration.current;
-      setSummary([]);
+      setRewardSummData([]);
       if (!m?.MembershipNo) return;
       setRefreshing(true);
       const done = (rows: RewardSumm[] | null) => {
         if (!mounted.current || generation !== summaryGeneration.current) return;
-        if (rows) setSummary(rows);
+        if (rows) setRewardSummData(rows);
         setRefreshing(false);
       };
       loadRewardSumm(m, 1, store.getState().appData.accessToken, {
@@ -143,7 +153,7 @@ export function RewardItem({ QoxMerchant, MembershipCode, onScroll, isLimitList 
       guard.current.request(dispatch, id ?? '', token ?? '', () => setRefreshing(false));
   }, [dispatch, store]);
 
-  const refresh = useCallback(() => {
+  const loadOauthUser = useCallback(() => {
     const app = store.getState().appData;
     if (!app.isLogin || !app.oauthUserDetails) return;
     const list = app.memberShipsData?.[merchantCode] as QoxMembership[] | undefined;
@@ -160,7 +170,7 @@ export function RewardItem({ QoxMerchant, MembershipCode, onScroll, isLimitList 
   useEffect(() => {
     mounted.current = true;
     const pending = timers.current;
-    if (isLogin) later(0, refresh);
+    if (isLogin) later(0, loadOauthUser);
     else if (currentScene() !== 'oauthLogin') push('oauthLogin', { isLogout: false, id_token_hint: idToken });
     return () => {
       mounted.current = false;
@@ -178,7 +188,7 @@ export function RewardItem({ QoxMerchant, MembershipCode, onScroll, isLimitList 
       : '';
   useEffect(() => {
     const pending = timers.current;
-    const t = later(0, () => (summaryKey ? reloadSummary(current) : setSummary([])));
+    const t = later(0, () => (summaryKey ? _onRewardSummRefresh(current) : setRewardSummData([])));
     return () => {
       clearTimeout(t);
       pending.delete(t);
@@ -219,34 +229,33 @@ export function RewardItem({ QoxMerchant, MembershipCode, onScroll, isLimitList 
     if (settle.current) clearTimeout(settle.current);
     settle.current = later(SETTLE_MS, () => {
       const i = Math.max(0, Math.min(Math.round(x / width), (cards?.length ?? 1) - 1));
-      setIndex((was) => (was === i ? was : i));
+      _onIndexChanged(i);
     });
   };
+  const _onIndexChanged = (i: number) => setIndex((was) => (was === i ? was : i));
 
   const plainQr = memberQrPayload(card, current);
-  const qrText = useMemo(() => {
-    if (!plainQr) return 'Please Refresh';
-    try {
-      return returnENCRYPT64(plainQr);
-    } catch {
-      return plainQr;
-    }
-  }, [plainQr]);
+  const qrMemberCode = useMemo(() => setMemberQR(plainQr), [plainQr]);
 
-  const openQr = () =>
+  const _onRefresh = () => {
+    setRefreshing(true);
+    loadOauthUser();
+  };
+
+  const doOpenQR = () =>
     push('viewMembershipQRCode', {
       headerTitle: 'Membership QR Code',
-      qrString: qrText,
+      qrString: qrMemberCode,
       defaultIndex: index,
       qoxCustomerMbr: Array.isArray(customer?.QoxCustomerMbrs) ? customer.QoxCustomerMbrs[index] : undefined,
       memberShipsData: store.getState().appData.memberShipsData?.[AppConfig.SINGLE_MERCHANT],
     });
 
-  const onEnrol = () => {
+  const joinMemberShip = () => {
     if (!card || !customer?.CustomerNo) return;
     setRefreshing(true);
     enrol(customer.CustomerNo, card.MembershipCode, accessToken, {
-      success: () => refresh(),
+      success: () => loadOauthUser(),
       error: () => mounted.current && setRefreshing(false),
     }).catch(() => mounted.current && setRefreshing(false));
   };
@@ -274,7 +283,7 @@ export function RewardItem({ QoxMerchant, MembershipCode, onScroll, isLimitList 
 
   const s = rewardStyles();
   const cardHeight = width / 1.9;
-  const buttons = (
+  const renderTNC = () => (
     <View style={styles.buttons}>
       <PillButton
         buttonText="TRANSACTION HISTORY"
@@ -298,7 +307,7 @@ export function RewardItem({ QoxMerchant, MembershipCode, onScroll, isLimitList 
     if (card.RewardType === 'P') {
       below = (
         <View style={styles.panel} testID="reward-points">
-          {summary.slice(0, 5).map((row) => {
+          {rewardSummData.slice(0, 5).map((row) => {
             const line = summaryLine(row, card.PointName);
             return line ? (
               <View key={String(row.SummKey)} style={styles.summaryRow} testID="reward-summary-row">
@@ -307,7 +316,7 @@ export function RewardItem({ QoxMerchant, MembershipCode, onScroll, isLimitList 
               </View>
             ) : null;
           })}
-          {buttons}
+          {renderTNC()}
         </View>
       );
     } else if (card.RewardType === 'S' && chart) {
@@ -318,7 +327,7 @@ export function RewardItem({ QoxMerchant, MembershipCode, onScroll, isLimitList 
             stampEarned={current?.StampEarned ?? 0}
             stampLogDate={current?.StampLogDate}
           />
-          {buttons}
+          {renderTNC()}
         </View>
       );
     }
@@ -326,7 +335,7 @@ export function RewardItem({ QoxMerchant, MembershipCode, onScroll, isLimitList 
     below = (
       <View style={styles.join} testID="reward-join">
         {card.JoinMethod === 0 ? (
-          <PillButton buttonText="Enroll" testID="reward-enroll" onPress={onEnrol} />
+          <PillButton buttonText="Enroll" testID="reward-enroll" onPress={joinMemberShip} />
         ) : null}
         {card.LinkMode === 1 ? (
           <PillButton
@@ -354,15 +363,7 @@ export function RewardItem({ QoxMerchant, MembershipCode, onScroll, isLimitList 
         testID="reward-item-scroll"
         onScroll={onScroll}
         scrollEventThrottle={10}
-        refreshControl={
-          <ListRefreshControl
-            refreshing={false}
-            onRefresh={() => {
-              setRefreshing(true);
-              refresh();
-            }}
-          />
-        }
+        refreshControl={<ListRefreshControl refreshing={false} onRefresh={_onRefresh} />}
         nestedScrollEnabled={!isLimitList}
       >
         {!Array.isArray(cards) ? (
@@ -386,7 +387,7 @@ export function RewardItem({ QoxMerchant, MembershipCode, onScroll, isLimitList 
                   style={{ width, padding: 16 }}
                   testID={`reward-slide-${c.MembershipCode}`}
                 >
-                  <Pressable role="button" testID={`reward-card-${i}`} onPress={openQr}>
+                  <Pressable role="button" testID={`reward-card-${i}`} onPress={doOpenQR}>
                     <CardFace
                       card={c}
                       current={current}
