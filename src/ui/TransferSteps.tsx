@@ -46,7 +46,7 @@ export function RecipientEntry({ search, testID, phoneTestID, callingCodeTestID 
         placeholder="Phone Number"
         isError={search.phoneError}
         value={search.phone}
-        onChangeText={search.onPhoneChange}
+        onChangeText={search.onPhoneNumberChange}
         keyboardType="phone-pad"
         maxLength={MAX_PHONE_CHARS}
         returnKeyType="next"
