@@ -26,6 +26,8 @@ import {
 const SAFETY_MS = 40000;
 const RELOAD_DELAY_MS = 500;
 
+const renderFlatListItem = ({ item }: { item: MembershipRow }) => <MembershipRowView row={item} />;
+
 export function MembershipList({ goToPage }: { goToPage?: (index: number) => void }) {
   const store = useStore<RootState>();
   const dispatch = useDispatch<any>();
@@ -78,6 +80,8 @@ export function MembershipList({ goToPage }: { goToPage?: (index: number) => voi
       () => done(null),
     );
   }, [store, cacheKey]);
+  // Only the first page is ever asked for, so a pull loads it again.
+  const _onRefresh = fetchData;
 
   useEffect(() => {
     mounted.current = true;
@@ -144,8 +148,8 @@ export function MembershipList({ goToPage }: { goToPage?: (index: number) => voi
       <FlatList
         data={rows}
         keyExtractor={(r) => String(r.MembershipNo)}
-        renderItem={({ item }) => <MembershipRowView row={item} />}
-        refreshControl={<ListRefreshControl refreshing={false} onRefresh={fetchData} />}
+        renderItem={renderFlatListItem}
+        refreshControl={<ListRefreshControl refreshing={false} onRefresh={_onRefresh} />}
       />
       <RefreshIndicator isRefreshing={loading} />
     </View>

@@ -111,7 +111,7 @@ export function RewardsVoucher({ QoxMerchant, voucherStatus, onScroll, hasHeader
     }
   }, [signedIn, isLogin, loadPage, askLogin, update, drop, hasLoaded]);
 
-  const onRefresh = useCallback(() => {
+  const _onRefresh = useCallback(() => {
     if (!isSignedIn(latest.current.session)) return;
     loadPage(0);
   }, [loadPage]);
@@ -125,12 +125,12 @@ export function RewardsVoucher({ QoxMerchant, voucherStatus, onScroll, hasHeader
       if (scene !== home) away = true;
       else if (away) {
         away = false;
-        onRefresh();
+        _onRefresh();
       }
     });
-  }, [onRefresh]);
+  }, [_onRefresh]);
 
-  const onEndReached = useCallback(() => {
+  const _itemLoadMore = useCallback(() => {
     const { list: held, session } = latest.current;
     if (!canLoadMore(held, session)) return;
     loadPage(held.pageIndex + 1);
@@ -146,8 +146,8 @@ export function RewardsVoucher({ QoxMerchant, voucherStatus, onScroll, hasHeader
       refreshing={list.isRefreshing}
       keyExtractor={keyOf}
       renderRow={renderRow}
-      onRefresh={onRefresh}
-      onEndReached={onEndReached}
+      onRefresh={_onRefresh}
+      onEndReached={_itemLoadMore}
       onScroll={onScroll}
       listProps={DRAW_AHEAD}
     />
