@@ -74,7 +74,7 @@ export function RUXRegisterPageScreen(props: RUXRegisterPageProps) {
     setFormState(current.current.form);
   };
 
-  const check = () => {
+  const formValidation = () => {
     if (!mounted.current) return false;
     const result = checkRuxForm(current.current.form);
     setErrors(result.errors);
@@ -83,12 +83,17 @@ export function RUXRegisterPageScreen(props: RUXRegisterPageProps) {
     return result.ok;
   };
 
-  const change = (patch: Partial<RuxForm>) => {
-    setForm(patch);
-    later(RUX_CHECK_DELAY_MS, check);
+  // The form only shows its errors: nothing is sent.
+  const onUpdateProfileButtonPress = () => {
+    formValidation();
   };
 
-  const onBlurEmail = () => {
+  const change = (patch: Partial<RuxForm>) => {
+    setForm(patch);
+    later(RUX_CHECK_DELAY_MS, formValidation);
+  };
+
+  const onBlurEventEmail = () => {
     const { email } = current.current.form;
     if (!validateEmail(email)) return;
     ApiService.validate('', email, {
@@ -102,7 +107,7 @@ export function RUXRegisterPageScreen(props: RUXRegisterPageProps) {
     });
   };
 
-  const onBlurPhone = () => {
+  const onBlurEventPhoneNumber = () => {
     const { form: f, callingCode: code } = current.current;
     if (!phoneWorthChecking(f.phoneNumber)) return;
     ApiService.validate(doHandleMobileNo(code, f.phoneNumber), '', {
@@ -151,7 +156,7 @@ export function RUXRegisterPageScreen(props: RUXRegisterPageProps) {
               isError={errors.emailError}
               value={form.email}
               onChangeText={(t) => change({ email: t })}
-              onBlurEvent={onBlurEmail}
+              onBlurEvent={onBlurEventEmail}
               keyboardType="email-address"
               inputMode="email"
               autoCapitalize="none"
@@ -165,7 +170,7 @@ export function RUXRegisterPageScreen(props: RUXRegisterPageProps) {
               isError={errors.phoneError}
               value={form.phoneNumber}
               onChangeText={(t) => change({ phoneNumber: phoneDigits(t) })}
-              onBlurEvent={onBlurPhone}
+              onBlurEvent={onBlurEventPhoneNumber}
               keyboardType="phone-pad"
               inputMode="tel"
               maxLength={15}
@@ -198,7 +203,7 @@ export function RUXRegisterPageScreen(props: RUXRegisterPageProps) {
               date={form.date}
               onDateChange={(text) => {
                 setForm({ date: text });
-                check();
+                formValidation();
               }}
               placeholder="Birthday"
               tagTitle="Birthday"
@@ -230,7 +235,7 @@ export function RUXRegisterPageScreen(props: RUXRegisterPageProps) {
               autoCapitalize="none"
               maxLength={15}
             />
-            <RoundButton customHeight={47} onPressEvent={check}>
+            <RoundButton customHeight={47} onPressEvent={onUpdateProfileButtonPress}>
               <Text style={styles.buttonText}>SIGN UP</Text>
             </RoundButton>
           </View>

@@ -59,7 +59,7 @@ export function ResetMobileNoScreen({ title }: { title?: string; mobileno?: stri
     // Verification opens once, with the scene.
   }, []);
 
-  const onSubmit = () => {
+  const onChangeMobileNumberPress = () => {
     if (!digits) return;
     const { accessToken, idToken } = store.getState().appData;
     setRefreshing(true);
@@ -120,7 +120,7 @@ export function ResetMobileNoScreen({ title }: { title?: string; mobileno?: stri
         />
         <PillButton
           buttonText="Submit"
-          onPress={onSubmit}
+          onPress={onChangeMobileNumberPress}
           style={styles.button}
           testID="reset-mobile-submit"
         />

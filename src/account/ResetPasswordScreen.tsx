@@ -60,7 +60,7 @@ export function ResetPasswordScreen({ title }: { title?: string; mobileno?: stri
         />
         <PillButton
           buttonText="Submit"
-          onPress={flow.submit}
+          onPress={flow.onUpdateProfileButtonPress}
           style={styles.button}
           testID="reset-password-submit"
         />
