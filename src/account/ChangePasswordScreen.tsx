@@ -46,7 +46,10 @@ export function ChangePasswordScreen({
     setErrors(checkPasswords(next.oldPassword, next.newPassword, next.confirm));
   };
 
-  const onSubmit = () => {
+  const doneEdit = () => pop();
+  const doneError = () => setErrors(clear);
+
+  const onUpdateProfileButtonPress = () => {
     const check = checkPasswords(values.oldPassword, values.newPassword, values.confirm);
     setErrors(check);
     if (!passwordsOk(check)) return;
@@ -55,15 +58,13 @@ export function ChangePasswordScreen({
       postPasswordChange(userName, values.oldPassword, values.newPassword, token, {
         success: () => {
           req.done();
-          req.alertLater('Success', 'Your password has been updated.', [
-            { text: 'OK', onPress: () => pop() },
-          ]);
+          req.alertLater('Success', 'Your password has been updated.', [{ text: 'OK', onPress: doneEdit }]);
         },
         error: (failure) => {
           req.failed(failure);
           if (passwordFailureEffect(failure) === 'oldPasswordWrong') {
             req.alertLater('Oops! We are sorry.', 'Your old password is incorrect.', [
-              { text: 'OK', onPress: () => setErrors(clear) },
+              { text: 'OK', onPress: doneError },
             ]);
           }
         },
@@ -123,7 +124,7 @@ export function ChangePasswordScreen({
         )}
         <PillButton
           buttonText="Submit"
-          onPress={onSubmit}
+          onPress={onUpdateProfileButtonPress}
           style={styles.button}
           testID="change-password-submit"
         />

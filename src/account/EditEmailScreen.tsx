@@ -35,7 +35,7 @@ export function EditEmailScreen({
   const [emailErrorDesc, setEmailErrorDesc] = useState<string>(Texts.invalidEmail);
   const [emailNotAvailable, setNotAvailable] = useState(false);
 
-  const check = (typed: string, notAvailable = emailNotAvailable) => {
+  const formValidation = (typed: string, notAvailable = emailNotAvailable) => {
     if (typed !== '' && validateEmail(typed)) {
       if (notAvailable) return false;
       setEmailError(false);
@@ -46,12 +46,21 @@ export function EditEmailScreen({
     return false;
   };
 
-  const onBlur = () => {
+  const onEmailChange = (typed: string) => {
+    setEmail(typed);
+    formValidation(typed);
+  };
+
+  const onBlurEventEmail = () => {
     if (email === recorded) {
-      check(email);
+      formValidation(email);
       return;
     }
     if (!validateEmail(email)) return;
+    checkEmailvailability();
+  };
+
+  const checkEmailvailability = () =>
     ApiService.validate('', email, {
       success: (res) => {
         if (!req.mounted.current || !Array.isArray(res.data)) return;
@@ -61,12 +70,11 @@ export function EditEmailScreen({
         setEmailErrorDesc(taken ? Texts.emailRegistered : Texts.invalidEmail);
       },
     });
-  };
 
   const button = emailButton(email, recorded, customer?.EmailStatus);
 
-  const onSubmit = () => {
-    if (!check(email)) return;
+  const onUpdateProfileButtonPress = () => {
+    if (!formValidation(email)) return;
     const status = customer?.EmailStatus;
     const customerNo = String(customer?.CustomerNo ?? '');
     req.run((token) =>
@@ -104,11 +112,8 @@ export function EditEmailScreen({
           placeholder="Email"
           isError={emailError}
           value={email}
-          onChangeText={(t) => {
-            setEmail(t);
-            check(t);
-          }}
-          onBlurEvent={onBlur}
+          onChangeText={onEmailChange}
+          onBlurEvent={onBlurEventEmail}
           keyboardType="email-address"
           inputMode="email"
           autoCapitalize="none"
@@ -117,7 +122,7 @@ export function EditEmailScreen({
         <Pressable
           role="button"
           disabled={!button.enabled}
-          onPress={onSubmit}
+          onPress={onUpdateProfileButtonPress}
           style={[styles.button, !button.enabled && styles.disabled]}
           testID="edit-email-submit"
         >

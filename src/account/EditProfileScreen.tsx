@@ -44,14 +44,14 @@ export function EditProfileScreen({ oauthUserDetails, title, isCompleteProfile }
     return next;
   };
 
-  const onName = (text: string) => {
+  const onFullNameChange = (text: string) => {
     update({ fullname: text }, false);
     req.later(NAME_CHECK_DELAY_MS, () => setNameError(text === ''));
   };
 
   const closeDone = () => pop({ doneUpdate: true });
 
-  const onSave = () => {
+  const onUpdateProfileButtonPress = () => {
     if (form.fullname === '') {
       setNameError(true);
       return;
@@ -111,7 +111,7 @@ export function EditProfileScreen({ oauthUserDetails, title, isCompleteProfile }
           placeholder="Full Name"
           isError={nameError}
           value={form.fullname}
-          onChangeText={onName}
+          onChangeText={onFullNameChange}
           autoCapitalize="words"
           maxLength={50}
           returnKeyType="next"
@@ -143,7 +143,12 @@ export function EditProfileScreen({ oauthUserDetails, title, isCompleteProfile }
           () => update({ checkedPromotion: !form.checkedPromotion }, true),
           'edit-profile-sms-updates',
         )}
-        <PillButton buttonText="Save" onPress={onSave} style={styles.button} testID="edit-profile-save" />
+        <PillButton
+          buttonText="Save"
+          onPress={onUpdateProfileButtonPress}
+          style={styles.button}
+          testID="edit-profile-save"
+        />
         {isCompleteProfile ? (
           <Pressable role="button" onPress={onCompleteProfileClose}>
             <Text style={ProfileStyles.textButton}>Remind Me Later</Text>

@@ -41,6 +41,12 @@ export function More({ QoxMerchant, checkProfile }: MoreProps) {
   // The customer's QR text is kept ready; the menu itself shows neither form of it.
   useCustomerQrText();
   const { version, build } = appVersion();
+  const onLogoutPress = () =>
+    confirmLogout(
+      'Are you sure you want to log out?',
+      dispatch,
+      () => store.getState().appData.idToken ?? '',
+    );
 
   return (
     <ScrollView style={ProfileStyles.container} testID="more-page">
@@ -58,17 +64,7 @@ export function More({ QoxMerchant, checkProfile }: MoreProps) {
       <Row label="TERMS OF USE" icon="ic_paper_sheet" onPress={() => push('tnc')} />
       <Row label="PRIVACY POLICY" icon="ic_file_lock" onPress={() => push('privacyPolicy')} />
       {isLogin ? (
-        <Row
-          label="LOG OUT"
-          icon="ic_logout"
-          onPress={() =>
-            confirmLogout(
-              'Are you sure you want to log out?',
-              dispatch,
-              () => store.getState().appData.idToken ?? '',
-            )
-          }
-        />
+        <Row label="LOG OUT" icon="ic_logout" onPress={onLogoutPress} />
       ) : (
         <Pressable
           role="button"

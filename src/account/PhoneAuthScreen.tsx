@@ -61,7 +61,7 @@ export function PhoneAuthScreen(props: PhoneAuthScreenProps) {
       <HeaderBar
         MerchantDesc={verificationTitle(state)}
         enableBack
-        backFunction={() => v.back()}
+        backFunction={() => v.onBack()}
         disableMenu
         disableQR
       />
@@ -102,7 +102,7 @@ export function PhoneAuthScreen(props: PhoneAuthScreenProps) {
             />
             <PillButton
               buttonText="Next"
-              onPress={() => v.next()}
+              onPress={() => v.signIn()}
               disabled={state.isSendingCode}
               style={styles.button}
               testID="phone-auth-next"
@@ -115,20 +115,20 @@ export function PhoneAuthScreen(props: PhoneAuthScreenProps) {
               tagTitle="Verification Code"
               placeholder="Verification Code"
               value={state.codeInput}
-              onChangeText={(t) => v.changeCode(t)}
+              onChangeText={(t) => v.onVCodeChange(t)}
               keyboardType="number-pad"
               inputMode="numeric"
               autoComplete="one-time-code"
               textAlign="center"
               returnKeyType="done"
-              onSubmitEditing={() => v.submitCode()}
+              onSubmitEditing={() => v.confirmCode()}
               autoFocus
               viewMarginTop={20}
             />
             {state.isResend ? (
               <PillButton
                 buttonText={state.secondsRemaining > 0 ? `Resend(${state.secondsRemaining})` : 'Resend'}
-                onPress={() => v.next()}
+                onPress={() => v.signIn()}
                 disabled={state.secondsRemaining > 0}
                 style={styles.button}
                 testID="phone-auth-resend"

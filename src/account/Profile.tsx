@@ -80,7 +80,10 @@ export function Profile({ QoxMerchant, isHideHeader, checkProfile }: ProfileProp
     });
   };
 
-  const deleteAccount = () =>
+  const onLogoutPress = () =>
+    confirmLogout('Are you sure to logout?', dispatch, () => store.getState().appData.idToken ?? '');
+
+  const onDeleteAccountPress = () =>
     showAlert(
       'Delete Account ',
       `Click confirm to send us your request and reason through our email ${AppConfig.SUPPORT_EMAIL}. We will process the account deletion within 5 working days once verified identity.`,
@@ -141,12 +144,10 @@ export function Profile({ QoxMerchant, isHideHeader, checkProfile }: ProfileProp
         <Text style={[ProfileStyles.labelText, styles.version]} testID="profile-version">
           {`Version : ${version}_${build}`}
         </Text>
-        <PillButton buttonText="Delete Account" onPress={deleteAccount} style={styles.button} />
+        <PillButton buttonText="Delete Account" onPress={onDeleteAccountPress} style={styles.button} />
         <PillButton
           buttonText="Logout"
-          onPress={() =>
-            confirmLogout('Are you sure to logout?', dispatch, () => store.getState().appData.idToken ?? '')
-          }
+          onPress={onLogoutPress}
           style={styles.button}
           testID="profile-logout"
         />

@@ -77,7 +77,7 @@ export function RUXRegisterPageScreen(props: RUXRegisterPageProps) {
     setFormState(current.current.form);
   };
 
-  const check = () => {
+  const formValidation = () => {
     if (!mounted.current) return false;
     const result = checkRuxForm(current.current.form);
     setErrors(result.errors);
@@ -86,12 +86,17 @@ export function RUXRegisterPageScreen(props: RUXRegisterPageProps) {
     return result.ok;
   };
 
-  const change = (patch: Partial<RuxForm>) => {
-    setForm(patch);
-    later(RUX_CHECK_DELAY_MS, check);
+  // The form only shows its errors: nothing is sent.
+  const onUpdateProfileButtonPress = () => {
+    formValidation();
   };
 
-  const onBlurEmail = () => {
+  const change = (patch: Partial<RuxForm>) => {
+    setForm(patch);
+    later(RUX_CHECK_DELAY_MS, formValidation);
+  };
+
+  const onBlurEventEmail = () => {
     const { email } = current.current.form;
     if (!validateEmail(email)) return;
     ApiService.validate('', email, {
@@ -105,7 +110,7 @@ export function RUXRegisterPageScreen(props: RUXRegisterPageProps) {
     });
   };
 
-  const onBlurPhone = () => {
+  const onBlurEventPhoneNumber = () => {
     const { form: f, callingCode: code } = current.current;
     if (!phoneWorthChecking(f.phoneNumber)) return;
     ApiService.validate(doHandleMobileNo(code, f.phoneNumber), '', {
@@ -154,7 +159,7 @@ export function RUXRegisterPageScreen(props: RUXRegisterPageProps) {
               isError={errors.emailError}
               value={form.email}
               onChangeText={(t) => change({ email: t })}
-              onBlurEvent={onBlurEmail}
+              onBlurEvent={onBlurEventEmail}
               keyboardType="email-address"
               inputMode="email"
               autoCapitalize="none"
@@ -168,7 +173,7 @@ export function RUXRegisterPageScreen(props: RUXRegisterPageProps) {
               isError={errors.phoneError}
               value={form.phoneNumber}
               onChangeText={(t) => change({ phoneNumber: phoneDigits(t) })}
-              onBlurEvent={onBlurPhone}
+              onBlurEvent={onBlurEventPhoneNumber}
               keyboardType="phone-pad"
               inputMode="tel"
               maxLength={15}
@@ -201,7 +206,7 @@ export function RUXRegisterPageScreen(props: RUXRegisterPageProps) {
               date={form.date}
               onDateChange={(text) => {
                 setForm({ date: text });
-                check();
+                formValidation();
               }}
               placeholder="Birthday"
               tagTitle="Birthday"
@@ -233,7 +238,7 @@ export function RUXRegisterPageScreen(props: RUXRegisterPageProps) {
               autoCapitalize="none"
               maxLength={15}
             />
-            <RoundButton customHeight={47} onPressEvent={check}>
+            <RoundButton customHeight={47} onPressEvent={onUpdateProfileButtonPress}>
               {/* The label is white: it sits on a fill of the theme colour inside the white box. */}
               <View style={styles.buttonFill}>
                 <Text style={styles.buttonText}>SIGN UP</Text>

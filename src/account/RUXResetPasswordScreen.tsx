@@ -18,6 +18,10 @@ const icon = (key: string) => <Image source={imageFor(key)} style={styles.icon} 
 export function RUXResetPasswordScreen(_props: { title?: string; mobileno?: string }) {
   const [alertVisible, setAlertVisible] = useState(false);
   const flow = usePasswordReset({ onReset: () => setAlertVisible(true) });
+  const doneChangePass = () => {
+    setAlertVisible(false);
+    pop();
+  };
 
   return (
     <View style={FormStyles.container} testID="rux-reset-password-screen">
@@ -63,7 +67,7 @@ export function RUXResetPasswordScreen(_props: { title?: string; mobileno?: stri
           />
           <Pressable
             role="button"
-            onPress={flow.submit}
+            onPress={flow.onUpdateProfileButtonPress}
             style={[
               styles.submit,
               { backgroundColor: flow.isRefreshing ? '#9A9A9A' : ThemeVariables.textColor },
@@ -79,10 +83,7 @@ export function RUXResetPasswordScreen(_props: { title?: string; mobileno?: stri
         titleText="Success Reset"
         descText="Password had been successfully reset."
         btnText="OK"
-        btnAction={() => {
-          setAlertVisible(false);
-          pop();
-        }}
+        btnAction={doneChangePass}
       />
     </View>
   );

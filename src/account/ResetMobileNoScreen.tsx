@@ -70,7 +70,7 @@ export function ResetMobileNoScreen({ title }: { title?: string; mobileno?: stri
     setPasswordError(text === '');
   };
 
-  const onSubmit = () => {
+  const onChangeMobileNumberPress = () => {
     if (!digits) return;
     if (password === '') {
       setPasswordError(true);
@@ -152,13 +152,13 @@ export function ResetMobileNoScreen({ title }: { title?: string; mobileno?: stri
           autoComplete="current-password"
           maxLength={MAX_PASSWORD_FIELD}
           returnKeyType="done"
-          onSubmitEditing={onSubmit}
+          onSubmitEditing={onChangeMobileNumberPress}
           viewMarginTop={20}
           testID="reset-mobile-password"
         />
         <PillButton
           buttonText="Submit"
-          onPress={onSubmit}
+          onPress={onChangeMobileNumberPress}
           style={styles.button}
           testID="reset-mobile-submit"
         />

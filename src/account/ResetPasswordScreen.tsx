@@ -75,7 +75,7 @@ export function ResetPasswordScreen({
         />
         <PillButton
           buttonText="Submit"
-          onPress={flow.submit}
+          onPress={flow.onUpdateProfileButtonPress}
           style={styles.button}
           testID="reset-password-submit"
         />

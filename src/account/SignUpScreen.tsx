@@ -120,7 +120,7 @@ export function SignUpScreen(props: SignUpScreenProps) {
     return next;
   };
 
-  const validate = (f: SignUpForm = current.current.form) => {
+  const formValidation = (f: SignUpForm = current.current.form) => {
     const check = checkSignUp(f, birthdayRequired);
     if (mounted.current) {
       setErrors(check.errors);
@@ -130,7 +130,7 @@ export function SignUpScreen(props: SignUpScreenProps) {
     return check.ok;
   };
 
-  const change = (patch: Partial<SignUpForm>) => validate(setForm(patch));
+  const change = (patch: Partial<SignUpForm>) => formValidation(setForm(patch));
 
   const normalisedNumber = () =>
     doHandleMobileNo(current.current.callingCode, current.current.form.phoneNumber ?? '');
@@ -177,7 +177,7 @@ export function SignUpScreen(props: SignUpScreenProps) {
   };
 
   const onCreateLogin = () => {
-    if (!validate()) return;
+    if (!formValidation()) return;
     const { form: f, callingCode: code, proof } = current.current;
     const body = registerRequest(f, code, props, proof);
     setLoading(true);
@@ -328,13 +328,13 @@ export function SignUpScreen(props: SignUpScreenProps) {
         const next = setForm({ emailNotAvailable: taken });
         setEmailErrorDesc(taken ? Texts.emailRegistered : Texts.invalidEmail);
         if (taken) setErrors((e) => ({ ...e, emailError: true }));
-        else validate(next);
+        else formValidation(next);
       },
     });
   };
 
-  const onSignUp = () => {
-    if (validate()) doRegister();
+  const onUpdateProfileButtonPress = () => {
+    if (formValidation()) doRegister();
   };
 
   const togglePrivacy = () => change({ checkedPrivacy: !current.current.form.checkedPrivacy });
@@ -471,7 +471,12 @@ export function SignUpScreen(props: SignUpScreenProps) {
           testID="sign-up-consent-terms"
         />
         {props.showTerms ? <SignUpTerms /> : null}
-        <PillButton buttonText="Sign Up" onPress={onSignUp} style={styles.button} testID="sign-up-submit" />
+        <PillButton
+          buttonText="Sign Up"
+          onPress={onUpdateProfileButtonPress}
+          style={styles.button}
+          testID="sign-up-submit"
+        />
       </ScrollView>
       <LoadingModal showLoadingModal={showLoadingModal} />
     </View>

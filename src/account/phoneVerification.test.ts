@@ -38,7 +38,7 @@ afterEach(() => jest.useRealTimers());
 async function typeAndNext(v: PhoneVerifier, digits = '0171234567') {
   v.selectCountry('MY', '60');
   v.changeNumber(digits);
-  v.next();
+  v.signIn();
   await settle();
 }
 
@@ -75,9 +75,9 @@ describe('service mode', () => {
 
     await jest.advanceTimersByTimeAsync(3000);
     expect(v.state.secondsRemaining).toBe(57);
-    v.changeCode('12345');
+    v.onVCodeChange('12345');
     expect(control.signIns).toEqual([]);
-    v.changeCode('123456');
+    v.onVCodeChange('123456');
     expect(control.signIns).toEqual([{ verificationId: 'v1', code: '123456' }]);
     expect(v.state).toMatchObject({ isRefreshing: true, message: Messages.verifying });
 
@@ -109,7 +109,7 @@ describe('service mode', () => {
     const v = verifier();
     await typeAndNext(v);
     control.emit({ state: 'sent', verificationId: 'v1' });
-    v.changeCode('000000');
+    v.onVCodeChange('000000');
     control.signInFails('The SMS code has expired.');
     await settle();
     expect(v.state).toMatchObject({
@@ -126,13 +126,13 @@ describe('service mode', () => {
     const v = verifier();
     await typeAndNext(v);
     control.emit({ state: 'sent', verificationId: 'v1' });
-    v.changeCode('123456');
+    v.onVCodeChange('123456');
     control.signInSucceeds({ uid: 'u1', phoneNumber: '+600171234567' });
     control.reportUser({ uid: 'u1', phoneNumber: '+600171234567' });
     control.reportUser(null);
     await settle();
     expect(onDoneVerify).toHaveBeenCalledTimes(1);
-    v.back();
+    v.onBack();
     expect(onDoneVerify).toHaveBeenCalledTimes(1);
   });
 });
@@ -224,7 +224,7 @@ describe('switch to the gateway', () => {
     await typeAndNext(v);
     control.emit({ state: 'error', message: 'x' });
     await settle();
-    v.changeCode('123456');
+    v.onVCodeChange('123456');
     await settle();
     expect(sent('VerifyPublicOTP')[0].url).toMatch(/mobileNo=60171234567&otp=123456$/);
     expect(v.state).toMatchObject({ isRefreshing: false, verificationId: GATEWAY_MARKER, ...expected });
@@ -285,30 +285,30 @@ describe('availability check', () => {
 describe('countdown and back rule', () => {
   it('back leaves at once from the number view, and from the code view only at 0', async () => {
     const v = verifier();
-    v.back();
+    v.onBack();
     expect(onDoneVerify).toHaveBeenCalledWith(undefined);
 
     onDoneVerify.mockClear();
     const w = verifier();
     await typeAndNext(w);
     control.emit({ state: 'sent', verificationId: 'v1' });
-    w.back();
+    w.onBack();
     await jest.advanceTimersByTimeAsync(59_000);
-    w.back();
+    w.onBack();
     expect(onDoneVerify).not.toHaveBeenCalled();
     expect(w.state.isResend).toBe(true);
     await jest.advanceTimersByTimeAsync(1000);
     expect(w.state.secondsRemaining).toBe(0);
     await jest.advanceTimersByTimeAsync(5000);
     expect(w.state.secondsRemaining).toBe(0);
-    w.back();
+    w.onBack();
     expect(onDoneVerify).toHaveBeenCalledTimes(1);
     expect(onDoneVerify).toHaveBeenCalledWith(undefined);
   });
 
   it('without onDoneVerify the back button does nothing', () => {
     const v = verifier({ withCallback: false });
-    expect(() => v.back()).not.toThrow();
+    expect(() => v.onBack()).not.toThrow();
   });
 
   it('closing stops the countdown, removes the listener and signs out', async () => {

@@ -145,7 +145,7 @@ export class PhoneVerifier {
         phoneCountryPrefix: given.phoneCountryPrefix,
         cca2: given.cca2,
       });
-      this.next();
+      this.signIn();
     }
   }
 
@@ -174,10 +174,10 @@ export class PhoneVerifier {
   }
 
   /** "Next", and "Resend". */
-  next() {
+  signIn() {
     if (!this.checkNumber()) return;
     if (!this.options.checkingAvailability) {
-      this.sendCode();
+      this.doGoogleSMS();
       return;
     }
     this.set({ isSendingCode: true, isResend: false, message: Messages.checking });
@@ -190,13 +190,13 @@ export class PhoneVerifier {
           return;
         }
         this.set({ phoneError: false, phoneErrorDesc: Messages.invalidPhone });
-        this.sendCode();
+        this.doGoogleSMS();
       },
       error: () => this.set({ isSendingCode: false, message: Messages.enterNumber }),
     });
   }
 
-  private sendCode() {
+  private doGoogleSMS() {
     if (!this.checkNumber()) return;
     if (this.state.isUsingSecondSMSGateway) {
       this.sendThroughGateway();
@@ -234,10 +234,10 @@ export class PhoneVerifier {
           verificationId: event.verificationId,
           message: Messages.enterCode,
         });
-        this.startCountdown();
+        this.doCountDown();
         break;
       case 'verified':
-        this.verify(event.verificationId, event.code);
+        this.onVerified(event.verificationId, event.code);
         break;
       case 'error':
         this.switchToGateway();
@@ -280,7 +280,7 @@ export class PhoneVerifier {
           verificationId: GATEWAY_MARKER,
           message: Messages.enterCode,
         });
-        this.startCountdown();
+        this.doCountDown();
       },
       error: (failure) => {
         if (id !== this.sendId) return;
@@ -289,12 +289,12 @@ export class PhoneVerifier {
           isResend: true,
           message: serverMessage(failure) ?? Messages.sendFailed,
         });
-        this.startCountdown();
+        this.doCountDown();
       },
     });
   }
 
-  private startCountdown() {
+  private doCountDown() {
     this.stopCountdown();
     if (this.state.secondsRemaining <= 0) return;
     this.countdown = setInterval(() => {
@@ -309,18 +309,18 @@ export class PhoneVerifier {
     this.countdown = null;
   }
 
-  changeCode(text: string) {
+  onVCodeChange(text: string) {
     this.set({ codeInput: text });
-    if (text.length === CODE_LENGTH) this.submitCode();
+    if (text.length === CODE_LENGTH) this.confirmCode();
   }
 
   /** The code field's "done" key: checks whatever has been typed. */
-  submitCode() {
+  confirmCode() {
     if (this.state.isRefreshing || !this.state.verificationId) return;
-    this.verify(this.state.verificationId, this.state.codeInput);
+    this.onVerified(this.state.verificationId, this.state.codeInput);
   }
 
-  private verify(verificationId: string, code: string) {
+  private onVerified(verificationId: string, code: string) {
     this.set({ isRefreshing: true, message: Messages.verifying });
     if (this.state.isUsingSecondSMSGateway) {
       ApiService.doPublicVerifyCode(this.normalised, code, {
@@ -383,7 +383,7 @@ export class PhoneVerifier {
   }
 
   /** The header's back button. */
-  back() {
+  onBack() {
     const { onDoneVerify } = this.options;
     if (!onDoneVerify || this.state.isDoneVerify) return;
     if (this.state.verificationId && this.state.secondsRemaining > 0) return;

@@ -3,6 +3,7 @@ import { identityUrl, send, type ApiFailure, type ResultCallbacks } from '../cor
 import { AppConfig } from '../core/AppConfig';
 import { doHandleMobileNo } from '../core/helpers';
 import type { LoginResult, Unchecked } from '../core/records';
+import type { ImageKey } from '../ui/ImageRegistry';
 
 /** Fields are checked this long after each keystroke. */
 export const CHECK_DELAY_MS = 300;
@@ -13,6 +14,9 @@ export const INVALID_LOGIN_ALERT_DELAY_MS = 600;
 export const RESULT_ALERT_DELAY_MS = 1000;
 export const MIN_PHONE_DIGITS = 5;
 export const MAX_PHONE_DIGITS = 15;
+
+/** Pictures meant for a carousel behind the form; this edition's form shows none of them. */
+export const LoginBackgroundTable = ['bg_login_01', 'bg_login_02'] as const satisfies readonly ImageKey[];
 
 export const INVALID_LOGIN = {
   title: 'Invalid Login',

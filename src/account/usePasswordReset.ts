@@ -119,7 +119,7 @@ export function usePasswordReset({ onReset }: ResetCallbacks) {
     later(RESET_CHECK_DELAY_MS, check);
   };
 
-  const submit = () => {
+  const onUpdateProfileButtonPress = () => {
     if (!check()) return;
     const mobileNo = number ? doHandleMobileNo(number.prefix, number.digits) : '';
     setRefreshing(true);
@@ -145,5 +145,15 @@ export function usePasswordReset({ onReset }: ResetCallbacks) {
     });
   };
 
-  return { number, password, confirm, errors, isRefreshing, changePassword, changeConfirm, submit, later };
+  return {
+    number,
+    password,
+    confirm,
+    errors,
+    isRefreshing,
+    changePassword,
+    changeConfirm,
+    onUpdateProfileButtonPress,
+    later,
+  };
 }

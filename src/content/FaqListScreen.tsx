@@ -14,7 +14,7 @@ export function FaqListScreen() {
   const { width } = useWindowDimensions();
   const [currentPage, setCurrentPage] = useState<number | undefined>(undefined);
 
-  const renderRow = (row: FaqRow) => {
+  const renderFlatListItem = (row: FaqRow) => {
     if (isFaqHeading(row)) {
       return (
         <Text
@@ -55,7 +55,7 @@ export function FaqListScreen() {
         <Text role="heading" aria-level={1} style={InfoPageStyles.textFAQTitle}>
           Frequently asked questions
         </Text>
-        <View style={[styles.rows, { width: width - 42 }]}>{FaqTable.map(renderRow)}</View>
+        <View style={[styles.rows, { width: width - 42 }]}>{FaqTable.map(renderFlatListItem)}</View>
       </ScrollView>
     </FaqPage>
   );

@@ -74,6 +74,23 @@ function MemberBlock({ merchant }: { merchant?: Row | null }) {
   const memberShipsData = useSelector((s: RootState) => s.appData.memberShipsData);
   const rdms = useSelector((s: RootState) => s.appData.membershipRDMSData) ?? [];
   const balance = slideBalance(customer);
+  const renderRedeemViewItem = (row: Row) => <RedeemSlide row={row} balance={balance} width={width} />;
+  const renderRedeemView = () => (
+    <View style={S.redeemBand} testID="redeem-band">
+      {rdms.length > 0 ? (
+        <Carousel
+          data={rdms}
+          keyOf={(row, i) => String(row.VchTypCode ?? i)}
+          itemWidth={width}
+          loop
+          autoplay
+          autoplayDelay={5000}
+          autoplayInterval={5000}
+          renderItem={renderRedeemViewItem}
+        />
+      ) : null}
+    </View>
+  );
   return (
     <View style={S.memberBlock} testID="member-block">
       <View style={S.memberRow}>
@@ -107,33 +124,16 @@ function MemberBlock({ merchant }: { merchant?: Row | null }) {
         </Pressable>
       </View>
       <View style={S.divider} />
-      <View style={S.redeemBand} testID="redeem-band">
-        {rdms.length > 0 ? (
-          <Carousel
-            data={rdms}
-            keyOf={(row, i) => String(row.VchTypCode ?? i)}
-            itemWidth={width}
-            loop
-            autoplay
-            autoplayDelay={5000}
-            autoplayInterval={5000}
-            renderItem={(row) => <RedeemSlide row={row} balance={balance} width={width} />}
-          />
-        ) : null}
-      </View>
+      {renderRedeemView()}
     </View>
   );
 }
 
 function LoginPrompt() {
   const idToken = useSelector((s: RootState) => s.appData.idToken);
+  const _onLogin = () => push('oauthLogin', { isLogout: true, id_token_hint: idToken ?? '' });
   return (
-    <Pressable
-      role="button"
-      style={S.loginPrompt}
-      onPress={() => push('oauthLogin', { isLogout: true, id_token_hint: idToken ?? '' })}
-      testID="home-login-prompt"
-    >
+    <Pressable role="button" style={S.loginPrompt} onPress={_onLogin} testID="home-login-prompt">
       <Text style={S.loginText} numberOfLines={2}>
         Please login to get latest offer
       </Text>
@@ -219,9 +219,10 @@ export function Home({ QoxMerchant, DeliveryTypePage }: HomeProps) {
     return () => clearTimeout(safety.current);
   }, []);
 
+  const renderMemberProfile = () => <MemberBlock merchant={QoxMerchant} />;
   const header = (
     <View>
-      {appData.isLogin ? <MemberBlock merchant={QoxMerchant} /> : <LoginPrompt />}
+      {appData.isLogin ? renderMemberProfile() : <LoginPrompt />}
       <PromotionCarousel sectionID={1} />
     </View>
   );

@@ -59,21 +59,24 @@ export function NewsDetailsScreen(props: NewsDetailsProps) {
       pop();
     };
     const safety = setTimeout(close, LOAD_SAFETY_MS);
-    void getInfoPanelById(opening.id, {
-      success: (res) => {
-        clearTimeout(safety);
-        const first = panelRows((res.data as { value?: unknown } | null)?.value)[0];
-        if (!first) return close();
-        if (!mounted || settled) return;
-        settled = true;
-        setPanel(first);
-        setRefreshing(false);
-      },
-      error: () => {
-        clearTimeout(safety);
-        close();
-      },
-    });
+    const loadNewsData = () => {
+      void getInfoPanelById(opening.id, {
+        success: (res) => {
+          clearTimeout(safety);
+          const first = panelRows((res.data as { value?: unknown } | null)?.value)[0];
+          if (!first) return close();
+          if (!mounted || settled) return;
+          settled = true;
+          setPanel(first);
+          setRefreshing(false);
+        },
+        error: () => {
+          clearTimeout(safety);
+          close();
+        },
+      });
+    };
+    loadNewsData();
     return () => {
       mounted = false;
       clearTimeout(safety);
@@ -95,13 +98,13 @@ export function NewsDetailsScreen(props: NewsDetailsProps) {
     );
   }
 
-  const content = contentOf(panel);
+  const infoPanelObject = contentOf(panel);
   if (viewOf(panel) === 'web') {
     return (
       <View style={NewsItemStyles.detailsPage} testID="news-details">
         {header}
         <WebView
-          source={{ uri: content.URL }}
+          source={{ uri: infoPanelObject.URL }}
           javaScriptEnabled
           style={styles.fill}
           testID="news-details-web"
@@ -116,14 +119,16 @@ export function NewsDetailsScreen(props: NewsDetailsProps) {
       {header}
       <ScrollView style={styles.article} testID="news-details-article">
         <PanelImage
-          source={content.BannerImage ? { uri: content.BannerImage } : null}
+          source={infoPanelObject.BannerImage ? { uri: infoPanelObject.BannerImage } : null}
           style={{ width: bannerWidth, height: (bannerWidth * 233) / 414, margin: 10 }}
         />
-        {content.Title ? <Text style={NewsItemStyles.detailsTitle}>{content.Title}</Text> : null}
-        {content.Content ? (
+        {infoPanelObject.Title ? (
+          <Text style={NewsItemStyles.detailsTitle}>{infoPanelObject.Title}</Text>
+        ) : null}
+        {infoPanelObject.Content ? (
           <View style={NewsItemStyles.detailsContent}>
             <WebViewAutoHeight
-              source={{ html: content.Content }}
+              source={{ html: infoPanelObject.Content }}
               javaScriptEnabled
               blockPageScripts
               originWhitelist={['*']}

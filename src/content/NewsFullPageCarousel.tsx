@@ -59,6 +59,10 @@ export function NewsFullPageCarousel({
     setRefreshing(true);
     request();
   };
+  const _onRefresh = () => {
+    setData([]);
+    loadNewsData();
+  };
 
   if (data.length === 0) {
     return (
@@ -68,10 +72,7 @@ export function NewsFullPageCarousel({
           refreshControl={
             <RefreshControl
               refreshing={false}
-              onRefresh={() => {
-                setData([]);
-                loadNewsData();
-              }}
+              onRefresh={_onRefresh}
               tintColor="transparent"
               colors={['transparent']}
             />

@@ -90,18 +90,21 @@ export function NewsItem({
   const { width } = useWindowDimensions();
   // Read so that the list re-renders with the session; the client adds the bearer itself.
   useSelector((s: RootState) => s.appData.isLogin);
-  const { state, onEndReached, onRefresh } = useNewsList(sectionID, QoxMerchant?.MerchantCode || undefined);
+  const { state, _itemLoadMore, _onRefresh } = useNewsList(sectionID, QoxMerchant?.MerchantCode || undefined);
   const rowWidth = width * 0.95;
-  const pull = pullToRefresh ?? { refreshing: false, onRefresh };
+  const pull = pullToRefresh ?? { refreshing: false, onRefresh: _onRefresh };
+  const renderFlatListItem = ({ item }: { item: InfoPanelH }) => (
+    <PanelRow panel={item} sectionName={sectionName} width={rowWidth} />
+  );
 
   return (
     <View style={S.container} testID="news-list">
       <FlatList
         data={state.data}
         keyExtractor={(panel) => String(panel.InfoId)}
-        renderItem={({ item }) => <PanelRow panel={item} sectionName={sectionName} width={rowWidth} />}
+        renderItem={renderFlatListItem}
         ListHeaderComponent={header ?? undefined}
-        onEndReached={onEndReached}
+        onEndReached={_itemLoadMore}
         onScroll={onScroll}
         scrollEventThrottle={16}
         refreshControl={

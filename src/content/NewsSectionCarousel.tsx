@@ -36,8 +36,26 @@ export function NewsSectionCarousel({
     requestAnimationFrame(() => carousel.current?.snapToItem(0, true)),
   );
 
+  const size = stripBannerSize(width, carouselCount);
+  const renderSquareListItem = ({ item }: { item: InfoPanelH }) => (
+    <Pressable
+      role="button"
+      accessibilityLabel={contentOf(item).Title || 'Promotion'}
+      onPress={() => openPanel(item)}
+      style={{ marginHorizontal: 8 }}
+      testID={`strip-banner-${item.InfoId}`}
+    >
+      <PanelImage source={handleImageUrl(contentOf(item).BannerImage) as never} style={size} />
+    </Pressable>
+  );
+  const height = (width * 233) / 414;
+  const renderFlatListItem = (panel: InfoPanelH) => (
+    <Pressable role="button" onPress={() => openPanel(panel)}>
+      <PanelImage source={handleImageUrl(contentOf(panel).BannerImage) as never} style={{ width, height }} />
+    </Pressable>
+  );
+
   if (carouselType === 1) {
-    const size = stripBannerSize(width, carouselCount);
     return (
       <View style={styles.strip} testID={`section-strip-${sectionID}`}>
         <View style={styles.titleRow}>
@@ -56,24 +74,13 @@ export function NewsSectionCarousel({
           showsHorizontalScrollIndicator={false}
           data={data}
           keyExtractor={(p) => String(p.InfoId)}
-          renderItem={({ item }) => (
-            <Pressable
-              role="button"
-              accessibilityLabel={contentOf(item).Title || 'Promotion'}
-              onPress={() => openPanel(item)}
-              style={{ marginHorizontal: 8 }}
-              testID={`strip-banner-${item.InfoId}`}
-            >
-              <PanelImage source={handleImageUrl(contentOf(item).BannerImage) as never} style={size} />
-            </Pressable>
-          )}
+          renderItem={renderSquareListItem}
           ListFooterComponent={isRefreshing ? <LoadingImage style={styles.loading} /> : undefined}
         />
       </View>
     );
   }
 
-  const height = (width * 233) / 414;
   return (
     <View testID={`section-carousel-${sectionID}`}>
       <Carousel
@@ -84,14 +91,7 @@ export function NewsSectionCarousel({
         loop
         autoplay
         onSnapToItem={setActiveSlide}
-        renderItem={(panel) => (
-          <Pressable role="button" onPress={() => openPanel(panel)}>
-            <PanelImage
-              source={handleImageUrl(contentOf(panel).BannerImage) as never}
-              style={{ width, height }}
-            />
-          </Pressable>
-        )}
+        renderItem={renderFlatListItem}
       />
       <CarouselDots
         count={data.length}

@@ -61,6 +61,8 @@ function Row({ row }: { row: NotifyLog }) {
   );
 }
 
+const renderFlatListItem = ({ item }: { item: NotifyLog }) => <Row row={item} />;
+
 export function NotificationList() {
   const isLogin = useSelector((s: RootState) => s.appData.isLogin);
   const accessToken = useSelector((s: RootState) => s.appData.accessToken) ?? '';
@@ -90,7 +92,7 @@ export function NotificationList() {
     setState(next);
   }, []);
 
-  const send = useCallback(
+  const loadTransaction = useCallback(
     (request: PageRequest) => {
       const { accessToken: token, customerNo: number } = session.current;
       // Without a token or a customer record nothing is asked: the loading state ends at once.
@@ -120,22 +122,22 @@ export function NotificationList() {
     ([next, request]: [State, PageRequest | null]) => {
       if (!request) return;
       apply(next);
-      send(request);
+      loadTransaction(request);
     },
-    [apply, send],
+    [apply, loadTransaction],
   );
 
   useEffect(() => {
     askMore.current = () => run(loadMore(current.current));
   }, [run]);
   // Page 1 of an emptied list; the list starts afresh, so its first end event is acted on.
-  const reload = useCallback(() => {
+  const _onRefresh = useCallback(() => {
     endActed.current = false;
     endWhileLoading.current = false;
     run(refresh(current.current));
   }, [run]);
 
-  const onListEnd = () => {
+  const _itemLoadMore = () => {
     if (endActed.current) return;
     endActed.current = true;
     if (current.current.inFlight !== null) endWhileLoading.current = true;
@@ -145,7 +147,7 @@ export function NotificationList() {
   // raised again for the same content, so a fling that starts near the end counts as one.
   const onFling = () => {
     endActed.current = false;
-    if (nearListEnd(metrics.current)) onListEnd();
+    if (nearListEnd(metrics.current)) _itemLoadMore();
   };
 
   // Loads on mount and whenever a sign-in completes here (from "LOGIN NOW"), from an empty list
@@ -153,23 +155,19 @@ export function NotificationList() {
   const signedIn = isLogin && !!customerNo;
   useEffect(() => {
     mounted.current = true;
-    if (signedIn) reload();
+    if (signedIn) _onRefresh();
     return () => {
       mounted.current = false;
     };
-  }, [signedIn, reload]);
+  }, [signedIn, _onRefresh]);
 
+  const _onLogin = () => push('oauthLogin', { isLogout: true, id_token_hint: idToken ?? '' });
   if (!isLogin) {
-    return (
-      <EmptyStateView
-        errorType="login"
-        retryAction={() => push('oauthLogin', { isLogout: true, id_token_hint: idToken ?? '' })}
-      />
-    );
+    return <EmptyStateView errorType="login" retryAction={_onLogin} />;
   }
   const rows = state.data as unknown as NotifyLog[];
   if (!state.isRefreshing && rows.length === 0) {
-    return <EmptyStateView errorType="nonotification" onRefresh={reload} />;
+    return <EmptyStateView errorType="nonotification" onRefresh={_onRefresh} />;
   }
   const track = (n: NativeScrollEvent) => {
     metrics.current = {
@@ -184,8 +182,8 @@ export function NotificationList() {
         testID="notification-rows"
         data={rows}
         keyExtractor={(row) => String(row.NotifyId)}
-        renderItem={({ item }) => <Row row={item} />}
-        onEndReached={onListEnd}
+        renderItem={renderFlatListItem}
+        onEndReached={_itemLoadMore}
         onEndReachedThreshold={END_THRESHOLD}
         onMomentumScrollBegin={(e) => {
           track(e.nativeEvent);
@@ -205,7 +203,7 @@ export function NotificationList() {
           const { visible } = metrics.current;
           if (visible > 0 && h <= visible) askMore.current();
         }}
-        refreshControl={<ListRefreshControl refreshing={false} onRefresh={reload} />}
+        refreshControl={<ListRefreshControl refreshing={false} onRefresh={_onRefresh} />}
       />
       <RefreshIndicator isRefreshing={state.isRefreshing} />
     </View>

@@ -51,12 +51,7 @@ export function PromotionCarousel({ sectionID, QoxMerchant, style }: PromotionCa
     const safety = setTimeout(() => {
       if (!answered) launchScreen.hide();
     }, LOAD_SAFETY_MS);
-    void readPanelCache(cacheKey).then((cached) => {
-      if (!mounted) return;
-      if (cached.length) {
-        setData(cached);
-        setActiveSlide(0);
-      }
+    const loadNewsData = () => {
       void ApiService.doGetInfoPanel(PROMOTION_PAGE_SIZE, 0, sectionID, merchantCode, {
         success: (res) => {
           finish();
@@ -69,6 +64,14 @@ export function PromotionCarousel({ sectionID, QoxMerchant, style }: PromotionCa
         },
         error: finish,
       });
+    };
+    void readPanelCache(cacheKey).then((cached) => {
+      if (!mounted) return;
+      if (cached.length) {
+        setData(cached);
+        setActiveSlide(0);
+      }
+      loadNewsData();
     });
     return () => {
       mounted = false;

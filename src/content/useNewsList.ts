@@ -34,7 +34,7 @@ export function useNewsList(sectionID: number | undefined, merchantCode: string 
     setState(next);
   }, []);
 
-  const send = useCallback(
+  const loadNewsData = useCallback(
     (request: PageRequest) => {
       const timer = setTimeout(() => {
         timers.current.delete(timer);
@@ -67,9 +67,9 @@ export function useNewsList(sectionID: number | undefined, merchantCode: string 
     ([next, request]: [NewsListState, PageRequest | null]) => {
       if (!request) return;
       apply(next);
-      send(request);
+      loadNewsData(request);
     },
-    [apply, send],
+    [apply, loadNewsData],
   );
 
   useEffect(() => {
@@ -89,7 +89,7 @@ export function useNewsList(sectionID: number | undefined, merchantCode: string 
 
   return {
     state,
-    onEndReached: () => run(loadMore(current.current)),
-    onRefresh: () => run(refresh(current.current)),
+    _itemLoadMore: () => run(loadMore(current.current)),
+    _onRefresh: () => run(refresh(current.current)),
   };
 }

@@ -28,9 +28,7 @@ export function useSectionPanels(
       if (mounted) setRefreshing(false);
     };
     const safety = setTimeout(end, LOAD_SAFETY_MS);
-    void readPanelCache(cacheKey).then((cached) => {
-      if (!mounted) return;
-      if (cached.length) setData(cached);
+    const loadNewsData = () => {
       void ApiService.doGetInfoPanel(20, 0, sectionID, merchantCode, {
         success: (res) => {
           if (ended) return;
@@ -43,6 +41,11 @@ export function useSectionPanels(
         },
         error: end,
       });
+    };
+    void readPanelCache(cacheKey).then((cached) => {
+      if (!mounted) return;
+      if (cached.length) setData(cached);
+      loadNewsData();
     });
     return () => {
       mounted = false;

@@ -129,6 +129,9 @@ export const getWalletFailure = (error: ApiFailure) => ({ type: T.FETCHING_WALLE
 /** The outlet card that is expanded: its `MerchantCode` followed by its `LocCode`. */
 export const selectOutlet = (payload: string) => ({ type: SELECT_OUTLET, payload });
 
+/** The select-outlet action: its type and its creator. */
+export const OutletSelectionActions = Object.freeze({ SELECT_OUTLET, selectOutlet });
+
 // --- asynchronous actions -------------------------------------------------------------------
 
 /** Callbacks that turn one reply into exactly one dispatched record. */

@@ -49,7 +49,7 @@ async function open(extra: Partial<RecipientSearchOptions> = {}) {
     wrapper: ({ children }: { children: ReactNode }) => withStore(store, <>{children}</>),
   });
   const search = (): RecipientSearch => view.result.current;
-  await act(async () => search().onPhoneChange('198765432'));
+  await act(async () => search().onPhoneNumberChange('198765432'));
   return { view, options, search };
 }
 

@@ -43,7 +43,7 @@ export interface RecipientSearch {
   phone: string;
   phoneError: boolean;
   recipient: Row | null;
-  onPhoneChange: (text: string) => void;
+  onPhoneNumberChange: (text: string) => void;
   onSelectCountry: (country: Country) => void;
   /** Searches by the typed number. */
   search: () => void;
@@ -73,7 +73,7 @@ export function useRecipientSearch(options: RecipientSearchOptions): RecipientSe
     return valid;
   }, []);
 
-  const onPhoneChange = useCallback(
+  const onPhoneNumberChange = useCallback(
     (text: string) => {
       const digits = phoneDigits(text);
       setPhone(digits);
@@ -150,7 +150,7 @@ export function useRecipientSearch(options: RecipientSearchOptions): RecipientSe
     phone,
     phoneError,
     recipient,
-    onPhoneChange,
+    onPhoneNumberChange,
     onSelectCountry,
     search,
     onDoneScanQR,

@@ -151,13 +151,13 @@ export function SideMenu({ closePropsDrawer }: SideMenuProps) {
   ];
 
   return (
-    <View style={styles.container} testID="side-menu">
+    <View style={SideMenuStyles.container} testID="side-menu">
       <BackgroundImage bgImage={imageFor('bg_logo_splash')}>
-        <View style={[styles.column, { height: window.height }]}>
+        <View style={[SideMenuStyles.column, { height: window.height }]}>
           {rows.map((row) => (
             <Pressable
               key={row.label}
-              style={styles.cellView}
+              style={SideMenuStyles.cellView}
               role="button"
               testID={`side-menu-${row.label}`}
               onPress={() => {
@@ -166,10 +166,10 @@ export function SideMenu({ closePropsDrawer }: SideMenuProps) {
               }}
             >
               <RowIcon source={imageFor(row.icon)} />
-              <Text style={styles.cellLabel}>{row.label}</Text>
+              <Text style={SideMenuStyles.cellLabel}>{row.label}</Text>
             </Pressable>
           ))}
-          <View style={[styles.cellView, styles.social]}>
+          <View style={[SideMenuStyles.cellView, SideMenuStyles.social]}>
             <SocialLink label="Facebook" icon="ic_fb" size={22} url={ContactSettings.FACEBOOK_URL} />
             <SocialLink
               label="YouTube"
@@ -181,10 +181,10 @@ export function SideMenu({ closePropsDrawer }: SideMenuProps) {
             <SocialLink label="Instagram" icon="ic_insta" size={24} url={ContactSettings.INSTAGRAM_URL} />
           </View>
           {imageFor('ic_halal') && (
-            <Image source={imageFor('ic_halal')!} style={styles.halal} resizeMode="contain" />
+            <Image source={imageFor('ic_halal')!} style={SideMenuStyles.halal} resizeMode="contain" />
           )}
           <Pressable
-            style={styles.cellView}
+            style={SideMenuStyles.cellView}
             role="button"
             testID="side-menu-login"
             onPress={() => {
@@ -193,9 +193,11 @@ export function SideMenu({ closePropsDrawer }: SideMenuProps) {
               else push('oauthLogin', { isLogout: false, id_token_hint: idToken() });
             }}
           >
-            <Text style={[styles.cellLabel, styles.loginLabel]}>{isLogin ? 'Log Out' : 'Log In'}</Text>
+            <Text style={[SideMenuStyles.cellLabel, SideMenuStyles.loginLabel]}>
+              {isLogin ? 'Log Out' : 'Log In'}
+            </Text>
           </Pressable>
-          <Text style={styles.version}>{versionLine()}</Text>
+          <Text style={SideMenuStyles.version}>{versionLine()}</Text>
         </View>
       </BackgroundImage>
     </View>
@@ -204,9 +206,9 @@ export function SideMenu({ closePropsDrawer }: SideMenuProps) {
 
 function RowIcon({ source }: { source?: ImageSourcePropType }) {
   return source ? (
-    <Image source={source} style={styles.cellImage} resizeMode="contain" />
+    <Image source={source} style={SideMenuStyles.cellImage} resizeMode="contain" />
   ) : (
-    <View style={styles.cellImage} />
+    <View style={SideMenuStyles.cellImage} />
   );
 }
 
@@ -231,7 +233,7 @@ function SocialLink({
       role="link"
       aria-label={label}
       testID={`side-menu-${label}`}
-      style={middle ? styles.socialMiddle : undefined}
+      style={middle ? SideMenuStyles.socialMiddle : undefined}
     >
       {source ? <Image source={source} style={{ width: size, height: size }} resizeMode="contain" /> : null}
     </Pressable>
@@ -240,7 +242,7 @@ function SocialLink({
 
 export default SideMenu;
 
-const styles = StyleSheet.create({
+const SideMenuStyles = StyleSheet.create({
   container: { flex: 1, backgroundColor: ThemeVariables.textColor },
   column: { justifyContent: 'center', alignItems: 'flex-start' },
   cellView: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 25, paddingVertical: 10 },

@@ -26,6 +26,8 @@ import {
 const SAFETY_MS = 40000;
 const RELOAD_DELAY_MS = 500;
 
+const renderFlatListItem = ({ item }: { item: MembershipRow }) => <MembershipRowView row={item} />;
+
 export function MembershipList({ goToPage }: { goToPage?: (index: number) => void }) {
   const store = useStore<RootState>();
   const dispatch = useDispatch<any>();
@@ -78,6 +80,8 @@ export function MembershipList({ goToPage }: { goToPage?: (index: number) => voi
       () => done(null),
     );
   }, [store, cacheKey]);
+  // Only the first page is ever asked for, so a pull loads it again.
+  const _onRefresh = fetchData;
 
   useEffect(() => {
     mounted.current = true;
@@ -121,7 +125,7 @@ export function MembershipList({ goToPage }: { goToPage?: (index: number) => voi
 
   if (!isLogin) {
     return (
-      <View style={styles.container} testID="membership-list">
+      <View style={MembershipListStyles.container} testID="membership-list">
         <EmptyStateView
           errorType="login"
           retryAction={() => push('oauthLogin', { isLogout: true, id_token_hint: idToken })}
@@ -131,7 +135,7 @@ export function MembershipList({ goToPage }: { goToPage?: (index: number) => voi
   }
   if (!loading && rows.length === 0) {
     return (
-      <View style={styles.container} testID="membership-list">
+      <View style={MembershipListStyles.container} testID="membership-list">
         <EmptyStateView
           errorType="nocard"
           retryAction={() => (goToPage ? goToPage(1) : push('search', { titleText: 'Search', tabIndex: 1 }))}
@@ -140,12 +144,12 @@ export function MembershipList({ goToPage }: { goToPage?: (index: number) => voi
     );
   }
   return (
-    <View style={styles.container} testID="membership-list">
+    <View style={MembershipListStyles.container} testID="membership-list">
       <FlatList
         data={rows}
         keyExtractor={(r) => String(r.MembershipNo)}
-        renderItem={({ item }) => <MembershipRowView row={item} />}
-        refreshControl={<ListRefreshControl refreshing={false} onRefresh={fetchData} />}
+        renderItem={renderFlatListItem}
+        refreshControl={<ListRefreshControl refreshing={false} onRefresh={_onRefresh} />}
       />
       <RefreshIndicator isRefreshing={loading} />
     </View>
@@ -164,7 +168,7 @@ function MembershipRowView({ row }: { row: MembershipRow }) {
   return (
     <Pressable
       role="button"
-      style={styles.itemView}
+      style={MembershipListStyles.itemView}
       onPress={open}
       testID={`membership-row-${row.MembershipNo}`}
     >
@@ -173,15 +177,15 @@ function MembershipRowView({ row }: { row: MembershipRow }) {
         defaultSource={ImageRegistry.cardbg}
         style={{ width: 0.42 * width, height: 0.42 * width * 0.55, marginVertical: 16 }}
       />
-      <View style={styles.texts}>
-        <Text style={styles.name}>{p?.MembershipDesc ?? ''}</Text>
-        <Text style={styles.subLabel}>{membershipTotal(row)}</Text>
+      <View style={MembershipListStyles.texts}>
+        <Text style={MembershipListStyles.name}>{p?.MembershipDesc ?? ''}</Text>
+        <Text style={MembershipListStyles.subLabel}>{membershipTotal(row)}</Text>
       </View>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const MembershipListStyles = StyleSheet.create({
   container: { flex: 1, backgroundColor: ThemeVariables.containerBg },
   itemView: {
     backgroundColor: '#FFFFFF',

@@ -81,6 +81,16 @@ export interface RewardItemProps {
 
 const isWebUrl = (url: unknown): url is string => typeof url === 'string' && /^https?:\/\//i.test(url);
 
+/** The member QR text of the card in view; the plain text when it cannot be encrypted. */
+function setMemberQR(plainQr: string | null | undefined): string {
+  if (!plainQr) return 'Please Refresh';
+  try {
+    return returnENCRYPT64(plainQr);
+  } catch {
+    return plainQr;
+  }
+}
+
 export function RewardItem({
   QoxMerchant,
   MembershipCode,
@@ -102,7 +112,7 @@ export function RewardItem({
   const charts = useSelector((s: RootState) => s.appData.stampChartData) as any;
 
   const [index, setIndex] = useState(0);
-  const [summary, setSummary] = useState<RewardSumm[]>([]);
+  const [rewardSummData, setRewardSummData] = useState<RewardSumm[]>([]);
   const [isRefreshing, setRefreshing] = useState(false);
   // The rows with the time they came, from which their age in days counts.
   const [data, setData] = useState<{ rows: LastTransaction[]; at: number }>({ rows: [], at: 0 });
@@ -132,15 +142,15 @@ export function RewardItem({
   );
 
   const summaryGeneration = useRef(0);
-  const reloadSummary = useCallback(
+  const _onRewardSummRefresh = useCallback(
     (m: QoxCustomerMbr | undefined) => {
       const generation = ++summaryGeneration.current;
-      setSummary([]);
+      setRewardSummData([]);
       if (!m?.MembershipNo) return;
       setRefreshing(true);
       const done = (rows: RewardSumm[] | null) => {
         if (!mounted.current || generation !== summaryGeneration.current) return;
-        if (rows) setSummary(rows);
+        if (rows) setRewardSummData(rows);
         setRefreshing(false);
       };
       loadRewardSumm(m, 1, store.getState().appData.accessToken, {
@@ -190,7 +200,7 @@ export function RewardItem({
       guard.current.request(dispatch, id ?? '', token ?? '', () => setRefreshing(false));
   }, [dispatch, store]);
 
-  const refresh = useCallback(() => {
+  const loadOauthUser = useCallback(() => {
     const app = store.getState().appData;
     if (!app.isLogin || !app.oauthUserDetails) return;
     const list = app.memberShipsData?.[merchantCode] as QoxMembership[] | undefined;
@@ -209,7 +219,7 @@ export function RewardItem({
   useEffect(() => {
     mounted.current = true;
     const pending = timers.current;
-    if (isLogin) later(0, refresh);
+    if (isLogin) later(0, loadOauthUser);
     else if (currentScene() !== 'oauthLogin') push('oauthLogin', { isLogout: false, id_token_hint: idToken });
     return () => {
       mounted.current = false;
@@ -227,7 +237,7 @@ export function RewardItem({
       : '';
   useEffect(() => {
     const pending = timers.current;
-    const t = later(0, () => (summaryKey ? reloadSummary(current) : setSummary([])));
+    const t = later(0, () => (summaryKey ? _onRewardSummRefresh(current) : setRewardSummData([])));
     return () => {
       clearTimeout(t);
       pending.delete(t);
@@ -281,37 +291,36 @@ export function RewardItem({
     if (settle.current) clearTimeout(settle.current);
     settle.current = later(SETTLE_MS, () => {
       const i = Math.max(0, Math.min(Math.round(x / width), (cards?.length ?? 1) - 1));
-      setIndex((was) => (was === i ? was : i));
+      _onIndexChanged(i);
     });
   };
+  const _onIndexChanged = (i: number) => setIndex((was) => (was === i ? was : i));
 
   const plainQr = memberQrPayload(card, current);
-  const qrText = useMemo(() => {
-    if (!plainQr) return 'Please Refresh';
-    try {
-      return returnENCRYPT64(plainQr);
-    } catch {
-      return plainQr;
-    }
-  }, [plainQr]);
+  const qrMemberCode = useMemo(() => setMemberQR(plainQr), [plainQr]);
 
-  const openQr = () => {
+  const _onRefresh = () => {
+    setRefreshing(true);
+    loadOauthUser();
+  };
+
+  const doOpenQR = () => {
     const single = store.getState().appData.memberShipsData?.[AppConfig.SINGLE_MERCHANT];
     if (!canOpenMemberQr(customer, single)) return;
     push('viewMembershipQRCode', {
       headerTitle: 'Membership QR Code',
-      qrString: qrText,
+      qrString: qrMemberCode,
       defaultIndex: index,
       qoxCustomerMbr: Array.isArray(customer?.QoxCustomerMbrs) ? customer.QoxCustomerMbrs[index] : undefined,
       memberShipsData: single,
     });
   };
 
-  const onEnrol = () => {
+  const joinMemberShip = () => {
     if (!card || !customer?.CustomerNo) return;
     setRefreshing(true);
     enrol(customer.CustomerNo, card.MembershipCode, accessToken, {
-      success: () => refresh(),
+      success: () => loadOauthUser(),
       error: () => mounted.current && setRefreshing(false),
     }).catch(() => mounted.current && setRefreshing(false));
   };
@@ -339,7 +348,7 @@ export function RewardItem({
 
   const s = RewardStyles;
   const cardHeight = width / CARD_RATIO;
-  const buttons = (
+  const renderTNC = () => (
     <View style={styles.buttons}>
       <PillButton
         buttonText="TRANSACTION HISTORY"
@@ -361,7 +370,7 @@ export function RewardItem({
     if (card.RewardType === 'P') {
       below = (
         <View style={styles.panel} testID="reward-points">
-          {summary.slice(0, 5).map((row) => {
+          {rewardSummData.slice(0, 5).map((row) => {
             const line = summaryLine(row, card.PointName);
             return line ? (
               <View key={String(row.SummKey)} style={styles.summaryRow} testID="reward-summary-row">
@@ -370,7 +379,7 @@ export function RewardItem({
               </View>
             ) : null;
           })}
-          {buttons}
+          {renderTNC()}
         </View>
       );
     } else if (card.RewardType === 'S' && chart) {
@@ -381,7 +390,7 @@ export function RewardItem({
             stampEarned={current?.StampEarned ?? 0}
             stampLogDate={current?.StampLogDate}
           />
-          {buttons}
+          {renderTNC()}
         </View>
       );
     }
@@ -389,7 +398,7 @@ export function RewardItem({
     below = (
       <View style={styles.join} testID="reward-join">
         {card.JoinMethod === 0 ? (
-          <PillButton buttonText="Enroll" testID="reward-enroll" onPress={onEnrol} />
+          <PillButton buttonText="Enroll" testID="reward-enroll" onPress={joinMemberShip} />
         ) : null}
         {card.LinkMode === 1 ? (
           <PillButton
@@ -417,15 +426,7 @@ export function RewardItem({
         testID="reward-item-scroll"
         onScroll={onScroll}
         scrollEventThrottle={10}
-        refreshControl={
-          <ListRefreshControl
-            refreshing={false}
-            onRefresh={() => {
-              setRefreshing(true);
-              refresh();
-            }}
-          />
-        }
+        refreshControl={<ListRefreshControl refreshing={false} onRefresh={_onRefresh} />}
         nestedScrollEnabled={!isLimitList}
       >
         {showMemberHeader && card ? <MemberHeader card={card} current={current} /> : null}
@@ -441,7 +442,7 @@ export function RewardItem({
             width={width}
             windowHeight={height}
             onSelect={setIndex}
-            onOpen={openQr}
+            onOpen={doOpenQR}
           />
         ) : (
           <View style={styles.slides}>
@@ -460,7 +461,7 @@ export function RewardItem({
                   style={{ width }}
                   testID={`reward-slide-${c.MembershipCode}`}
                 >
-                  <Pressable role="button" testID={`reward-card-${i}`} onPress={openQr}>
+                  <Pressable role="button" testID={`reward-card-${i}`} onPress={doOpenQR}>
                     <CardFace
                       card={c}
                       current={current}

@@ -16,7 +16,7 @@ import {
   historyReducer,
   initialHistory,
   loadRewardTransactions,
-  rewardTranLabel,
+  RewardTranLabelTable,
   rewardTranTexts,
   showViewMore,
   type HistoryEvent,
@@ -71,7 +71,7 @@ export function RewardsTransaction({
     }).catch(() => apply({ type: 'failed', generation, pageIndex }));
   }, [apply]);
 
-  const itemLoadMore = useCallback(() => {
+  const _itemLoadMore = useCallback(() => {
     if (isLimitList || !session.current.accessToken) return;
     const before = held.current;
     apply({ type: 'more' });
@@ -84,9 +84,9 @@ export function RewardsTransaction({
     (kind: 'layout' | 'content', height: number) => {
       sizes.current[kind] = height;
       const { layout, content } = sizes.current;
-      if (layout > 0 && content > 0 && content <= layout) itemLoadMore();
+      if (layout > 0 && content > 0 && content <= layout) _itemLoadMore();
     },
-    [itemLoadMore],
+    [_itemLoadMore],
   );
 
   // No scroll can happen on a list that does not fill its height, so a failed page would never
@@ -103,7 +103,7 @@ export function RewardsTransaction({
     return () => clearTimeout(timer);
   }, [state.autoRetry, isLimitList, apply, loadTransaction]);
 
-  const onRefresh = useCallback(() => {
+  const _onRefresh = useCallback(() => {
     if (!session.current.accessToken) return;
     apply({ type: 'refresh' });
     loadTransaction();
@@ -145,7 +145,7 @@ export function RewardsTransaction({
     return (
       <View style={styles.page} testID="rewards-transaction">
         {header}
-        <EmptyStateView errorType="nohistory" onRefresh={isLogin ? onRefresh : undefined} />
+        <EmptyStateView errorType="nohistory" onRefresh={isLogin ? _onRefresh : undefined} />
       </View>
     );
   }
@@ -161,7 +161,7 @@ export function RewardsTransaction({
             role="button"
             testID="rewards-transaction-view-more"
             style={styles.viewMore}
-            onPress={() => push('rewardsTransaction', { hasHeader: true })}
+            onPress={onViewMore}
           >
             <Text style={styles.viewMoreText}>View More</Text>
           </Pressable>
@@ -178,23 +178,27 @@ export function RewardsTransaction({
         testID="rewards-transaction-list"
         data={state.rows}
         keyExtractor={(tran) => String(tran.TranId)}
-        renderItem={({ item }: ListRenderItemInfo<QoxRewardTran>) => <TransactionRow tran={item} />}
-        onScroll={itemLoadMore}
+        renderItem={renderFlatListItem}
+        onScroll={_itemLoadMore}
         scrollEventThrottle={16}
-        onEndReached={itemLoadMore}
+        onEndReached={_itemLoadMore}
         onEndReachedThreshold={10}
         onLayout={(e) => measured('layout', e.nativeEvent.layout.height)}
         onContentSizeChange={(_w, h) => measured('content', h)}
-        refreshControl={<ListRefreshControl refreshing={false} onRefresh={onRefresh} />}
+        refreshControl={<ListRefreshControl refreshing={false} onRefresh={_onRefresh} />}
       />
       <RefreshIndicator isRefreshing={state.loading} />
     </View>
   );
 }
 
+const onViewMore = () => push('rewardsTransaction', { hasHeader: true });
+
+const renderFlatListItem = ({ item }: ListRenderItemInfo<QoxRewardTran>) => <TransactionRow tran={item} />;
+
 function TransactionRow({ tran }: { tran: QoxRewardTran }) {
   const texts = rewardTranTexts(tran);
-  const label = rewardTranLabel(tran);
+  const label = RewardTranLabelTable(tran);
   return (
     <View style={styles.row} testID={`reward-tran-${tran.TranId}`}>
       <Text style={styles.title}>{texts.title}</Text>

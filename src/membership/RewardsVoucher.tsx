@@ -112,7 +112,7 @@ export function RewardsVoucher({ QoxMerchant, voucherStatus, onScroll, hasHeader
     }
   }, [signedIn, isLogin, loadPage, askLogin, update, drop, hasLoaded]);
 
-  const onRefresh = useCallback(() => {
+  const _onRefresh = useCallback(() => {
     if (!isSignedIn(latest.current.session)) return;
     loadPage(0);
   }, [loadPage]);
@@ -126,12 +126,12 @@ export function RewardsVoucher({ QoxMerchant, voucherStatus, onScroll, hasHeader
       if (scene !== home) away = true;
       else if (away) {
         away = false;
-        onRefresh();
+        _onRefresh();
       }
     });
-  }, [onRefresh]);
+  }, [_onRefresh]);
 
-  const onEndReached = useCallback(() => {
+  const _itemLoadMore = useCallback(() => {
     const { list: held, session } = latest.current;
     if (!canLoadMore(held, session)) return;
     loadPage(held.pageIndex + 1);
@@ -148,8 +148,8 @@ export function RewardsVoucher({ QoxMerchant, voucherStatus, onScroll, hasHeader
       pullRefreshing={pullBusy(list)}
       keyExtractor={keyOf}
       renderRow={renderRow}
-      onRefresh={onRefresh}
-      onEndReached={onEndReached}
+      onRefresh={_onRefresh}
+      onEndReached={_itemLoadMore}
       onScroll={onScroll}
       listProps={DRAW_AHEAD}
     />

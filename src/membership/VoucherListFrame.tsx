@@ -77,7 +77,7 @@ export function VoucherListFrame<T>({
   const { width } = useWindowDimensions();
   const { rowHeight } = cardSize(width);
 
-  const renderItem = useCallback(
+  const renderFlatListItem = useCallback(
     ({ item }: ListRenderItemInfo<T>) => renderRow(item, width),
     [renderRow, width],
   );
@@ -107,7 +107,7 @@ export function VoucherListFrame<T>({
           testID={listTestID}
           data={rows}
           keyExtractor={keyExtractor}
-          renderItem={renderItem}
+          renderItem={renderFlatListItem}
           getItemLayout={getItemLayout}
           onEndReached={onEndReached}
           onEndReachedThreshold={END_THRESHOLD}

@@ -5,7 +5,7 @@ import {
   LABEL_GREEN,
   LABEL_RED,
   loadRewardTransactions,
-  rewardTranLabel,
+  RewardTranLabelTable,
   rewardTranTexts,
   showViewMore,
   type HistoryEvent,
@@ -31,7 +31,7 @@ describe('reward label table', () => {
     ['X', 'SRD', 5, '', LABEL_GREEN, true],
     ['constructor', 'X', 0, '', LABEL_GREEN, true],
   ])('%s %s %p gives "%s"', (RewardType, TranCode, TranQty, text, color, bold) => {
-    expect(rewardTranLabel({ RewardType, TranCode, TranQty })).toEqual({ text, color, bold });
+    expect(RewardTranLabelTable({ RewardType, TranCode, TranQty })).toEqual({ text, color, bold });
   });
 });
 

@@ -73,7 +73,9 @@ const EVENT_LABELS: Record<string, string> = {
   U: 'membership upgraded',
 };
 
-export function rewardTranLabel(tran: Pick<QoxRewardTran, 'RewardType' | 'TranCode' | 'TranQty'>): RowLabel {
+export function RewardTranLabelTable(
+  tran: Pick<QoxRewardTran, 'RewardType' | 'TranCode' | 'TranQty'>,
+): RowLabel {
   const q = Number(tran.TranQty ?? 0) || 0;
   const redeemed = tran.TranCode === 'SRD';
   if (tran.RewardType === 'P') {

@@ -77,7 +77,7 @@ export function FollowingList({ goToPage }: FollowingListProps) {
 
   useEffect(() => {
     const loader = new PagedLoad<QoxCustomerMerchant>({
-      fetchPage: (pageIndex, cb) => {
+      fetchData: (pageIndex, cb) => {
         const { appData } = store.getState();
         const customerNo = (appData.oauthUserDetails as { CustomerNo?: string } | null)?.CustomerNo ?? '';
         let answered = false;
@@ -146,6 +146,7 @@ export function FollowingList({ goToPage }: FollowingListProps) {
     else push('search', { titleText: 'Search', tabIndex: 1 });
   };
   const _onLogin = () => push('oauthLogin', { isLogout: true, id_token_hint: idToken });
+  const _onRefresh = () => void loaderRef.current?.reload('ifIdle');
   const _itemLoadMore = () => {
     const loader = loaderRef.current;
     if (!loader) return;
@@ -168,7 +169,7 @@ export function FollowingList({ goToPage }: FollowingListProps) {
         refreshControl={
           <RefreshControl
             refreshing={false}
-            onRefresh={() => void loaderRef.current?.reload('ifIdle')}
+            onRefresh={_onRefresh}
             tintColor={TRANSPARENT}
             colors={[TRANSPARENT]}
             progressBackgroundColor={TRANSPARENT}

@@ -54,6 +54,8 @@ function OutletRow({ outlet }: { outlet: QoxMerchantOutlet }) {
   );
 }
 
+const renderFlatListItem = ({ item }: { item: QoxMerchantOutlet }) => <OutletRow outlet={item} />;
+
 export function OutletList({ searchKey = '' }: OutletListProps) {
   const dispatch = useDispatch();
   const [list, setList] = useState<PagedState<QoxMerchantOutlet>>({
@@ -69,7 +71,7 @@ export function OutletList({ searchKey = '' }: OutletListProps) {
 
   useEffect(() => {
     const loader = new PagedLoad<QoxMerchantOutlet>({
-      fetchPage: (pageIndex, cb) => {
+      fetchData: (pageIndex, cb) => {
         const { latitude, longitude } = positionRef.current;
         void getNearbyOutlets(latitude, longitude, searchKeyRef.current, pageIndex, {
           success: (res) => cb.success(outletPage(res.data)),
@@ -110,7 +112,8 @@ export function OutletList({ searchKey = '' }: OutletListProps) {
     loaderRef.current?.reload('supersede');
   }, [searchKey]);
 
-  const onRefresh = () => {
+  const _itemLoadMore = () => void loaderRef.current?.more();
+  const _onRefresh = () => {
     // while a first-page load runs a further pull only keeps the indicator up
     const loader = loaderRef.current;
     if (!loader || loader.snapshot.running === 'first') return;
@@ -122,13 +125,13 @@ export function OutletList({ searchKey = '' }: OutletListProps) {
       <FlatList
         data={list.rows}
         keyExtractor={outletKey}
-        renderItem={({ item }) => <OutletRow outlet={item} />}
+        renderItem={renderFlatListItem}
         onEndReachedThreshold={10}
-        onEndReached={() => void loaderRef.current?.more()}
+        onEndReached={_itemLoadMore}
         refreshControl={
           <RefreshControl
             refreshing={false}
-            onRefresh={onRefresh}
+            onRefresh={_onRefresh}
             tintColor={TRANSPARENT}
             colors={[TRANSPARENT]}
             progressBackgroundColor={TRANSPARENT}

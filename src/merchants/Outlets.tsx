@@ -94,7 +94,7 @@ export function Outlets({ isHideHeader, QoxMerchant, categoryType, onScroll }: O
 
   useEffect(() => {
     const loader = new PagedLoad<QoxMerchantOutlet>({
-      fetchPage: (pageIndex, cb) => {
+      fetchData: (pageIndex, cb) => {
         const { latitude, longitude } = positionRef.current;
         void ApiService.doGetOutlet(
           latitude,
@@ -152,6 +152,12 @@ export function Outlets({ isHideHeader, QoxMerchant, categoryType, onScroll }: O
     // one load set-up per mount: the router's later parameters change nothing
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const _itemLoadMore = () => void loaderRef.current?.more();
+  const _onRefresh = () => void loaderRef.current?.reload('ifIdle');
+  const renderFlatListItem = ({ item }: { item: QoxMerchantOutlet }) => (
+    <OutletCard outlet={item} onItemPress={onItemPress} isRefreshing={isRefreshing} />
+  );
 
   const search = (next: readonly string[]) => {
     setTags(next);
@@ -227,16 +233,14 @@ export function Outlets({ isHideHeader, QoxMerchant, categoryType, onScroll }: O
           testID="outlet-list"
           data={list.rows}
           keyExtractor={outletKey}
-          renderItem={({ item }) => (
-            <OutletCard outlet={item} onItemPress={onItemPress} isRefreshing={isRefreshing} />
-          )}
+          renderItem={renderFlatListItem}
           onEndReachedThreshold={10}
-          onEndReached={() => void loaderRef.current?.more()}
+          onEndReached={_itemLoadMore}
           onScroll={onScroll as never}
           refreshControl={
             <RefreshControl
               refreshing={false}
-              onRefresh={() => void loaderRef.current?.reload('ifIdle')}
+              onRefresh={_onRefresh}
               tintColor={TRANSPARENT}
               colors={[TRANSPARENT]}
               progressBackgroundColor={TRANSPARENT}

@@ -6,7 +6,7 @@ function harness() {
   const states: PagedState<string>[] = [];
   const loaded = jest.fn();
   const loader = new PagedLoad<string>({
-    fetchPage: (page, cb) => calls.push({ page, cb }),
+    fetchData: (page, cb) => calls.push({ page, cb }),
     onChange: (s) => states.push(s),
     onLoaded: loaded,
   });

@@ -25,7 +25,7 @@ export interface PagedState<Row> {
 
 export interface PagedLoadOptions<Row> {
   /** Sends the query for a page, with the screen's parameters as they are now. */
-  fetchPage(pageIndex: number, callbacks: PageCallbacks<Row>): void;
+  fetchData(pageIndex: number, callbacks: PageCallbacks<Row>): void;
   onChange(state: PagedState<Row>): void;
   /** After a reply of the latest load has been applied. */
   onLoaded?(state: PagedState<Row>): void;
@@ -106,7 +106,7 @@ export class PagedLoad<Row> {
       answered = true;
       return true;
     };
-    this.options.fetchPage(pageIndex, {
+    this.options.fetchData(pageIndex, {
       success: (reply) => {
         if (!live()) return;
         const rows = pageIndex === 0 ? reply.rows : [...this.state.rows, ...reply.rows];

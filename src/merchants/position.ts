@@ -89,7 +89,8 @@ export function startPosition(handlers: PositionHandlers, deps: PositionDeps = {
     },
   );
 
-  service.requestPermission(deps.rationale ?? permissionRationale()).then(
+  const requestLocationPermission = () => service.requestPermission(deps.rationale ?? permissionRationale());
+  requestLocationPermission().then(
     (granted) => {
       if (stopped || !granted) return;
       watchId = service.watchPosition(

@@ -37,7 +37,7 @@ export interface DeliveryLocationScreenProps {
   hasHeader?: boolean;
 }
 
-const EMPTY_FORM: DeliveryForm = { selected: null, buildingType: LANDED, unitNumber: '', block: '' };
+const EMPTY_FORM: DeliveryForm = { selectedAddress: null, buildingType: LANDED, unitNumber: '', block: '' };
 const NO_CAPS = { autoCapitalize: 'none', autoCorrect: false } as const;
 const BUILDING_TYPES = [
   [LANDED, 'Landed'],
@@ -47,7 +47,7 @@ const BUILDING_TYPES = [
 // The keyboard's next key moves on to the following field and keeps the keyboard up.
 const NEXT_KEY = { returnKeyType: 'next', submitBehavior: 'submit' } as const;
 
-function placeSearch(text: string): Promise<PlaceSearchResult[]> {
+function requestOneMapSgSuggestion(text: string): Promise<PlaceSearchResult[]> {
   return new Promise((resolve, reject) => {
     ApiService.doGoogleAddressSearching(text, {
       success: (r) => resolve(Array.isArray(r.data?.results) ? r.data.results : []),
@@ -69,7 +69,9 @@ export function DeliveryLocationScreen({ QoxMerchant, hasHeader }: DeliveryLocat
   const labelField = useRef<TaggedInputFieldHandle>(null);
 
   // Replies after the screen has gone are dropped by stop().
-  const [search] = useState(() => latestSearch(placeSearch, (rows: PlaceSearchResult[]) => setResults(rows)));
+  const [search] = useState(() =>
+    latestSearch(requestOneMapSgSuggestion, (rows: PlaceSearchResult[]) => setResults(rows)),
+  );
 
   const loadAddress = useCallback(() => {
     if (!accessToken || !customerNo) return;
@@ -92,20 +94,22 @@ export function DeliveryLocationScreen({ QoxMerchant, hasHeader }: DeliveryLocat
     [search],
   );
 
-  const update = (next: DeliveryForm) => {
+  const _formValidation = (next: DeliveryForm) => {
     setForm(next);
-    if (next.selected) setDeliverAddress(composeAddress(next));
+    if (next.selectedAddress) setDeliverAddress(composeAddress(next));
   };
 
+  // The search runs 1000 ms after the last change, for that change's text.
+  const onDeliveryAddressChange = (text: string) => search.change(text);
   const onText = (text: string) => {
     setDeliverAddress(text);
-    search.change(text);
+    onDeliveryAddressChange(text);
   };
   const clear = () => {
     setDeliverAddress('');
     setForm(EMPTY_FORM);
     setResults([]);
-    search.change('');
+    onDeliveryAddressChange('');
   };
 
   const goOn = (address: string, point: DeliveryAddress) =>
@@ -119,17 +123,33 @@ export function DeliveryLocationScreen({ QoxMerchant, hasHeader }: DeliveryLocat
       isShowTime: true,
     });
 
+  const saveAddress = (token: string, address: string, place: PlaceSearchResult) => {
+    ApiService.addCustomerAddress(addressToSave(customerNo, address, place, saveAddressAs), token, {}).catch(
+      () => undefined,
+    );
+  };
+
   const onNext = () => {
-    if (!form.selected) return;
+    if (!form.selectedAddress) return;
     const address = composeAddress(form);
-    if (saveAddressAs.trim() !== '' && accessToken && customerNo) {
-      ApiService.addCustomerAddress(
-        addressToSave(customerNo, address, form.selected, saveAddressAs),
-        accessToken,
-        {},
-      ).catch(() => undefined);
-    }
-    goOn(address, pickedPoint(address, form.selected));
+    if (saveAddressAs.trim() !== '' && accessToken && customerNo)
+      saveAddress(accessToken, address, form.selectedAddress);
+    goOn(address, pickedPoint(address, form.selectedAddress));
+  };
+
+  const deleteAddress = (saved: CustomerAddress) => {
+    if (!accessToken) return;
+    ApiService.deleteCustomerAddress(
+      { CustomerId: saved.CustomerId, AddressLine: saved.AddressLine },
+      accessToken,
+      {
+        success: (r) => {
+          if (mounted.current && Array.isArray(r.data)) setAddressData(r.data);
+          loadAddress();
+        },
+        error: () => loadAddress(),
+      },
+    ).catch(() => undefined);
   };
 
   const remove = (saved: CustomerAddress) =>
@@ -137,20 +157,7 @@ export function DeliveryLocationScreen({ QoxMerchant, hasHeader }: DeliveryLocat
       { text: 'No' },
       {
         text: 'Yes',
-        onPress: () => {
-          if (!accessToken) return;
-          ApiService.deleteCustomerAddress(
-            { CustomerId: saved.CustomerId, AddressLine: saved.AddressLine },
-            accessToken,
-            {
-              success: (r) => {
-                if (mounted.current && Array.isArray(r.data)) setAddressData(r.data);
-                loadAddress();
-              },
-              error: () => loadAddress(),
-            },
-          ).catch(() => undefined);
-        },
+        onPress: () => deleteAddress(saved),
       },
     ]);
 
@@ -166,7 +173,7 @@ export function DeliveryLocationScreen({ QoxMerchant, hasHeader }: DeliveryLocat
           tagTitle="Deliver To"
           placeholder="Deliver to"
           value={deliverAddress}
-          editable={!form.selected}
+          editable={!form.selectedAddress}
           onChangeText={onText}
           renderLeft={
             <Ionicons
@@ -207,7 +214,7 @@ export function DeliveryLocationScreen({ QoxMerchant, hasHeader }: DeliveryLocat
             ))}
           </View>
         ) : null}
-        {!form.selected ? (
+        {!form.selectedAddress ? (
           <FlatList
             scrollEnabled={false}
             data={results}
@@ -234,7 +241,7 @@ export function DeliveryLocationScreen({ QoxMerchant, hasHeader }: DeliveryLocat
               options={BUILDING_TYPES}
               value={form.buildingType}
               onChange={(buildingType) =>
-                update({ ...form, buildingType, block: buildingType === LANDED ? '' : form.block })
+                _formValidation({ ...form, buildingType, block: buildingType === LANDED ? '' : form.block })
               }
             />
             <View style={styles.radioRow}>
@@ -245,7 +252,7 @@ export function DeliveryLocationScreen({ QoxMerchant, hasHeader }: DeliveryLocat
                 tagErrorTitle={apartment ? 'Unit number is required' : 'Unit number required'}
                 isError={errors.unitNumber}
                 value={form.unitNumber}
-                onChangeText={(unitNumber) => update({ ...form, unitNumber })}
+                onChangeText={(unitNumber) => _formValidation({ ...form, unitNumber })}
                 {...NEXT_KEY}
                 onSubmitEditing={() => (apartment ? blockField : labelField).current?.focus()}
               />
@@ -258,7 +265,7 @@ export function DeliveryLocationScreen({ QoxMerchant, hasHeader }: DeliveryLocat
                   tagErrorTitle="Block is required"
                   isError={errors.block}
                   value={form.block}
-                  onChangeText={(block) => update({ ...form, block })}
+                  onChangeText={(block) => _formValidation({ ...form, block })}
                   {...NEXT_KEY}
                   onSubmitEditing={() => labelField.current?.focus()}
                 />

@@ -93,7 +93,7 @@ export function OrderList({ orderStatus = '0' }: OrderListProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [signedIn]);
 
-  const onRefresh = useCallback(() => step({ type: 'refresh' }), [step]);
+  const _onRefresh = useCallback(() => step({ type: 'refresh' }), [step]);
   const onEndReached = useCallback(() => step({ type: 'more' }), [step]);
   const onRetry = useCallback(() => step({ type: 'retry' }), [step]);
 
@@ -113,7 +113,7 @@ export function OrderList({ orderStatus = '0' }: OrderListProps) {
   if (panel === 'empty') {
     return (
       <View style={styles.container} testID={`order-list-${orderStatus}`}>
-        <EmptyStateView errorType={emptyStateOf(orderStatus)} onRefresh={onRefresh} />
+        <EmptyStateView errorType={emptyStateOf(orderStatus)} onRefresh={_onRefresh} />
       </View>
     );
   }
@@ -135,7 +135,7 @@ export function OrderList({ orderStatus = '0' }: OrderListProps) {
         onEndReached={onEndReached}
         onEndReachedThreshold={10}
         {...listEnd}
-        refreshControl={<ListRefreshControl refreshing={false} onRefresh={onRefresh} />}
+        refreshControl={<ListRefreshControl refreshing={false} onRefresh={_onRefresh} />}
       />
       <RefreshIndicator isRefreshing={state.refreshing} />
     </View>

@@ -57,7 +57,7 @@ export function OrderOutletScreen(props: OrderOutletScreenProps) {
   } = props;
   const dispatch = useDispatch();
   const [list, setList] = useState<PagedState<QoxMerchantOutlet>>(EMPTY_LIST);
-  const [selected, setSelected] = useState<QoxMerchantOutlet | null>(null);
+  const [selectedOutletObject, setSelectedOutletObject] = useState<QoxMerchantOutlet | null>(null);
   const [timeData, setTimeData] = useState<OrderDay[] | null>(null);
   const [selectedDateTime, setSelectedDateTime] = useState<string | null>(null);
 
@@ -82,7 +82,7 @@ export function OrderOutletScreen(props: OrderOutletScreenProps) {
 
   useEffect(() => {
     const loader = new PagedLoad<QoxMerchantOutlet>({
-      fetchPage: (pageIndex, cb) => {
+      fetchData: (pageIndex, cb) => {
         const q = query.current;
         const { latitude, longitude } = q.point ?? position.current;
         ApiService.doGetOutlet(
@@ -123,13 +123,13 @@ export function OrderOutletScreen(props: OrderOutletScreenProps) {
     };
   }, [dispatch]);
 
-  const refresh = () => {
+  const _onRefresh = () => {
     const loader = loaderRef.current;
     // a pull while the first page loads only keeps the indicator up
     if (!loader || loader.snapshot.running === 'first') return;
     loader.reload('supersede');
   };
-  const more = () => void loaderRef.current?.more();
+  const _itemLoadMore = () => void loaderRef.current?.more();
 
   const orderParams = (outlet: QoxMerchantOutlet) => ({
     isDelivery: true,
@@ -141,11 +141,15 @@ export function OrderOutletScreen(props: OrderOutletScreenProps) {
     deliverAddressObject,
   });
 
+  /** The three order days, from today. */
+  const generateTime = (outlet: QoxMerchantOutlet) =>
+    setTimeData(orderDays(outlet.MerchantOutletOHs, new Date()));
+
   const onOutletButton = (outlet: QoxMerchantOutlet) => {
     const closed = orderStatusLabel(outlet.CurrentStatus) === 'Closed Now';
     if (isShowTime) {
-      setSelected(outlet);
-      if (closed) setTimeData(orderDays(outlet.MerchantOutletOHs, new Date()));
+      setSelectedOutletObject(outlet);
+      if (closed) generateTime(outlet);
     } else if (!closed) {
       push('orderContainer', orderParams(outlet));
     }
@@ -160,8 +164,8 @@ export function OrderOutletScreen(props: OrderOutletScreenProps) {
     <HeaderBar MerchantDesc={headerTitle ?? ''} enableBack disableMenu disableQR />
   ) : null;
 
-  if (selected) {
-    const badge = orderBadge(selected.CurrentStatus);
+  const renderSelectedOutlet = (selectedOutletObject: QoxMerchantOutlet) => {
+    const badge = orderBadge(selectedOutletObject.CurrentStatus);
     const closed = badge.text === 'Closed Now';
     const delivery = deliveryType === 'D';
     const now = new Date();
@@ -172,16 +176,16 @@ export function OrderOutletScreen(props: OrderOutletScreenProps) {
           <Text style={styles.title}>{delivery ? 'Delivery Info' : 'Pick up Info'}</Text>
           <Text style={styles.label}>Outlet</Text>
           <View style={styles.box}>
-            <Text style={styles.name}>{selected.LocDesc ?? ''}</Text>
+            <Text style={styles.name}>{selectedOutletObject.LocDesc ?? ''}</Text>
             <Text style={[styles.badge, { backgroundColor: badge.green ? '#2E9E44' : '#9A9A9A' }]}>
               {badge.text}
             </Text>
-            <OpeningHoursRows outlet={selected} />
+            <OpeningHoursRows outlet={selectedOutletObject} />
             <Pressable
               role="button"
               aria-label="Change outlet"
               style={styles.edit}
-              onPress={() => setSelected(null)}
+              onPress={() => setSelectedOutletObject(null)}
             >
               <Text style={styles.editText}>✎</Text>
             </Pressable>
@@ -195,11 +199,7 @@ export function OrderOutletScreen(props: OrderOutletScreenProps) {
             />
           ) : null}
           {!timeData ? (
-            <Choice
-              label="Later"
-              filled={false}
-              onPress={() => setTimeData(orderDays(selected.MerchantOutletOHs, now))}
-            />
+            <Choice label="Later" filled={false} onPress={() => generateTime(selectedOutletObject)} />
           ) : (
             timeData.map((day) => {
               const on = isSlotOnDay(selectedDateTime, day.date);
@@ -209,7 +209,12 @@ export function OrderOutletScreen(props: OrderOutletScreenProps) {
                   label={`${dayLabel(day.date, now)}${on && selectedDateTime ? ` ${slotShowTime(selectedDateTime)}` : ''}`}
                   filled={on}
                   onPress={() =>
-                    push('orderTime', { outletObject: selected, item: day, hasHeader: true, doneTimeSelect })
+                    push('orderTime', {
+                      outletObject: selectedOutletObject,
+                      item: day,
+                      hasHeader: true,
+                      doneTimeSelect,
+                    })
                   }
                 />
               );
@@ -219,12 +224,13 @@ export function OrderOutletScreen(props: OrderOutletScreenProps) {
             buttonText="Next"
             style={{ margin: 20 }}
             disabled={closed && !selectedDateTime}
-            onPress={() => push('orderContainer', { ...orderParams(selected), selectedDateTime })}
+            onPress={() => push('orderContainer', { ...orderParams(selectedOutletObject), selectedDateTime })}
           />
         </View>
       </View>
     );
-  }
+  };
+  if (selectedOutletObject) return renderSelectedOutlet(selectedOutletObject);
 
   return (
     <View style={styles.container} testID="order-outlet-list">
@@ -233,13 +239,13 @@ export function OrderOutletScreen(props: OrderOutletScreenProps) {
         testID="order-list-rows"
         data={list.rows}
         keyExtractor={(o, i) => `${outletKey(o)}#${i}`}
-        onEndReached={more}
+        onEndReached={_itemLoadMore}
         onEndReachedThreshold={0.3}
         onScroll={({ nativeEvent }) => {
-          if (isAtListEnd(nativeEvent)) more();
+          if (isAtListEnd(nativeEvent)) _itemLoadMore();
         }}
         scrollEventThrottle={16}
-        refreshControl={<ListRefreshControl refreshing={false} onRefresh={refresh} />}
+        refreshControl={<ListRefreshControl refreshing={false} onRefresh={_onRefresh} />}
         renderItem={({ item }) => {
           const label = orderStatusLabel(item.CurrentStatus);
           return (

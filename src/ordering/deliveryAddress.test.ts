@@ -10,7 +10,7 @@ import {
   type PlaceSearchResult,
 } from './deliveryAddress';
 
-const EMPTY: DeliveryForm = { selected: null, buildingType: LANDED, unitNumber: '', block: '' };
+const EMPTY: DeliveryForm = { selectedAddress: null, buildingType: LANDED, unitNumber: '', block: '' };
 const at = { geometry: { location: { lat: 3.14, lng: 101.71 } } };
 const STREET: PlaceSearchResult = {
   name: '12 Jalan Mawar',
@@ -50,7 +50,7 @@ describe('picking a result', () => {
     ['block only', { unitNumber: '', block: 'A' }, ' A, Kuala Lumpur City Centre'],
     ['neither', { unitNumber: '', block: '' }, 'Kuala Lumpur City Centre'],
   ])('composes the address with %s', (_name, parts, text) => {
-    expect(composeAddress({ ...EMPTY, selected: MALL, ...parts })).toBe(text);
+    expect(composeAddress({ ...EMPTY, selectedAddress: MALL, ...parts })).toBe(text);
   });
 
   it('cannot go on with a result without coordinates', () => {

@@ -13,7 +13,7 @@ export const LANDED = 0;
 export const APARTMENT = 1;
 
 export interface DeliveryForm {
-  selected: PlaceSearchResult | null;
+  selectedAddress: PlaceSearchResult | null;
   buildingType: typeof LANDED | typeof APARTMENT;
   unitNumber: string;
   block: string;
@@ -25,16 +25,16 @@ export function pickResult(
   form: DeliveryForm,
 ): { form: DeliveryForm; addressText: string } {
   const types = Array.isArray(result.types) ? result.types : [];
-  let selected = result;
+  let selectedAddress = result;
   let unitNumber = form.unitNumber;
   const full = result.formatted_address ?? '';
   const comma = full.indexOf(',');
   if (types.includes('street_address') && comma >= 0) {
     unitNumber = full.slice(0, comma);
-    selected = { ...result, formatted_address: full.slice(comma + 1) };
+    selectedAddress = { ...result, formatted_address: full.slice(comma + 1) };
   }
   const buildingType = types.includes('establishment') ? APARTMENT : form.buildingType;
-  const next = { ...form, selected, unitNumber, buildingType };
+  const next = { ...form, selectedAddress, unitNumber, buildingType };
   return { form: next, addressText: composeAddress(next) };
 }
 
@@ -43,7 +43,7 @@ export function composeAddress(form: DeliveryForm): string {
   const unit = form.unitNumber;
   const block = form.block;
   const head = `${unit}${block ? ` ${block}` : ''}`;
-  return `${head}${unit || block ? ', ' : ''}${form.selected?.formatted_address ?? ''}`;
+  return `${head}${unit || block ? ', ' : ''}${form.selectedAddress?.formatted_address ?? ''}`;
 }
 
 export function formErrors(form: DeliveryForm): { unitNumber: boolean; block: boolean } {
@@ -55,7 +55,7 @@ const located = (r: PlaceSearchResult | null) =>
   typeof r?.geometry?.location?.lat === 'number' && typeof r.geometry.location.lng === 'number';
 
 export function canGoOn(form: DeliveryForm): boolean {
-  if (!form.selected || !located(form.selected) || form.unitNumber === '') return false;
+  if (!form.selectedAddress || !located(form.selectedAddress) || form.unitNumber === '') return false;
   return form.buildingType !== APARTMENT || form.block !== '';
 }
 

@@ -125,7 +125,7 @@ export function TabContainer(props: TabContainerProps) {
 
   const renderPage = (row: TabEntry) => {
     const rule = pageSource(row.moduleName);
-    if (!rule) return <View style={styles.fill} />;
+    if (!rule) return <View style={TabContainerStyles.fill} />;
     const { Page } = rule;
     const pageProps = rule.props({ p: props, row, onScroll, goToPage, currentURL: setCurrentURL });
     return (
@@ -137,8 +137,8 @@ export function TabContainer(props: TabContainerProps) {
 
   // Pages get the page switch and the address report as callbacks; neither runs during render.
   // eslint-disable-next-line react-hooks/refs
-  if (rows.length === 1) return <View style={styles.fill}>{renderPage(rows[0])}</View>;
-  if (rows.length === 0) return <View style={styles.fill} />;
+  if (rows.length === 1) return <View style={TabContainerStyles.fill}>{renderPage(rows[0])}</View>;
+  if (rows.length === 0) return <View style={TabContainerStyles.fill} />;
 
   const index = clampIndex(pageObject);
   const routes = rows.map((row, i) => ({ key: `${i}`, title: row.tabName ?? '' }));
@@ -146,7 +146,11 @@ export function TabContainer(props: TabContainerProps) {
   const atBottom = tabBarPosition === 'bottom';
 
   const renderTabBar = () => (
-    <View style={[styles.bar, atBottom && hasNotch && styles.barNotch]} role="tablist" testID="tab-bar">
+    <View
+      style={[TabContainerStyles.bar, atBottom && hasNotch && TabContainerStyles.barNotch]}
+      role="tablist"
+      testID="tab-bar"
+    >
       {rows.map((row, i) => (
         <Heading
           key={routes[i].key}
@@ -164,7 +168,7 @@ export function TabContainer(props: TabContainerProps) {
 
   return (
     <TabView
-      style={styles.view}
+      style={TabContainerStyles.view}
       navigationState={{ index, routes }}
       onIndexChange={handleIndexChange}
       renderScene={({ route }) => renderPage(rows[Number(route.key)])}
@@ -188,14 +192,14 @@ interface HeadingProps {
 function Heading({ row, chosen, atTop, nameSize, onPress }: HeadingProps) {
   const name = row.tabName ?? '';
   const border = atTop
-    ? [styles.topBorder, { borderBottomColor: chosen ? ThemeVariables.textColor : 'transparent' }]
+    ? [TabContainerStyles.topBorder, { borderBottomColor: chosen ? ThemeVariables.textColor : 'transparent' }]
     : null;
   let content: React.ReactNode;
   if (row.tabIcon && row.tabID === 999) {
     content = (
-      <View style={styles.pill}>
+      <View style={TabContainerStyles.pill}>
         <TabIcon src={row.tabIcon} size={14} selected />
-        {name !== '' && <Text style={styles.pillName}>{name}</Text>}
+        {name !== '' && <Text style={TabContainerStyles.pillName}>{name}</Text>}
       </View>
     );
   } else if (row.tabIcon) {
@@ -206,7 +210,7 @@ function Heading({ row, chosen, atTop, nameSize, onPress }: HeadingProps) {
           <Text
             numberOfLines={1}
             style={[
-              styles.iconName,
+              TabContainerStyles.iconName,
               { fontSize: nameSize, color: chosen ? ThemeVariables.textColor : '#000000' },
             ]}
           >
@@ -217,14 +221,14 @@ function Heading({ row, chosen, atTop, nameSize, onPress }: HeadingProps) {
     );
   } else {
     content = name !== '' && (
-      <Text numberOfLines={1} style={styles.textName}>
+      <Text numberOfLines={1} style={TabContainerStyles.textName}>
         {name}
       </Text>
     );
   }
   return (
     <Pressable
-      style={[styles.heading, border]}
+      style={[TabContainerStyles.tabHeading, border]}
       onPress={onPress}
       role="tab"
       aria-selected={chosen}
@@ -236,12 +240,12 @@ function Heading({ row, chosen, atTop, nameSize, onPress }: HeadingProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const TabContainerStyles = StyleSheet.create({
   fill: { flex: 1 },
   view: { flex: 1, backgroundColor: '#FFFFFF' },
   bar: { flexDirection: 'row', backgroundColor: '#FFFFFF', marginHorizontal: 8 },
   barNotch: { marginBottom: 16 },
-  heading: {
+  tabHeading: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',

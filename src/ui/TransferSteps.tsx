@@ -57,7 +57,7 @@ export function RecipientEntry({
         placeholder="Phone Number"
         isError={search.phoneError}
         value={search.phone}
-        onChangeText={search.onPhoneChange}
+        onChangeText={search.onPhoneNumberChange}
         keyboardType="phone-pad"
         maxLength={MAX_PHONE_CHARS}
         returnKeyType="next"

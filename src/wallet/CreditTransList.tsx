@@ -96,19 +96,19 @@ export function CreditTransList({ WalletCode, QoxMerchant, isHideHeader }: Credi
     request();
   }, [apply, request]);
 
-  const onRefresh = useCallback(() => {
+  const _onRefresh = useCallback(() => {
     const before = held.current;
     apply({ type: 'refresh' });
     if (held.current !== before) request();
   }, [apply, request]);
 
-  const itemLoadMore = useCallback(() => {
+  const _itemLoadMore = useCallback(() => {
     const before = held.current;
     apply({ type: 'more' });
     if (held.current !== before) request();
   }, [apply, request]);
 
-  const listEnd = useListEnd(itemLoadMore);
+  const listEnd = useListEnd(_itemLoadMore);
 
   useCustomerLoad();
 
@@ -151,7 +151,7 @@ export function CreditTransList({ WalletCode, QoxMerchant, isHideHeader }: Credi
     return (
       <View style={WalletStyles.container} testID="credit-trans-list">
         {header}
-        <EmptyStateView errorType="nowallettrans" onRefresh={onRefresh} />
+        <EmptyStateView errorType="nowallettrans" onRefresh={_onRefresh} />
       </View>
     );
   }
@@ -163,18 +163,19 @@ export function CreditTransList({ WalletCode, QoxMerchant, isHideHeader }: Credi
         testID="credit-trans-rows"
         data={state.rows}
         keyExtractor={(tran) => String(tran.TranId)}
-        renderItem={({ item }: ListRenderItemInfo<WalletTran>) => <TranRow tran={item} />}
+        renderItem={renderFlatListItem}
         ItemSeparatorComponent={Separator}
-        onEndReached={itemLoadMore}
+        onEndReached={_itemLoadMore}
         onEndReachedThreshold={0}
         {...listEnd}
-        refreshControl={<ListRefreshControl refreshing={false} onRefresh={onRefresh} />}
+        refreshControl={<ListRefreshControl refreshing={false} onRefresh={_onRefresh} />}
       />
       <RefreshIndicator isRefreshing={state.refreshing} />
     </View>
   );
 }
 
+const renderFlatListItem = ({ item }: ListRenderItemInfo<WalletTran>) => <TranRow tran={item} />;
 const Separator = () => <View style={styles.separator} />;
 
 function TranRow({ tran }: { tran: WalletTran }) {
