@@ -1,8 +1,5 @@
 // The signed-in user: customer load after sign-in, identity-server user information,
 // validation, provider sign-in, the password-reset token and push-token registration.
-import { sha256 } from '@noble/hashes/sha2';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
-import { base64 } from '@scure/base';
 import { jwtDecode } from 'jwt-decode';
 
 import { keyValueStore } from '../../platform/storage';
@@ -176,20 +173,21 @@ export function providerLogin(providerName: string, providerKey: string, callbac
   );
 }
 
-/** SHA-256 (hex) of mobile number + TranId + the build's API key: proves the app sent it. */
-export function resetPasswordKey(mobileNo: string, tranId: number): string {
-  return bytesToHex(sha256(utf8ToBytes(`${mobileNo}${tranId}${AppConfig.QOX_API_KEY}`)));
-}
+/** The hashing code, loaded with the first request that needs it; a file that does not arrive fails the request. */
+const withAccountCrypto = (callbacks: ResultCallbacks, run: (c: typeof import('./accountCrypto')) => Promise<void>) =>
+  import('./accountCrypto').then(run, () => refuse(callbacks, { message: 'Request failed' }));
 
 export function doResetPasswordToken(mobileNo: string, callbacks: ResultCallbacks) {
   const tranId = Math.floor(Date.now() / 1000);
-  return send(
-    {
-      method: 'POST',
-      url: identityUrl(AppConfig.QOX_API_ACTION_GENERATE_RESET_PASSWORD_TOKEN),
-      data: { MobileNo: mobileNo, Key: resetPasswordKey(mobileNo, tranId), TranId: tranId },
-    },
-    callbacks,
+  return withAccountCrypto(callbacks, ({ resetPasswordKey }) =>
+    send(
+      {
+        method: 'POST',
+        url: identityUrl(AppConfig.QOX_API_ACTION_GENERATE_RESET_PASSWORD_TOKEN),
+        data: { MobileNo: mobileNo, Key: resetPasswordKey(mobileNo, tranId), TranId: tranId },
+      },
+      callbacks,
+    ),
   );
 }
 
@@ -351,8 +349,8 @@ const LOGIN_SCOPE = 'openid profile email orvane.qox.api orvane.portal.api';
 
 /** The identity server's password grant, with the app's client credentials. */
 export function doLogin(username: string, password: string, callbacks: ResultCallbacks) {
-  const client = base64.encode(utf8ToBytes(`${AppConfig.OAUTH_CLIENT_ID}:${AppConfig.OAUTH_CLIENT_SECRET}`));
-  return send(
+  return withAccountCrypto(callbacks, ({ clientCredentials }) =>
+    send(
     {
       method: 'POST',
       url: `${AppConfig.OAUTH_BASE_API_URL}${AppConfig.OAUTH_API_URL}${AppConfig.OAUTH_API_TOKEN}`,
@@ -362,8 +360,8 @@ export function doLogin(username: string, password: string, callbacks: ResultCal
         ['password', password],
         ['scope', LOGIN_SCOPE],
       ]),
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: `Basic ${client}` },
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: `Basic ${clientCredentials()}` },
     },
     callbacks,
-  );
+  ));
 }
