@@ -16,8 +16,11 @@ import { gzipSync } from 'node:zlib';
  */
 export const FIRST_FRAME_BUDGET = 0;
 
-/** The on-demand modules the first frame draws with: the main screen's tab bar and its pages. */
-export const FIRST_FRAME_CHUNKS: string[] = [];
+/**
+ * The on-demand modules fetched before the first frame: the development scene opener of the
+ * builds that turn it on (it reads the address as the main screen is ready).
+ */
+export const FIRST_FRAME_CHUNKS: string[] = ['devSceneOpener'];
 
 const JS_DIR = '_expo/static/js/web';
 
@@ -29,8 +32,8 @@ function chunkFiles(dist: string, entry: string, name: string): string[] {
   );
   const own = new RegExp(`^/${JS_DIR}/${name}-[0-9a-f]+\\.js$`);
   const list = lists.find((l) => own.test(l[0]));
-  if (!list) throw new Error(`no on-demand file "${name}" in ${path.basename(entry)}`);
-  return list.map((url) => path.join(dist, url));
+  // A module that this build leaves out (the scene opener of a release) costs nothing.
+  return (list ?? []).map((url) => path.join(dist, url));
 }
 
 /** The files the first frame fetches, from the export in `dist`. */

@@ -58,11 +58,13 @@ export function AppShell() {
   useEffect(() => {
     let stop: (() => void) | undefined;
     let live = true;
-    import('../membership/voucherReminders')
-      .then(({ watchSessionForReminders }) => {
-        if (live) stop = watchSessionForReminders(store as never);
-      })
-      .catch(() => undefined);
+    whenIdle(() =>
+      import('../membership/voucherReminders')
+        .then(({ watchSessionForReminders }) => {
+          if (live) stop = watchSessionForReminders(store as never);
+        })
+        .catch(() => undefined),
+    );
     return () => {
       live = false;
       stop?.();

@@ -10,7 +10,7 @@ import { appLinking } from '../platform/deepLink';
 import { navigationRef, notifySceneChange } from '../core/navigation';
 import { SceneBoundary } from './SceneBoundary';
 import { type SceneDef, SCENES } from './scenes';
-import { screenFor } from './screenRegistry';
+import { loadScreenTable, screenFor } from './sceneScreens';
 
 const Stack = createNativeStackNavigator();
 
@@ -37,6 +37,9 @@ function openDevSceneOnce() {
     )
     .catch(() => undefined);
 }
+
+const whenIdle = (run: () => void) =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 0);
 
 export const initialSceneKey = () => (AppConfig.SINGLE_MERCHANT ? 'merchantTab' : 'hometab');
 
@@ -68,6 +71,7 @@ export function Router({ appNotification }: { appNotification?: unknown }) {
       onReady={() => {
         notifySceneChange();
         openDevSceneOnce();
+        whenIdle(() => loadScreenTable().catch(() => undefined));
       }}
       onStateChange={notifySceneChange}
       documentTitle={{ enabled: false }}

@@ -27,9 +27,15 @@ function configure(NetInfo: typeof NetInfoModule): void {
   });
 }
 
+// After the first frame: the first idle moment, or at once where there are none.
+const afterFirstFrame = (run: () => void) =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 0);
+
 let loading: Promise<typeof NetInfoModule> | null = null;
 const loadNetInfo = () =>
-  (loading ??= import('@react-native-community/netinfo').then((m) => m.default));
+  (loading ??= new Promise<void>((resolve) => afterFirstFrame(resolve)).then(() =>
+    import('@react-native-community/netinfo').then((m) => m.default),
+  ));
 
 function subscribe(): () => void {
   let stopped = false;
