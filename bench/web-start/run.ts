@@ -242,7 +242,9 @@ async function starts(browser: Browser, sites: Site[]): Promise<boolean> {
     for (const f of [...app.firstPathByFile].sort((x, y) => y.gzip - x.gzip)) {
       console.log(`  ${kib(f.gzip).padStart(10)}  ${f.name}`);
     }
-    // What the size budget of scripts/test-all.sh counts, from the export alone.
+    // What the size budget of scripts/test-all.sh counts (on the opener-on e2e export), from the
+    // export alone.
+    if (app.name !== 'start') continue;
     const counted = new Set(firstFrameFiles(app.dist).map((f) => path.basename(f)));
     const fetched = new Set(app.files.map((f) => path.basename(f)));
     const missing = [...fetched].filter((f) => !counted.has(f));
@@ -331,7 +333,11 @@ async function scrollToEnd(page: Page, box: string, rowSelector: string): Promis
   while (still < 12 && Date.now() < until) {
     await page.mouse.wheel(0, 500);
     await page.waitForTimeout(50);
-    const { height, atEnd } = await list.evaluate((el) => {
+    const { height, atEnd } = await list.evaluate((el, rowSelector) => {
+      // Rows are virtualised: note every row drawn on the way.
+      const w = window as unknown as { __rowsSeen?: Set<string> };
+      w.__rowsSeen ??= new Set();
+      for (const row of Array.from(el.querySelectorAll(rowSelector))) w.__rowsSeen.add(row.getAttribute('data-testid') ?? '');
       const all = [el, ...Array.from(el.querySelectorAll('*'))] as HTMLElement[];
       const scroller = all.find((e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible');
       if (!scroller) return { height: 0, atEnd: true };
@@ -339,18 +345,20 @@ async function scrollToEnd(page: Page, box: string, rowSelector: string): Promis
         height: scroller.scrollHeight,
         atEnd: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2,
       };
-    });
+    }, rowSelector);
     still = atEnd && height === lastHeight ? still + 1 : 0;
     lastHeight = height;
   }
-  const rows = await list.locator(rowSelector).count();
   return page.evaluate(
-    ({ since, rows }) => {
+    ({ since }) => {
       const w = window as unknown as {
         __long: { start: number; duration: number }[];
         __frames: { on: boolean; worst: number };
+        __rowsSeen?: Set<string>;
       };
       w.__frames.on = false;
+      const rows = w.__rowsSeen?.size ?? 0;
+      w.__rowsSeen = new Set();
       const tasks = w.__long.filter((t) => t.start >= since);
       return {
         rows,
@@ -361,7 +369,7 @@ async function scrollToEnd(page: Page, box: string, rowSelector: string): Promis
         worstFrame: w.__frames.worst,
       };
     },
-    { since, rows },
+    { since },
   );
 }
 
@@ -398,6 +406,7 @@ async function scrolls(browser: Browser, url: string): Promise<boolean> {
       '[data-testid="rewards-voucher-0"] [data-testid="voucher-list"]',
       '[data-testid^="voucher-row-V"]',
     );
+    console.log(`\nActive Rewards: ${JSON.stringify(vouchers)}`);
     await page.goto(`${url}/?scene=rewardsTransaction&hasHeader=true`);
     const history = await scrollToEnd(
       page,
@@ -409,7 +418,7 @@ async function scrolls(browser: Browser, url: string): Promise<boolean> {
     console.log('\nlong lists scrolled to their end (start build, 1000-voucher account)');
     row('', ['Active Rewards', 'reward history']);
     const both = [vouchers, history];
-    row('rows at the end', both.map((f) => String(f.rows)));
+    row('rows drawn on the way', both.map((f) => String(f.rows)));
     row('scroll time', both.map((f) => `${(f.ms / 1000).toFixed(1)} s`));
     row('long tasks (> 50 ms)', both.map((f) => String(f.longTasks)));
     row('  over 100 ms', both.map((f) => String(f.over100)));

@@ -69,7 +69,10 @@ function row(id: number, at: number, customerNo: string, membershipNo: string, k
   };
 }
 
-/** 26 rows for C0001 (three pages of 10: every kind twice), 3 for C0002, none for C0003. */
+/**
+ * 26 rows for C0001 (three pages of 10: every kind twice), 3 for C0002, none for C0003, and a
+ * long history of 500 for the 1000-voucher account C0004.
+ */
 export function seedRewardTrans(now: number): Row[] {
   const rows: Row[] = [];
   let id = 9000;
@@ -77,6 +80,9 @@ export function seedRewardTrans(now: number): Row[] {
     rows.push(row(++id, now - (i + 1) * DAY, 'C0001', 'LTMK000001', KINDS[i % KINDS.length]));
   }
   for (let i = 0; i < 3; i++) rows.push(row(++id, now - (i + 2) * DAY, 'C0002', 'LTMK000002', KINDS[i]));
+  for (let i = 0; i < 500; i++) {
+    rows.push(row(++id, now - (i + 1) * 3600_000, 'C0004', 'LTMK000004', KINDS[i % KINDS.length]));
+  }
   // An other merchant's row: the merchant filter leaves it out.
   rows.push({ ...row(++id, now - 40 * DAY, 'C0001', 'LTMK000001', KINDS[0]), MerchantCode: 'OTHR' });
   return rows;
