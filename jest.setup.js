@@ -32,7 +32,10 @@ if (typeof globalThis.fetch === 'undefined' && typeof globalThis.XMLHttpRequest 
       init.signal?.addEventListener('abort', abort, { once: true });
       xhr.onload = () => {
         const headers = new Map();
-        for (const line of xhr.getAllResponseHeaders().trim().split(/[\r\n]+/)) {
+        for (const line of xhr
+          .getAllResponseHeaders()
+          .trim()
+          .split(/[\r\n]+/)) {
           const at = line.indexOf(':');
           if (at > 0) headers.set(line.slice(0, at).trim().toLowerCase(), line.slice(at + 1).trim());
         }

@@ -95,7 +95,8 @@ export function makeUp(jsFile: string, mapFile = `${jsFile}.map`): Map<string, n
     add(owner, text.length + 1 - last);
   });
   // Lines the map has no entry for.
-  for (let row = map.mappings.split(';').length; row < code.length; row++) add('(runtime)', code[row].length + 1);
+  for (let row = map.mappings.split(';').length; row < code.length; row++)
+    add('(runtime)', code[row].length + 1);
   return bytes;
 }
 

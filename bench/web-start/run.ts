@@ -57,7 +57,9 @@ function writeMinimalPackageJson(): void {
 
 /** The app's export with the settings of `scripts/start.sh` (opener on) or without the opener. */
 function buildApp(name: 'start' | 'release'): void {
-  console.log(`building the app (${name === 'start' ? 'as scripts/start.sh builds it' : 'release-shaped'})...`);
+  console.log(
+    `building the app (${name === 'start' ? 'as scripts/start.sh builds it' : 'release-shaped'})...`,
+  );
   const opener =
     name === 'start'
       ? 'export EXPO_PUBLIC_DEV_SCENE_OPENER=${EXPO_PUBLIC_DEV_SCENE_OPENER:-1}'
@@ -216,7 +218,12 @@ async function starts(browser: Browser, sites: Site[]): Promise<boolean> {
 
   const figures = sites.map((site) => {
     const last = site.runs[site.runs.length - 1];
-    return { name: site.name, dist: site.dist, ms: median(site.runs.map((r) => r.ms)), ...scriptSizes(site.dist, last.js) };
+    return {
+      name: site.name,
+      dist: site.dist,
+      ms: median(site.runs.map((r) => r.ms)),
+      ...scriptSizes(site.dist, last.js),
+    };
   });
   const minimal = figures.find((f) => f.name === 'minimal')!;
   const apps = figures.filter((f) => f !== minimal);
@@ -233,9 +240,18 @@ async function starts(browser: Browser, sites: Site[]): Promise<boolean> {
     ...figures.map((f) => kib(f.firstPath)),
     ...apps.map((a) => ratio(a.firstPath, minimal.firstPath)),
   ]);
-  row('  files', figures.map((f) => String(f.files.length)));
-  row('all JS of the build (gzip)', [...figures.map((f) => kib(f.all)), ...apps.map((a) => ratio(a.all, minimal.all))]);
-  row('  files', figures.map((f) => String(f.allFiles)));
+  row(
+    '  files',
+    figures.map((f) => String(f.files.length)),
+  );
+  row('all JS of the build (gzip)', [
+    ...figures.map((f) => kib(f.all)),
+    ...apps.map((a) => ratio(a.all, minimal.all)),
+  ]);
+  row(
+    '  files',
+    figures.map((f) => String(f.allFiles)),
+  );
 
   for (const app of apps) {
     console.log(`\n${app.name}: files before the label (gzip)`);
@@ -250,7 +266,9 @@ async function starts(browser: Browser, sites: Site[]): Promise<boolean> {
     const missing = [...fetched].filter((f) => !counted.has(f));
     const extra = [...counted].filter((f) => !fetched.has(f));
     if (missing.length || extra.length) {
-      console.log(`  the size budget's list differs: not counted ${missing.join(' ') || '-'}; counted, not fetched ${extra.join(' ') || '-'}`);
+      console.log(
+        `  the size budget's list differs: not counted ${missing.join(' ') || '-'}; counted, not fetched ${extra.join(' ') || '-'}`,
+      );
     }
   }
 
@@ -258,18 +276,26 @@ async function starts(browser: Browser, sites: Site[]): Promise<boolean> {
   const tables = figures.map((f) => makeUp(entryFile(f.dist)));
   const names = makeUpRows(tables[0]).map(([n]) => n);
   console.log('\nfirst file by package (raw, from its source map)');
-  row('', figures.map((f) => f.name));
+  row(
+    '',
+    figures.map((f) => f.name),
+  );
   for (const name of names) {
     const others = name.endsWith(' others');
     row(
       name,
       tables.map((t) => {
-        const n = others ? [...t].filter(([p]) => !names.includes(p)).reduce((s, [, b]) => s + b, 0) : (t.get(name) ?? 0);
+        const n = others
+          ? [...t].filter(([p]) => !names.includes(p)).reduce((s, [, b]) => s + b, 0)
+          : (t.get(name) ?? 0);
         return n ? kib(n) : '-';
       }),
     );
   }
-  row('total', tables.map((t) => kib([...t.values()].reduce((s, b) => s + b, 0))));
+  row(
+    'total',
+    tables.map((t) => kib([...t.values()].reduce((s, b) => s + b, 0))),
+  );
 
   const start = apps.find((a) => a.name === 'start')!;
   const startRatio = start.ms / minimal.ms;
@@ -330,16 +356,20 @@ async function scrollToEnd(page: Page, box: string, rowSelector: string): Promis
   let still = 0;
   let lastHeight = -1;
   const until = Date.now() + 180_000;
-  while (still < 12 && Date.now() < until) {
+  // The end is the end once it has stayed put for 4 s (a page on its way lengthens the list).
+  while (still < 40 && Date.now() < until) {
     await page.mouse.wheel(0, 500);
     await page.waitForTimeout(50);
     const { height, atEnd } = await list.evaluate((el, rowSelector) => {
       // Rows are virtualised: note every row drawn on the way.
       const w = window as unknown as { __rowsSeen?: Set<string> };
       w.__rowsSeen ??= new Set();
-      for (const row of Array.from(el.querySelectorAll(rowSelector))) w.__rowsSeen.add(row.getAttribute('data-testid') ?? '');
+      for (const row of Array.from(el.querySelectorAll(rowSelector)))
+        w.__rowsSeen.add(row.getAttribute('data-testid') ?? '');
       const all = [el, ...Array.from(el.querySelectorAll('*'))] as HTMLElement[];
-      const scroller = all.find((e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible');
+      const scroller = all.find(
+        (e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible',
+      );
       if (!scroller) return { height: 0, atEnd: true };
       return {
         height: scroller.scrollHeight,
@@ -418,12 +448,30 @@ async function scrolls(browser: Browser, url: string): Promise<boolean> {
     console.log('\nlong lists scrolled to their end (start build, 1000-voucher account)');
     row('', ['Active Rewards', 'reward history']);
     const both = [vouchers, history];
-    row('rows drawn on the way', both.map((f) => String(f.rows)));
-    row('scroll time', both.map((f) => `${(f.ms / 1000).toFixed(1)} s`));
-    row('long tasks (> 50 ms)', both.map((f) => String(f.longTasks)));
-    row('  over 100 ms', both.map((f) => String(f.over100)));
-    row('worst task', both.map((f) => `${f.worstTask.toFixed(0)} ms`));
-    row('worst frame', both.map((f) => `${f.worstFrame.toFixed(0)} ms`));
+    row(
+      'rows drawn on the way',
+      both.map((f) => String(f.rows)),
+    );
+    row(
+      'scroll time',
+      both.map((f) => `${(f.ms / 1000).toFixed(1)} s`),
+    );
+    row(
+      'long tasks (> 50 ms)',
+      both.map((f) => String(f.longTasks)),
+    );
+    row(
+      '  over 100 ms',
+      both.map((f) => String(f.over100)),
+    );
+    row(
+      'worst task',
+      both.map((f) => `${f.worstTask.toFixed(0)} ms`),
+    );
+    row(
+      'worst frame',
+      both.map((f) => `${f.worstFrame.toFixed(0)} ms`),
+    );
     const worst = Math.max(vouchers.worstTask, history.worstTask);
     const ok = worst <= GOALS.longestScrollTask && vouchers.rows >= DARA.vouchers;
     console.log(

@@ -71,9 +71,13 @@ describe('backend headers', () => {
 
   it('keep a header the caller set, whatever the case of its name', async () => {
     setAccessTokenProvider(() => 'acc-token');
-    await http.get(`${AppConfig.QOX_BASE_API_URL}/api/x`, { headers: { authorization: 'Basic abc', apikey: 'own' } });
+    await http.get(`${AppConfig.QOX_BASE_API_URL}/api/x`, {
+      headers: { authorization: 'Basic abc', apikey: 'own' },
+    });
     expect(seen[0].headers.toJSON()).toMatchObject({ authorization: 'Basic abc', apikey: 'own' });
-    expect(Object.keys(seen[0].headers.toJSON()).filter((n) => /^(authorization|apikey)$/i.test(n))).toHaveLength(2);
+    expect(
+      Object.keys(seen[0].headers.toJSON()).filter((n) => /^(authorization|apikey)$/i.test(n)),
+    ).toHaveLength(2);
   });
 
   it('recognise backend addresses by whole path segments', () => {
@@ -88,7 +92,13 @@ describe('bodies and replies', () => {
   it.each([
     ['a record as JSON', { a: 1 }, undefined, '{"a":1}', 'application/json'],
     ['text as a form', 'a=1&b=2', undefined, 'a=1&b=2', 'application/x-www-form-urlencoded'],
-    ['form fields', new URLSearchParams({ a: '1 2' }), undefined, 'a=1+2', 'application/x-www-form-urlencoded'],
+    [
+      'form fields',
+      new URLSearchParams({ a: '1 2' }),
+      undefined,
+      'a=1+2',
+      'application/x-www-form-urlencoded',
+    ],
     ['text under the type the caller named', '{"x":1}', 'application/json', '{"x":1}', 'application/json'],
     ['nothing', undefined, undefined, undefined, undefined],
   ])('%s', async (_name, data, type, body, sentType) => {
@@ -100,9 +110,21 @@ describe('bodies and replies', () => {
 
   it.each([
     ['2xx: the reply', { status: 204, data: '' }, { status: 204, data: '' }],
-    ['4xx: a failure with the answer', { status: 404, data: { Message: 'x' } }, { code: 'ERR_BAD_REQUEST', response: { status: 404, data: { Message: 'x' } } }],
-    ['5xx: a failure with the answer', { status: 500, data: '<html>' }, { code: 'ERR_BAD_RESPONSE', response: { status: 500 } }],
-    ['no answer: a network error', 'network-error' as const, { code: 'ERR_NETWORK', message: 'Network Error' }],
+    [
+      '4xx: a failure with the answer',
+      { status: 404, data: { Message: 'x' } },
+      { code: 'ERR_BAD_REQUEST', response: { status: 404, data: { Message: 'x' } } },
+    ],
+    [
+      '5xx: a failure with the answer',
+      { status: 500, data: '<html>' },
+      { code: 'ERR_BAD_RESPONSE', response: { status: 500 } },
+    ],
+    [
+      'no answer: a network error',
+      'network-error' as const,
+      { code: 'ERR_NETWORK', message: 'Network Error' },
+    ],
   ])('%s', async (_name, reply, outcome) => {
     answer = reply;
     const result = await http.get('https://shop.example/x').then(
@@ -143,7 +165,12 @@ describe('the fetch transport', () => {
     const calls: [string, RequestInit][] = [];
     globalThis.fetch = (async (url: string, init: RequestInit) => {
       calls.push([url, init]);
-      return { status: 200, statusText: 'OK', headers: new Map([['Content-Type', 'text/plain']]), text: async () => text };
+      return {
+        status: 200,
+        statusText: 'OK',
+        headers: new Map([['Content-Type', 'text/plain']]),
+        text: async () => text,
+      };
     }) as never;
     const { fetchAdapter, HttpHeaders } = jest.requireActual('./http') as typeof import('./http');
     const reply = await fetchAdapter({
@@ -154,6 +181,9 @@ describe('the fetch transport', () => {
       timeout: 1000,
     });
     expect(reply).toEqual({ status: 200, statusText: 'OK', headers: { 'content-type': 'text/plain' }, data });
-    expect(calls[0]).toEqual(['https://shop.example/x', expect.objectContaining({ method: 'POST', headers: { A: '1' }, body: 'a=1' })]);
+    expect(calls[0]).toEqual([
+      'https://shop.example/x',
+      expect.objectContaining({ method: 'POST', headers: { A: '1' }, body: 'a=1' }),
+    ]);
   });
 });

@@ -174,7 +174,10 @@ async function request<T = any>(config: HttpConfig): Promise<HttpResponse<T>> {
     }
   });
   try {
-    const reply = await Promise.race([client.defaults.adapter({ ...sent, signal: controller.signal }), timedOut]);
+    const reply = await Promise.race([
+      client.defaults.adapter({ ...sent, signal: controller.signal }),
+      timedOut,
+    ]);
     const response = toResponse(reply);
     if (response.status >= 200 && response.status < 300) return response;
     throw new HttpError(
@@ -187,7 +190,11 @@ async function request<T = any>(config: HttpConfig): Promise<HttpResponse<T>> {
     // A stand-in that refuses with the server's answer attached.
     const answered = (e as { response?: HttpResponse } | null)?.response;
     if (answered && typeof answered.status === 'number') {
-      throw new HttpError(`Request failed with status code ${answered.status}`, 'ERR_BAD_RESPONSE', toResponse(answered));
+      throw new HttpError(
+        `Request failed with status code ${answered.status}`,
+        'ERR_BAD_RESPONSE',
+        toResponse(answered),
+      );
     }
     if (controller.signal.aborted) throw new HttpError('canceled', 'ERR_CANCELED');
     throw new HttpError('Network Error', 'ERR_NETWORK');

@@ -43,10 +43,8 @@ const adapter: HttpAdapter = (config: HttpRequest) =>
     posts.push({
       form: new URLSearchParams(String(config.data)),
       url: String(config.url),
-      answer: (data) =>
-        act(async () => resolve({ data, status: 200, statusText: 'OK', headers: {} })),
-      fail: () =>
-        act(async () => reject(new TypeError('Failed to fetch'))),
+      answer: (data) => act(async () => resolve({ data, status: 200, statusText: 'OK', headers: {} })),
+      fail: () => act(async () => reject(new TypeError('Failed to fetch'))),
     });
   });
 const shop = (session: string) => ({

@@ -174,8 +174,10 @@ export function providerLogin(providerName: string, providerKey: string, callbac
 }
 
 /** The hashing code, loaded with the first request that needs it; a file that does not arrive fails the request. */
-const withAccountCrypto = (callbacks: ResultCallbacks, run: (c: typeof import('./accountCrypto')) => Promise<void>) =>
-  import('./accountCrypto').then(run, () => refuse(callbacks, { message: 'Request failed' }));
+const withAccountCrypto = (
+  callbacks: ResultCallbacks,
+  run: (c: typeof import('./accountCrypto')) => Promise<void>,
+) => import('./accountCrypto').then(run, () => refuse(callbacks, { message: 'Request failed' }));
 
 export function doResetPasswordToken(mobileNo: string, callbacks: ResultCallbacks) {
   const tranId = Math.floor(Date.now() / 1000);
@@ -351,17 +353,21 @@ const LOGIN_SCOPE = 'openid profile email orvane.qox.api orvane.portal.api';
 export function doLogin(username: string, password: string, callbacks: ResultCallbacks) {
   return withAccountCrypto(callbacks, ({ clientCredentials }) =>
     send(
-    {
-      method: 'POST',
-      url: `${AppConfig.OAUTH_BASE_API_URL}${AppConfig.OAUTH_API_URL}${AppConfig.OAUTH_API_TOKEN}`,
-      data: buildQuery([
-        ['grant_type', 'password'],
-        ['username', username],
-        ['password', password],
-        ['scope', LOGIN_SCOPE],
-      ]),
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: `Basic ${clientCredentials()}` },
-    },
-    callbacks,
-  ));
+      {
+        method: 'POST',
+        url: `${AppConfig.OAUTH_BASE_API_URL}${AppConfig.OAUTH_API_URL}${AppConfig.OAUTH_API_TOKEN}`,
+        data: buildQuery([
+          ['grant_type', 'password'],
+          ['username', username],
+          ['password', password],
+          ['scope', LOGIN_SCOPE],
+        ]),
+        headers: {
+          'Content-Type': 'application/x-www-form-urlencoded',
+          Authorization: `Basic ${clientCredentials()}`,
+        },
+      },
+      callbacks,
+    ),
+  );
 }

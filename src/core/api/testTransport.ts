@@ -15,7 +15,9 @@ type Responder = (request: Recorded) => Reply | undefined;
 function parseBody(request: HttpRequest): any {
   const data = request.data;
   if (typeof data !== 'string') return data;
-  return String(request.headers.get('Content-Type') ?? '').includes('application/json') ? JSON.parse(data) : data;
+  return String(request.headers.get('Content-Type') ?? '').includes('application/json')
+    ? JSON.parse(data)
+    : data;
 }
 
 export function recordingTransport() {

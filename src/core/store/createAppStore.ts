@@ -15,7 +15,9 @@ const thunk: Middleware =
   (action) =>
     typeof action === 'function' ? action(dispatch, getState, undefined) : next(action);
 
-type AppStoreShape = Store<RootState, UnknownAction> & { dispatch: ThunkDispatch<RootState, undefined, UnknownAction> };
+type AppStoreShape = Store<RootState, UnknownAction> & {
+  dispatch: ThunkDispatch<RootState, undefined, UnknownAction>;
+};
 
 // The store is Redux's own with the thunk middleware, as the toolkit's configureStore makes it
 // with its development checks off; the toolkit itself (and immer, which the plain reducers

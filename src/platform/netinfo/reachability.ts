@@ -29,7 +29,9 @@ function configure(NetInfo: typeof NetInfoModule): void {
 
 // After the first frame: the first idle moment, or at once where there are none.
 const afterFirstFrame = (run: () => void) =>
-  typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 0);
+  typeof requestIdleCallback === 'function'
+    ? requestIdleCallback(run, { timeout: 2000 })
+    : setTimeout(run, 0);
 
 let loading: Promise<typeof NetInfoModule> | null = null;
 const loadNetInfo = () =>
