@@ -358,7 +358,9 @@ async function scrollToEnd(page: Page, box: string, rowSelector: string): Promis
   const until = Date.now() + 180_000;
   // The end is the end once it has stayed put for 4 s (a page on its way lengthens the list).
   while (still < 40 && Date.now() < until) {
-    await page.mouse.wheel(0, 500);
+    // At the end a wheel moves nothing and the list hears no scroll: a step back up lets it
+    // ask for its next page, as a person's thumb would.
+    await page.mouse.wheel(0, still > 0 && still % 8 === 0 ? -300 : 500);
     await page.waitForTimeout(50);
     const { height, atEnd } = await list.evaluate((el, rowSelector) => {
       // Rows are virtualised: note every row drawn on the way.
