@@ -360,7 +360,8 @@ async function scrollToEnd(page: Page, box: string, rowSelector: string): Promis
   while (still < 40 && Date.now() < until) {
     // At the end a wheel moves nothing and the list hears no scroll: a step back up lets it
     // ask for its next page, as a person's thumb would.
-    await page.mouse.wheel(0, still > 0 && still % 8 === 0 ? -300 : 500);
+    const back = still > 0 && still % 8 === 0;
+    await page.mouse.wheel(0, back ? -300 : 500);
     await page.waitForTimeout(50);
     const { height, atEnd } = await list.evaluate((el, rowSelector) => {
       // Rows are virtualised: note every row drawn on the way.
@@ -378,7 +379,7 @@ async function scrollToEnd(page: Page, box: string, rowSelector: string): Promis
         atEnd: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2,
       };
     }, rowSelector);
-    still = atEnd && height === lastHeight ? still + 1 : 0;
+    still = (atEnd || back) && height === lastHeight ? still + 1 : 0;
     lastHeight = height;
   }
   return page.evaluate(
