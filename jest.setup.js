@@ -20,6 +20,33 @@ if (typeof globalThis.TextEncoder === 'undefined') {
   globalThis.TextEncoder = TextEncoder;
   globalThis.TextDecoder = TextDecoder;
 }
+// jsdom has no fetch: a small one over its XMLHttpRequest, which sends real requests with CORS
+// as the browser does (the backend client's tests against local-backend go through it).
+if (typeof globalThis.fetch === 'undefined' && typeof globalThis.XMLHttpRequest !== 'undefined') {
+  globalThis.fetch = (url, init = {}) =>
+    new Promise((resolve, reject) => {
+      const xhr = new XMLHttpRequest();
+      xhr.open(init.method ?? 'GET', String(url));
+      for (const [name, value] of Object.entries(init.headers ?? {})) xhr.setRequestHeader(name, value);
+      const abort = () => xhr.abort();
+      init.signal?.addEventListener('abort', abort, { once: true });
+      xhr.onload = () => {
+        const headers = new Map();
+        for (const line of xhr
+          .getAllResponseHeaders()
+          .trim()
+          .split(/[\r\n]+/)) {
+          const at = line.indexOf(':');
+          if (at > 0) headers.set(line.slice(0, at).trim().toLowerCase(), line.slice(at + 1).trim());
+        }
+        const text = xhr.responseText;
+        resolve({ status: xhr.status, statusText: xhr.statusText, headers, text: async () => text });
+      };
+      xhr.onerror = () => reject(new TypeError('Failed to fetch'));
+      xhr.onabort = () => reject(new DOMException('The operation was aborted.', 'AbortError'));
+      xhr.send(init.body ?? null);
+    });
+}
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );

@@ -4,11 +4,10 @@
 // (1000 vouchers, all already scheduled) well under 50 ms. Fails when a median misses.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 
 import { ACCESS_TOKEN, CUSTOMER, idTokenFor, makeStore, withStore } from '../src/account/testFixture';
 import { doEstoreBack, getAuthUserSuccess, oauthLoginSuccess } from '../src/core/ActionCreators';
-import { http } from '../src/core/http';
+import { http, type HttpAdapter } from '../src/core/http';
 import { RewardsVoucher } from '../src/membership/RewardsVoucher';
 import { resetReminderMemory, scheduleVoucherReminders } from '../src/membership/voucherReminders';
 import { createTestLocalNotifications } from '../src/platform/localNotifications/testControl';
@@ -35,9 +34,9 @@ const page = (p: number, size: number) => ({
 });
 
 const waiting: ((data: unknown) => void)[] = [];
-const adapter: AxiosAdapter = (config: InternalAxiosRequestConfig) =>
+const adapter: HttpAdapter = () =>
   new Promise((resolve) =>
-    waiting.push((data) => resolve({ status: 200, statusText: '', headers: {}, config, request: {}, data })),
+    waiting.push((data) => resolve({ status: 200, statusText: '', headers: {}, data })),
   );
 
 /** Milliseconds, from the process clock (the test environment's own clocks are coarse or faked). */

@@ -42,5 +42,10 @@ else
   status=1
 fi
 
+# The gzip size of the JavaScript the first frame fetches, from the export the browser tests
+# just ran (budget beside the check, in scripts/first-path-size.ts).
+step "first-frame size budget"
+node --import tsx scripts/first-path-size.ts dist-e2e || status=1
+
 node scripts/summary.mjs || status=1
 exit $status

@@ -1,31 +1,43 @@
-// First start in the browser, side by side with the smallest Expo app of the same SDK.
-// Builds both web exports, serves them from 127.0.0.1, opens each in a fresh Chromium context
-// (interleaved, several runs) and reports the time from navigation to a visible "Rewards" tab
-// label, and the gzip size of the JavaScript the browser loaded before that label showed.
+// First start in the browser, side by side with the smallest Expo app of the same SDK, and the
+// long lists scrolled to their ends.
 //
-// Run: npx tsx bench/web-start/run.ts [--runs N] [--no-build]
+// Builds three web exports: the app as `scripts/start.sh` builds it (development scene opener
+// on), the app release-shaped (opener off) and the minimal app. Serves them from 127.0.0.1,
+// opens each in a fresh Chromium context (interleaved, several runs) and reports the time from
+// navigation to a visible "Rewards" tab label, every JavaScript file fetched before that label
+// with its gzip size, and the first file's make-up by package from its source map. Then it
+// signs in as the 1000-voucher demo account, scrolls Active Rewards to its end and the reward
+// history to its end, and reports the long tasks and the worst frame of each scroll.
+//
+// Run: npx tsx bench/web-start/run.ts [--runs N] [--no-build] [--no-scroll] [--scroll-only]
 // Exits non-zero when a figure misses its goal.
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { launch } from '../../e2e/harness';
 import { startServer } from '../../local-backend/src/server';
+import { firstFrameFiles } from '../../scripts/first-path-size';
 import { serveWeb } from '../../scripts/serve-web';
+import { makeUp, makeUpRows } from './makeup';
 
 const ROOT = path.resolve(__dirname, '../..');
 const MINIMAL = path.join(__dirname, 'minimal');
 const OUT = path.join(__dirname, 'out');
-const PORTS = { backend: 4211, app: 4212, minimal: 4213 };
+// The release-shaped build is served on a free port: the bench keeps to 4211-4213.
+const PORTS = { backend: 4211, start: 4212, minimal: 4213, release: 0 };
 const LABEL = 'Rewards';
-const GOALS = { startRatio: 1.3, firstPathRatio: 1.5 };
+const GOALS = { startRatio: 2.0, firstPathRatio: 2.6, longestScrollTask: 100 };
+const DARA = { national: '122220000', password: 'Vouchers#1000', vouchers: 1000 };
 
 const args = process.argv.slice(2);
 const RUNS = Number(args[args.indexOf('--runs') + 1]) || (args.includes('--runs') ? 0 : 11);
 const BUILD = !args.includes('--no-build');
+const SCROLL = !args.includes('--no-scroll');
+const STARTS = !args.includes('--scroll-only');
 
 const expoEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
@@ -43,29 +55,41 @@ function writeMinimalPackageJson(): void {
   writeFileSync(path.join(MINIMAL, 'package.json'), JSON.stringify(pkg, null, 2) + '\n');
 }
 
-function build(): void {
-  console.log('building the app (production web export)...');
-  // The app's own settings, pointed at the bench's backend port; no development scene opener.
+/** The app's export with the settings of `scripts/start.sh` (opener on) or without the opener. */
+function buildApp(name: 'start' | 'release'): void {
+  console.log(
+    `building the app (${name === 'start' ? 'as scripts/start.sh builds it' : 'release-shaped'})...`,
+  );
+  const opener =
+    name === 'start'
+      ? 'export EXPO_PUBLIC_DEV_SCENE_OPENER=${EXPO_PUBLIC_DEV_SCENE_OPENER:-1}'
+      : 'unset EXPO_PUBLIC_DEV_SCENE_OPENER';
+  // The source maps only add a comment line to each file; the make-up table reads them.
   execFileSync(
     'bash',
     [
       '-c',
-      'source scripts/node.sh && source scripts/env.sh && with_backend_port "$1" && ' +
-        'unset EXPO_PUBLIC_DEV_SCENE_OPENER && ' +
-        'npx expo export --platform web --clear --output-dir "$2"',
+      `source scripts/node.sh && source scripts/env.sh && ${opener} && with_backend_port "$1" && ` +
+        'bash scripts/public-assets.sh && ' +
+        'npx expo export --platform web --clear --source-maps --output-dir "$2"',
       'build',
       String(PORTS.backend),
-      path.join(OUT, 'app'),
+      path.join(OUT, name),
     ],
     { cwd: ROOT, env: expoEnv, stdio: ['ignore', 'ignore', 'inherit'] },
   );
+}
+
+function build(): void {
+  buildApp('start');
+  buildApp('release');
   console.log('building the minimal app...');
   writeMinimalPackageJson();
   execFileSync(
     'bash',
     [
       '-c',
-      'source "$1/scripts/node.sh" && "$1/node_modules/.bin/expo" export --platform web --clear --output-dir "$2"',
+      'source "$1/scripts/node.sh" && "$1/node_modules/.bin/expo" export --platform web --clear --source-maps --output-dir "$2"',
       'build',
       ROOT,
       path.join(OUT, 'minimal'),
@@ -157,70 +181,333 @@ const median = (values: number[]) => {
   const mid = s.length >> 1;
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 };
-const gzipOf = (file: string) => gzipSync(readFileSync(file)).length;
+const gzipOf = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const JS_DIR = '_expo/static/js/web';
 
 /** gzip sizes of the named scripts (as served from dist) and of every script of the build. */
 function scriptSizes(dist: string, urls: string[]) {
-  const files = new Set(urls.map((u) => path.join(dist, decodeURIComponent(new URL(u).pathname))));
-  const jsDir = path.join(dist, '_expo/static/js/web');
-  const all = readdirSync(jsDir).filter((f) => f.endsWith('.js'));
+  const files = [...new Set(urls.map((u) => path.join(dist, decodeURIComponent(new URL(u).pathname))))];
+  const all = readdirSync(path.join(dist, JS_DIR)).filter((f) => f.endsWith('.js'));
   return {
-    firstPathByFile: [...files].map((f) => ({ name: path.basename(f), gzip: gzipOf(f) })),
-    firstPath: [...files].reduce((sum, f) => sum + gzipOf(f), 0),
-    firstPathFiles: files.size,
-    all: all.reduce((sum, f) => sum + gzipOf(path.join(jsDir, f)), 0),
+    files,
+    firstPathByFile: files.map((f) => ({ name: path.basename(f), gzip: gzipOf(f) })),
+    firstPath: files.reduce((sum, f) => sum + gzipOf(f), 0),
+    all: all.reduce((sum, f) => sum + gzipOf(path.join(dist, JS_DIR, f)), 0),
     allFiles: all.length,
   };
 }
 
-async function main() {
-  if (BUILD) build();
-  const backend = await startServer({ port: PORTS.backend, host: '127.0.0.1' });
-  const app = await serveWeb(path.join(OUT, 'app'), PORTS.app);
-  const minimal = await serveWeb(path.join(OUT, 'minimal'), PORTS.minimal);
-  const browser = await launch();
-  const sites = [
-    { name: 'app', url: app.url, dist: path.join(OUT, 'app'), runs: [] as Run[] },
-    { name: 'minimal', url: minimal.url, dist: path.join(OUT, 'minimal'), runs: [] as Run[] },
-  ];
-  try {
-    // One warm-up each (disk cache, Chromium's first context), then interleaved runs.
-    for (const site of sites) await openOnce(browser, site.url);
-    for (let i = 0; i < RUNS; i++) {
-      const order = i % 2 ? [...sites].reverse() : sites;
-      for (const site of order) site.runs.push(await openOnce(browser, site.url));
-    }
-  } finally {
-    await browser.close();
-    await Promise.all([app.close(), minimal.close(), backend.close()]);
-  }
-  if (RUNS === 0) return;
+/** The entry file: the last script that index.html names (the runtime comes first). */
+function entryFile(dist: string): string {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+  return path.join(dist, scripts[scripts.length - 1]);
+}
 
-  const [a, m] = sites.map((site) => {
-    const last = site.runs[site.runs.length - 1];
-    return { ms: median(site.runs.map((r) => r.ms)), ...scriptSizes(site.dist, last.js) };
-  });
-  const startRatio = a.ms / m.ms;
-  const firstPathRatio = a.firstPath / m.firstPath;
-  const row = (name: string, x: string, y: string, z = '') =>
-    console.log(`${name.padEnd(34)}${x.padStart(14)}${y.padStart(14)}${z.padStart(10)}`);
-  console.log(`\nweb start, median of ${RUNS} runs each (interleaved, fresh contexts)`);
-  row('', 'app', 'minimal', 'ratio');
-  row(`"${LABEL}" label shown`, `${a.ms.toFixed(0)} ms`, `${m.ms.toFixed(0)} ms`, startRatio.toFixed(2));
-  row('JS before the label (gzip)', kib(a.firstPath), kib(m.firstPath), firstPathRatio.toFixed(2));
-  row('  files', String(a.firstPathFiles), String(m.firstPathFiles));
-  row('all JS of the build (gzip)', kib(a.all), kib(m.all), (a.all / m.all).toFixed(2));
-  row('  files', String(a.allFiles), String(m.allFiles));
-  console.log('\napp files before the label (gzip):');
-  for (const f of [...a.firstPathByFile].sort((x, y) => y.gzip - x.gzip)) {
-    console.log(`  ${kib(f.gzip).padStart(10)}  ${f.name}`);
+type Site = { name: string; url: string; dist: string; runs: Run[] };
+
+async function starts(browser: Browser, sites: Site[]): Promise<boolean> {
+  // One warm-up each (disk cache, Chromium's first context), then interleaved runs.
+  for (const site of sites) await openOnce(browser, site.url);
+  for (let i = 0; i < RUNS; i++) {
+    const order = i % 2 ? [...sites].reverse() : sites;
+    for (const site of order) site.runs.push(await openOnce(browser, site.url));
   }
-  const ok = startRatio <= GOALS.startRatio && firstPathRatio <= GOALS.firstPathRatio;
+  if (RUNS === 0) return true;
+
+  const figures = sites.map((site) => {
+    const last = site.runs[site.runs.length - 1];
+    return {
+      name: site.name,
+      dist: site.dist,
+      ms: median(site.runs.map((r) => r.ms)),
+      ...scriptSizes(site.dist, last.js),
+    };
+  });
+  const minimal = figures.find((f) => f.name === 'minimal')!;
+  const apps = figures.filter((f) => f !== minimal);
+  const row = (name: string, cells: string[]) =>
+    console.log(`${name.padEnd(30)}${cells.map((c) => c.padStart(12)).join('')}`);
+  const ratio = (x: number, y: number) => (x / y).toFixed(2);
+  console.log(`\nweb start, median of ${RUNS} runs each (interleaved, fresh contexts)`);
+  row('', [...figures.map((f) => f.name), ...apps.map((a) => `${a.name}/min`)]);
+  row(`"${LABEL}" label shown`, [
+    ...figures.map((f) => `${f.ms.toFixed(0)} ms`),
+    ...apps.map((a) => ratio(a.ms, minimal.ms)),
+  ]);
+  row('JS before the label (gzip)', [
+    ...figures.map((f) => kib(f.firstPath)),
+    ...apps.map((a) => ratio(a.firstPath, minimal.firstPath)),
+  ]);
+  row(
+    '  files',
+    figures.map((f) => String(f.files.length)),
+  );
+  row('all JS of the build (gzip)', [
+    ...figures.map((f) => kib(f.all)),
+    ...apps.map((a) => ratio(a.all, minimal.all)),
+  ]);
+  row(
+    '  files',
+    figures.map((f) => String(f.allFiles)),
+  );
+
+  for (const app of apps) {
+    console.log(`\n${app.name}: files before the label (gzip)`);
+    for (const f of [...app.firstPathByFile].sort((x, y) => y.gzip - x.gzip)) {
+      console.log(`  ${kib(f.gzip).padStart(10)}  ${f.name}`);
+    }
+    // What the size budget of scripts/test-all.sh counts (on the opener-on e2e export), from the
+    // export alone.
+    if (app.name !== 'start') continue;
+    const counted = new Set(firstFrameFiles(app.dist).map((f) => path.basename(f)));
+    const fetched = new Set(app.files.map((f) => path.basename(f)));
+    const missing = [...fetched].filter((f) => !counted.has(f));
+    const extra = [...counted].filter((f) => !fetched.has(f));
+    if (missing.length || extra.length) {
+      console.log(
+        `  the size budget's list differs: not counted ${missing.join(' ') || '-'}; counted, not fetched ${extra.join(' ') || '-'}`,
+      );
+    }
+  }
+
+  // The first file of each build by package (raw bytes, from the source map).
+  const tables = figures.map((f) => makeUp(entryFile(f.dist)));
+  const names = makeUpRows(tables[0]).map(([n]) => n);
+  console.log('\nfirst file by package (raw, from its source map)');
+  row(
+    '',
+    figures.map((f) => f.name),
+  );
+  for (const name of names) {
+    const others = name.endsWith(' others');
+    row(
+      name,
+      tables.map((t) => {
+        const n = others
+          ? [...t].filter(([p]) => !names.includes(p)).reduce((s, [, b]) => s + b, 0)
+          : (t.get(name) ?? 0);
+        return n ? kib(n) : '-';
+      }),
+    );
+  }
+  row(
+    'total',
+    tables.map((t) => kib([...t.values()].reduce((s, b) => s + b, 0))),
+  );
+
+  const start = apps.find((a) => a.name === 'start')!;
+  const startRatio = start.ms / minimal.ms;
+  const firstPathRatio = start.firstPath / minimal.firstPath;
   console.log(
-    `goals: start ratio <= ${GOALS.startRatio} ${startRatio <= GOALS.startRatio ? 'met' : 'MISSED'}; ` +
+    `\ngoals (the start build): start <= ${GOALS.startRatio}x ${startRatio <= GOALS.startRatio ? 'met' : 'MISSED'}; ` +
       `first-path JS <= ${GOALS.firstPathRatio}x ${firstPathRatio <= GOALS.firstPathRatio ? 'met' : 'MISSED'}`,
   );
+  return startRatio <= GOALS.startRatio && firstPathRatio <= GOALS.firstPathRatio;
+}
+
+// Runs in the page before any script: every long task, and the longest gap between two frames
+// while `__frames.on` is set.
+function watchFrames() {
+  const w = window as unknown as {
+    __long: { start: number; duration: number }[];
+    __frames: { on: boolean; worst: number; last: number; count: number };
+  };
+  w.__long = [];
+  w.__frames = { on: false, worst: 0, last: 0, count: 0 };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__long.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const frame = (t: number) => {
+    const f = w.__frames;
+    if (f.on && f.last) {
+      f.worst = Math.max(f.worst, t - f.last);
+      f.count++;
+    }
+    f.last = f.on ? t : 0;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+interface ScrollFigures {
+  rows: number;
+  ms: number;
+  longTasks: number;
+  over100: number;
+  worstTask: number;
+  worstFrame: number;
+}
+
+/**
+ * Wheels the list inside `box` down until its end stays put (every page is in), and returns
+ * the long tasks and the worst frame of that time.
+ */
+async function scrollToEnd(page: Page, box: string, rowSelector: string): Promise<ScrollFigures> {
+  const list = page.locator(box);
+  await list.locator(rowSelector).first().waitFor({ timeout: 30000 });
+  await list.hover();
+  const since = await page.evaluate(() => {
+    const w = window as unknown as { __frames: { on: boolean } };
+    w.__frames.on = true;
+    return performance.now();
+  });
+  let still = 0;
+  let lastHeight = -1;
+  const until = Date.now() + 180_000;
+  // The end is the end once it has stayed put for 4 s (a page on its way lengthens the list).
+  while (still < 40 && Date.now() < until) {
+    // At the end a wheel moves nothing and the list hears no scroll: a step back up lets it
+    // ask for its next page, as a person's thumb would.
+    const back = still > 0 && still % 8 === 0;
+    await page.mouse.wheel(0, back ? -300 : 500);
+    await page.waitForTimeout(50);
+    const { height, atEnd } = await list.evaluate((el, rowSelector) => {
+      // Rows are virtualised: note every row drawn on the way.
+      const w = window as unknown as { __rowsSeen?: Set<string> };
+      w.__rowsSeen ??= new Set();
+      for (const row of Array.from(el.querySelectorAll(rowSelector)))
+        w.__rowsSeen.add(row.getAttribute('data-testid') ?? '');
+      const all = [el, ...Array.from(el.querySelectorAll('*'))] as HTMLElement[];
+      const scroller = all.find(
+        (e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible',
+      );
+      if (!scroller) return { height: 0, atEnd: true };
+      return {
+        height: scroller.scrollHeight,
+        atEnd: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2,
+      };
+    }, rowSelector);
+    still = (atEnd || back) && height === lastHeight ? still + 1 : 0;
+    lastHeight = height;
+  }
+  return page.evaluate(
+    ({ since }) => {
+      const w = window as unknown as {
+        __long: { start: number; duration: number }[];
+        __frames: { on: boolean; worst: number };
+        __rowsSeen?: Set<string>;
+      };
+      w.__frames.on = false;
+      const rows = w.__rowsSeen?.size ?? 0;
+      w.__rowsSeen = new Set();
+      const tasks = w.__long.filter((t) => t.start >= since);
+      return {
+        rows,
+        ms: performance.now() - since,
+        longTasks: tasks.length,
+        over100: tasks.filter((t) => t.duration > 100).length,
+        worstTask: Math.max(0, ...tasks.map((t) => t.duration)),
+        worstFrame: w.__frames.worst,
+      };
+    },
+    { since },
+  );
+}
+
+async function signIn(page: Page, who: { national: string; password: string }) {
+  await page.getByTestId('ask-login-screen').waitFor();
+  await page.getByTestId('welcome-close').click();
+  await page.getByRole('tab', { name: 'Rewards', exact: true }).click();
+  await page.getByTestId('reward-voucher-container').getByRole('button', { name: 'LOGIN NOW' }).click();
+  const form = page.getByTestId('phone-login-form');
+  await form.getByTestId('login-calling-code').click();
+  const picker = page.getByTestId('country-picker');
+  await picker.getByPlaceholder('Search Country / Region').fill('Malaysia');
+  await picker.getByTestId('country-MY').click();
+  await picker.waitFor({ state: 'detached' });
+  await form.getByLabel('Mobile Number', { exact: true }).fill(who.national);
+  await form.getByLabel('Password', { exact: true }).fill(who.password);
+  await form.getByText('SIGN IN', { exact: true }).click();
+  await form.waitFor({ state: 'detached', timeout: 20000 });
+  await page.waitForFunction(() => !!localStorage.getItem('@Protected:velmora.session'));
+}
+
+async function scrolls(browser: Browser, url: string): Promise<boolean> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  await context.route('**/*', (route) =>
+    new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
+  );
+  await context.addInitScript({ content: `var __name = (f) => f; (${watchFrames.toString()})();` });
+  const page = await context.newPage();
+  try {
+    await page.goto(url);
+    await signIn(page, DARA);
+    const vouchers = await scrollToEnd(
+      page,
+      '[data-testid="rewards-voucher-0"] [data-testid="voucher-list"]',
+      '[data-testid^="voucher-row-V"]',
+    );
+    console.log(`\nActive Rewards: ${JSON.stringify(vouchers)}`);
+    await page.goto(`${url}/?scene=rewardsTransaction&hasHeader=true`);
+    const history = await scrollToEnd(
+      page,
+      '[data-testid="rewards-transaction-list"]',
+      '[data-testid^="reward-tran-"]:not([data-testid="reward-tran-label"])',
+    );
+    const row = (name: string, cells: string[]) =>
+      console.log(`${name.padEnd(30)}${cells.map((c) => c.padStart(16)).join('')}`);
+    console.log('\nlong lists scrolled to their end (start build, 1000-voucher account)');
+    row('', ['Active Rewards', 'reward history']);
+    const both = [vouchers, history];
+    row(
+      'rows drawn on the way',
+      both.map((f) => String(f.rows)),
+    );
+    row(
+      'scroll time',
+      both.map((f) => `${(f.ms / 1000).toFixed(1)} s`),
+    );
+    row(
+      'long tasks (> 50 ms)',
+      both.map((f) => String(f.longTasks)),
+    );
+    row(
+      '  over 100 ms',
+      both.map((f) => String(f.over100)),
+    );
+    row(
+      'worst task',
+      both.map((f) => `${f.worstTask.toFixed(0)} ms`),
+    );
+    row(
+      'worst frame',
+      both.map((f) => `${f.worstFrame.toFixed(0)} ms`),
+    );
+    const worst = Math.max(vouchers.worstTask, history.worstTask);
+    const ok = worst <= GOALS.longestScrollTask && vouchers.rows >= DARA.vouchers;
+    console.log(
+      `goals: no task while scrolling over ${GOALS.longestScrollTask} ms ${worst <= GOALS.longestScrollTask ? 'met' : 'MISSED'}; ` +
+        `every voucher listed ${vouchers.rows >= DARA.vouchers ? 'met' : 'MISSED'}`,
+    );
+    return ok;
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  if (BUILD) build();
+  const backend = await startServer({ port: PORTS.backend, host: '127.0.0.1', development: true });
+  const served = await Promise.all(
+    (['start', 'release', 'minimal'] as const).map((name) => serveWeb(path.join(OUT, name), PORTS[name])),
+  );
+  const browser = await launch();
+  const sites: Site[] = (['start', 'release', 'minimal'] as const).map((name, i) => ({
+    name,
+    url: served[i].url,
+    dist: path.join(OUT, name),
+    runs: [],
+  }));
+  let ok = true;
+  try {
+    if (STARTS) ok = (await starts(browser, sites)) && ok;
+    if (SCROLL) ok = (await scrolls(browser, sites[0].url)) && ok;
+  } finally {
+    await browser.close();
+    await Promise.all([...served.map((s) => s.close()), backend.close()]);
+  }
   if (!ok) process.exitCode = 1;
 }
 

@@ -1,7 +1,6 @@
 // Shared by the account screen tests: a real store with persistence, an in-memory protected
 // store and a recording HTTP transport answering like the backend.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { AxiosAdapter } from 'axios';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
@@ -68,7 +67,7 @@ export function holdReplies() {
   const gate = new Promise<void>((resolve) => (release = resolve));
   http.defaults.adapter = async (config) => {
     await gate;
-    return (inner as AxiosAdapter)(config);
+    return inner(config);
   };
   return () => {
     release();

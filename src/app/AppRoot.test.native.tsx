@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 
-import { http } from '../core/http';
+import { http, type HttpAdapter, type HttpRequest } from '../core/http';
 import { AppRoot } from './AppRoot';
 
 let releaseRestore: (value: string | null) => void = () => undefined;
@@ -32,10 +31,10 @@ jest.mock('../platform/secureStore', () => ({
   },
 }));
 
-const requests: InternalAxiosRequestConfig[] = [];
-const recorder: AxiosAdapter = async (config) => {
+const requests: HttpRequest[] = [];
+const recorder: HttpAdapter = async (config) => {
   requests.push(config);
-  return { data: {}, status: 200, statusText: 'OK', headers: {}, config };
+  return { data: {}, status: 200, statusText: 'OK', headers: {} };
 };
 
 describe('AppRoot', () => {

@@ -5,7 +5,6 @@ import { useStore } from 'react-redux';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { watchSessionEnd } from '../account/logout';
-import { watchSessionForReminders } from '../membership/voucherReminders';
 import { AlertHost, type AlertTheme, showAlert } from '../platform/alert';
 import { banner, BannerProvider } from '../platform/banner';
 import { addBackListener } from '../platform/hardwareBack';
@@ -54,8 +53,24 @@ export function AppShell() {
     addBackListener(handleBackPress);
   }, [store]);
 
-  // Reminders are for the vouchers of whoever is signed in: none outlive the session.
-  useEffect(() => watchSessionForReminders(store as never), [store]);
+  // Reminders are for the vouchers of whoever is signed in: none outlive the session. Their
+  // code (and the notification service's) comes after the first frame; the watch reads the
+  // session as it is then, so a sign-out in between still cancels them.
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let live = true;
+    whenIdle(() =>
+      import('../membership/voucherReminders')
+        .then(({ watchSessionForReminders }) => {
+          if (live) stop = watchSessionForReminders(store as never);
+        })
+        .catch(() => undefined),
+    );
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, [store]);
   // A session that ends is revoked on the server, and the device stops getting its messages.
   useEffect(() => watchSessionEnd(store as never), [store]);
 

@@ -11,7 +11,7 @@ import { setTabPageSource } from '../ui/TabContainer';
 import { navigationRef, notifySceneChange } from '../core/navigation';
 import { SceneBoundary } from './SceneBoundary';
 import { type SceneDef, SCENES } from './scenes';
-import { screenFor } from './screenRegistry';
+import { loadScreenTable, screenFor } from './sceneScreens';
 
 const Stack = createNativeStackNavigator();
 
@@ -40,6 +40,11 @@ function openDevSceneOnce() {
     )
     .catch(() => undefined);
 }
+
+const whenIdle = (run: () => void) =>
+  typeof requestIdleCallback === 'function'
+    ? requestIdleCallback(run, { timeout: 2000 })
+    : setTimeout(run, 0);
 
 export const initialSceneKey = () => (AppConfig.SINGLE_MERCHANT ? 'merchantTab' : 'hometab');
 
@@ -71,6 +76,7 @@ export function Router({ appNotification }: { appNotification?: unknown }) {
       onReady={() => {
         notifySceneChange();
         openDevSceneOnce();
+        whenIdle(() => loadScreenTable().catch(() => undefined));
       }}
       onStateChange={notifySceneChange}
       documentTitle={{ enabled: false }}

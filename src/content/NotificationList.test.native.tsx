@@ -1,10 +1,9 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders, type AxiosAdapter } from 'axios';
 import { Provider } from 'react-redux';
 
 import { getAuthUserSuccess, oauthLoginSuccess } from '../core/ActionCreators';
-import { http } from '../core/http';
+import { http, type HttpAdapter } from '../core/http';
 import { push } from '../core/navigation';
 import { rootReducer } from '../core/store';
 import { ImageRegistry } from '../ui/ImageRegistry';
@@ -23,22 +22,15 @@ interface Asked {
 }
 let asked: Asked[] = [];
 const original = http.defaults.adapter;
-const adapter: AxiosAdapter = (config) =>
+const adapter: HttpAdapter = (config) =>
   new Promise((resolve, reject) => {
-    const headers = AxiosHeaders.from(config.headers as never).toJSON() as Record<string, string>;
     asked.push({
       url: String(config.url),
-      headers,
+      headers: config.headers.toJSON(),
       answer: (reply) =>
         act(async () => {
-          if (reply === 'network-error') {
-            reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {}));
-          } else {
-            const response = { ...reply, statusText: '', headers: {}, config, request: {} };
-            if (config.validateStatus && !config.validateStatus(reply.status)) {
-              reject(new AxiosError('failed', 'ERR_BAD_RESPONSE', config, {}, response as never));
-            } else resolve(response as never);
-          }
+          if (reply === 'network-error') reject(new TypeError('Failed to fetch'));
+          else resolve({ ...reply, statusText: '', headers: {} });
           await new Promise((r) => setTimeout(r, 0));
         }),
     });

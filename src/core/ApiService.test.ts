@@ -611,6 +611,6 @@ describe('safe forms', () => {
 
 test('the local helpers are offered too', () => {
   expect(typeof ApiService.doHandleMobileNo).toBe('function');
-  expect(typeof ApiService.returnENCRYPT64).toBe('function');
+  expect(typeof ApiService.returnDate).toBe('function');
   expect(typeof ApiService.createNotification).toBe('function');
 });

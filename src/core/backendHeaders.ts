@@ -1,9 +1,8 @@
 // Which requests carry the backend headers (ApiKey, SubscriptionId, Version and the bearer),
 // and their values. Kept apart from the HTTP client so that setting them at start-up does not
 // load the client: the first screen draws before any request is made.
-import type { InternalAxiosRequestConfig } from 'axios';
-
 import { AppConfig } from './AppConfig';
+import type { HttpRequest } from './http';
 
 const BACKEND_BASES = [AppConfig.OAUTH_BASE_API_URL, AppConfig.QOX_BASE_API_URL, AppConfig.QOX_PAY_API_URL];
 
@@ -35,18 +34,13 @@ export function setAccessTokenProvider(provider: () => string | undefined): void
   accessTokenProvider = provider;
 }
 
-function requestUrl(config: InternalAxiosRequestConfig): string | undefined {
-  if (!config.url) return config.baseURL;
-  if (/^[a-z][a-z0-9+.-]*:/i.test(config.url) || !config.baseURL) return config.url;
-  return config.baseURL.replace(/\/+$/, '') + '/' + config.url.replace(/^\/+/, '');
-}
-
-export function addBackendHeaders(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  if (!isBackendUrl(requestUrl(config))) return config;
+/** Adds the backend headers to a request for a backend address; names already set are kept. */
+export function addBackendHeaders<R extends Pick<HttpRequest, 'url' | 'headers'>>(request: R): R {
+  if (!isBackendUrl(request.url)) return request;
   for (const [name, value] of Object.entries(defaultBackendHeaders ?? {})) {
-    if (!config.headers.has(name)) config.headers.set(name, value);
+    if (!request.headers.has(name)) request.headers.set(name, value);
   }
   const token = accessTokenProvider();
-  if (token && !config.headers.has('Authorization')) config.headers.set('Authorization', `Bearer ${token}`);
-  return config;
+  if (token && !request.headers.has('Authorization')) request.headers.set('Authorization', `Bearer ${token}`);
+  return request;
 }

@@ -1,14 +1,12 @@
 // Small shared functions that need no server: phone numbers, e-mail syntax, dates, image
 // sources, HTML pages, info panels, voucher status words and local notifications. They keep no
 // state of their own apart from the short hold in createNotification.
-import dayjs from 'dayjs';
-
 import type {
   LocalNotificationChannel,
   LocalNotificationService,
 } from '../platform/localNotifications/types';
 import { AppConfig, CONTENT_BASE_URL } from './AppConfig';
-import { returnDENCRYPT64, returnENCRYPT64 } from './qr';
+import { localDay, parseLocal } from './localTime';
 
 // --- phone numbers ----------------------------------------------------------------------------
 
@@ -43,16 +41,16 @@ export function validateEmail(text: string): boolean {
  */
 export function returnDate(value: string | Date | null | undefined): string {
   if (value === null || value === undefined || value === '') return '';
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? '' : dayjs(value).format('YYYY-MM-DD');
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? '' : localDay(value);
   return String(value).split('T')[0];
 }
 
 /** A greeting by the hour of `value` in the phone's time zone; undefined for no valid date. */
 export function getGreetingTime(value: string | number | Date | null | undefined): string | undefined {
   if (value === null || value === undefined || value === '') return undefined;
-  const date = dayjs(value);
-  if (!date.isValid()) return undefined;
-  const hour = date.hour();
+  const date = parseLocal(value);
+  if (Number.isNaN(date.getTime())) return undefined;
+  const hour = date.getHours();
   if (hour >= 12 && hour <= 17) return 'Good Afternoon';
   if (hour > 17) return 'Good Evening';
   return 'Good Morning';
@@ -233,8 +231,6 @@ export function doCheckCompleteProfile(_props?: unknown): void {}
 
 /** Everything above that `ApiService` offers, to spread into it. */
 export const LocalHelpers = Object.freeze({
-  returnENCRYPT64,
-  returnDENCRYPT64,
   doHandleMobileNo,
   doHandleMobileNoOnly,
   validateEmail,

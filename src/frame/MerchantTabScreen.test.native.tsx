@@ -1,13 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { Provider } from 'react-redux';
 
 import { push } from '../core/navigation';
 import { getAuthUserSuccess, getMembershipSuccess, oauthLoginSuccess } from '../core/ActionCreators';
 import { AppConfig, type QoxMerchant } from '../core/AppConfig';
-import { http } from '../core/http';
+import { http, type HttpAdapter, type HttpRequest } from '../core/http';
 import { returnDENCRYPT64 } from '../core/qr';
 import { rootReducer } from '../core/store';
 import { setConnected } from '../platform/netinfo/testControl';
@@ -52,14 +51,14 @@ const serverRecord = (over: Partial<QoxMerchant> = {}): QoxMerchant => ({
 // fails without an answer when it is null (no network).
 let merchantReply: QoxMerchant | null = null;
 const requests: string[] = [];
-const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+const adapter: HttpAdapter = async (config: HttpRequest) => {
   const url = String(config.url);
   requests.push(url);
   if (url.includes('/odata/QoxMerchant(')) {
-    if (!merchantReply) throw Object.assign(new Error('Network Error'), { isAxiosError: true, config });
-    return { data: merchantReply, status: 200, statusText: 'OK', headers: {}, config };
+    if (!merchantReply) throw new TypeError('Failed to fetch');
+    return { data: merchantReply, status: 200, statusText: 'OK', headers: {} };
   }
-  return { data: { Data: [] }, status: 200, statusText: 'OK', headers: {}, config };
+  return { data: { Data: [] }, status: 200, statusText: 'OK', headers: {} };
 };
 const merchantReads = () => requests.filter((u) => u.includes('/odata/QoxMerchant(')).length;
 
@@ -111,7 +110,7 @@ afterEach(() => jest.useRealTimers());
 describe('merchant record', () => {
   it('first start offline: stores and uses the default record, hides the launch screen when the load fails', async () => {
     let hiddenBeforeReply = false;
-    const slowAdapter: AxiosAdapter = async (config) => {
+    const slowAdapter: HttpAdapter = async (config) => {
       hiddenBeforeReply = hide.mock.calls.length > 0;
       return adapter(config);
     };

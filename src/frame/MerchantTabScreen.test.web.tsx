@@ -1,11 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configureStore } from '@reduxjs/toolkit';
 import { act, render, screen } from '@testing-library/react';
-import type { AxiosAdapter } from 'axios';
 import { Provider } from 'react-redux';
 
 import { AppConfig } from '../core/AppConfig';
-import { http } from '../core/http';
+import { http, type HttpAdapter } from '../core/http';
 import { rootReducer } from '../core/store';
 import { setConnected } from '../platform/netinfo/testControl';
 import { MerchantTabScreen } from './MerchantTabScreen';
@@ -31,8 +30,8 @@ jest.mock('../core/navigation', () => ({
 }));
 
 // The backend is down.
-const offline: AxiosAdapter = async (config) => {
-  throw Object.assign(new Error('Network Error'), { isAxiosError: true, config });
+const offline: HttpAdapter = async () => {
+  throw new TypeError('Failed to fetch');
 };
 
 beforeEach(async () => {

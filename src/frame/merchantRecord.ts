@@ -1,20 +1,16 @@
 // The main screen's merchant record rules: what goes to the cache, when to reload, and
 // which tabs the record gives.
-import dayjs from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
-
 import { AppConfig, type QoxMerchant } from '../core/AppConfig';
+import { localDateTime, parseLocalDateTime } from '../core/localTime';
 import { MainTabTable } from './MainTabTable';
 import type { TabEntry } from '../ui/tabTypes';
-
-dayjs.extend(customParseFormat);
 
 export const LOAD_TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss';
 export const RELOAD_AFTER_MINUTES = 30;
 
 /** The value stored under LAST_LOAD_MERCHANT_KEY: the local time as a JSON text. */
 export function loadTimeEntry(now: Date = new Date()): string {
-  return JSON.stringify(dayjs(now).format(LOAD_TIME_FORMAT));
+  return JSON.stringify(localDateTime(now));
 }
 
 /** True when no load time is stored, it cannot be read, or it is 30 minutes old or more. */
@@ -27,9 +23,9 @@ export function isReloadDue(entry: string | null | undefined, now: Date = new Da
     return true;
   }
   if (typeof text !== 'string') return true;
-  const last = dayjs(text, LOAD_TIME_FORMAT, true);
-  if (!last.isValid()) return true;
-  return dayjs(now).diff(last, 'millisecond') >= RELOAD_AFTER_MINUTES * 60_000;
+  const last = parseLocalDateTime(text);
+  if (!last) return true;
+  return now.getTime() - last.getTime() >= RELOAD_AFTER_MINUTES * 60_000;
 }
 
 /**

@@ -1,12 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 
 import { ACCESS_TOKEN, CUSTOMER, idTokenFor, makeStore, withStore } from '../account/testFixture';
 import { push } from '../core/navigation';
 import { getAuthUserSuccess, oauthLoginSuccess } from '../core/ActionCreators';
 import { ApiService } from '../core/ApiService';
-import { http } from '../core/http';
+import { http, type HttpAdapter, type HttpRequest } from '../core/http';
 import { RewardsVoucher } from './RewardsVoucher';
 import * as reminders from './voucherReminders';
 
@@ -33,14 +32,12 @@ jest.setTimeout(20_000); // the first render of the list is slow on a loaded mac
 function heldServer() {
   const waiting: { url: URL; answer: (status: number, data: unknown) => void }[] = [];
   const original = http.defaults.adapter;
-  const adapter: AxiosAdapter = (config: InternalAxiosRequestConfig) =>
+  const adapter: HttpAdapter = (config: HttpRequest) =>
     new Promise((resolve, reject) => {
       waiting.push({
         url: new URL(String(config.url)),
         answer: (status, data) => {
-          const response = { status, statusText: '', headers: {}, config, request: {}, data };
-          if (status >= 200 && status < 300) resolve(response);
-          else reject(Object.assign(new Error(`status ${status}`), { isAxiosError: true, response, config }));
+          resolve({ status, statusText: '', headers: {}, data });
         },
       });
     });

@@ -1,11 +1,10 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { Provider } from 'react-redux';
 
 import { push } from '../core/navigation';
 import { getAuthUserSuccess, oauthLoginSuccess } from '../core/ActionCreators';
-import { http } from '../core/http';
+import { http, type HttpAdapter, type HttpRequest } from '../core/http';
 import { rootReducer } from '../core/store';
 import { DeliveryLocationScreen } from './DeliveryLocationScreen';
 
@@ -18,7 +17,7 @@ jest.mock('../core/navigation', () => ({
 
 const pushed = push as jest.Mock;
 const requests: string[] = [];
-const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+const adapter: HttpAdapter = async (config: HttpRequest) => {
   const url = String(config.url);
   requests.push(`${config.method} ${url}`);
   const data = url.includes('textsearch')
@@ -33,7 +32,7 @@ const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
         ],
       }
     : [];
-  return { data, status: 200, statusText: 'OK', headers: {}, config };
+  return { data, status: 200, statusText: 'OK', headers: {} };
 };
 
 beforeAll(() => {

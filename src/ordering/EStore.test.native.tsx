@@ -1,6 +1,5 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { Provider } from 'react-redux';
 
 import { push } from '../core/navigation';
@@ -10,7 +9,7 @@ import {
   oauthLoginSuccess,
   oauthLogoutSuccess,
 } from '../core/ActionCreators';
-import { http } from '../core/http';
+import { http, type HttpAdapter, type HttpRequest, type HttpResponse } from '../core/http';
 import { rootReducer } from '../core/store';
 import { nativeWebViewCalls } from '../platform/webview/testing';
 import { EStore } from './EStore';
@@ -39,15 +38,13 @@ interface Post {
   fail(): Promise<void>;
 }
 let posts: Post[] = [];
-const adapter: AxiosAdapter = (config: InternalAxiosRequestConfig) =>
-  new Promise<AxiosResponse>((resolve, reject) => {
+const adapter: HttpAdapter = (config: HttpRequest) =>
+  new Promise<HttpResponse>((resolve, reject) => {
     posts.push({
       form: new URLSearchParams(String(config.data)),
       url: String(config.url),
-      answer: (data) =>
-        act(async () => resolve({ data, status: 200, statusText: 'OK', headers: {}, config })),
-      fail: () =>
-        act(async () => reject(Object.assign(new Error('Network Error'), { isAxiosError: true, config }))),
+      answer: (data) => act(async () => resolve({ data, status: 200, statusText: 'OK', headers: {} })),
+      fail: () => act(async () => reject(new TypeError('Failed to fetch'))),
     });
   });
 const shop = (session: string) => ({

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { Provider } from 'react-redux';
 
 import { popTo } from '../core/navigation';
@@ -11,7 +10,7 @@ import {
   oauthLoginSuccess,
   oauthLogoutSuccess,
 } from '../core/ActionCreators';
-import { http } from '../core/http';
+import { http, type HttpAdapter } from '../core/http';
 import { rootReducer } from '../core/store';
 import { nativeWebViewCalls } from '../platform/webview/testing';
 import { OrderContainer } from './OrderContainer';
@@ -36,9 +35,9 @@ const customer = (no: string, mobile: string) =>
   );
 
 let failProgrammes = false;
-const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-  if (failProgrammes) throw Object.assign(new Error('Network Error'), { isAxiosError: true, config });
-  return { data: { Data: [{ MembershipCode: 'LTMK' }] }, status: 200, statusText: 'OK', headers: {}, config };
+const adapter: HttpAdapter = async () => {
+  if (failProgrammes) throw new TypeError('Failed to fetch');
+  return { data: { Data: [{ MembershipCode: 'LTMK' }] }, status: 200, statusText: 'OK', headers: {} };
 };
 
 const siteUri = () => screen.getByTestId('order-site').props.source?.uri as string;

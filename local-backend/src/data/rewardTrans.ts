@@ -81,7 +81,10 @@ const EVE: Kind[] = [
   { RewardType: 'V', TranCode: 'ISS', TranQty: 1, detail: 'Slice of Cake' },
 ];
 
-/** 26 rows for C0001 (three pages of 10: every kind twice), 3 for C0002, 3 for C0005, none for C0003. */
+/**
+ * 26 rows for C0001 (three pages of 10: every kind twice), 3 for C0002, 3 for C0005, none for
+ * C0003, and a long history of 500 for the 1000-voucher account C0004.
+ */
 export function seedRewardTrans(now: number): Row[] {
   const rows: Row[] = [];
   let id = 9000;
@@ -90,6 +93,9 @@ export function seedRewardTrans(now: number): Row[] {
   }
   for (let i = 0; i < 3; i++) rows.push(row(++id, now - (i + 2) * DAY, 'C0002', 'LTMK000002', KINDS[i]));
   EVE.forEach((k, i) => rows.push(row(++id, now - (EVE.length - i) * 3 * DAY, 'C0005', 'LTST000005', k)));
+  for (let i = 0; i < 500; i++) {
+    rows.push(row(++id, now - (i + 1) * 3600_000, 'C0004', 'LTMK000004', KINDS[i % KINDS.length]));
+  }
   // An other merchant's row: the merchant filter leaves it out.
   rows.push({ ...row(++id, now - 40 * DAY, 'C0001', 'LTMK000001', KINDS[0]), MerchantCode: 'OTHR' });
   return rows;

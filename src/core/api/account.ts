@@ -1,8 +1,5 @@
 // The signed-in user: customer load after sign-in, identity-server user information,
 // validation, provider sign-in, the password-reset token and push-token registration.
-import { sha256 } from '@noble/hashes/sha2';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
-import { base64 } from '@scure/base';
 import { jwtDecode } from 'jwt-decode';
 
 import { keyValueStore } from '../../platform/storage';
@@ -189,10 +186,11 @@ export function providerLogin(
   );
 }
 
-/** SHA-256 (hex) of mobile number + TranId + the build's API key: proves the app sent it. */
-export function resetPasswordKey(mobileNo: string, tranId: number): string {
-  return bytesToHex(sha256(utf8ToBytes(`${mobileNo}${tranId}${AppConfig.QOX_API_KEY}`)));
-}
+/** The hashing code, loaded with the first request that needs it; a file that does not arrive fails the request. */
+const withAccountCrypto = (
+  callbacks: ResultCallbacks,
+  run: (c: typeof import('./accountCrypto')) => Promise<void>,
+) => import('./accountCrypto').then(run, () => refuse(callbacks, { message: 'Request failed' }));
 
 /**
  * The reset code of a number. The signature shows only that the app sent it; `proof` (the
@@ -200,18 +198,20 @@ export function resetPasswordKey(mobileNo: string, tranId: number): string {
  */
 export function doResetPasswordToken(mobileNo: string, callbacks: ResultCallbacks, proof?: string) {
   const tranId = Math.floor(Date.now() / 1000);
-  return send(
-    {
-      method: 'POST',
-      url: identityUrl(AppConfig.QOX_API_ACTION_GENERATE_RESET_PASSWORD_TOKEN),
-      data: {
-        MobileNo: mobileNo,
-        Key: resetPasswordKey(mobileNo, tranId),
-        TranId: tranId,
-        PhoneVerificationToken: proof ?? '',
+  return withAccountCrypto(callbacks, ({ resetPasswordKey }) =>
+    send(
+      {
+        method: 'POST',
+        url: identityUrl(AppConfig.QOX_API_ACTION_GENERATE_RESET_PASSWORD_TOKEN),
+        data: {
+          MobileNo: mobileNo,
+          Key: resetPasswordKey(mobileNo, tranId),
+          TranId: tranId,
+          PhoneVerificationToken: proof ?? '',
+        },
       },
-    },
-    callbacks,
+      callbacks,
+    ),
   );
 }
 
@@ -371,9 +371,6 @@ export async function checkOauth2(
 
 const LOGIN_SCOPE = 'openid profile email orvane.qox.api orvane.portal.api';
 
-const clientCredentials = () =>
-  `Basic ${base64.encode(utf8ToBytes(`${AppConfig.OAUTH_CLIENT_ID}:${AppConfig.OAUTH_CLIENT_SECRET}`))}`;
-
 /** The identity server's token revocation endpoint, under its /connect/. */
 export const OAUTH_API_REVOCATION = 'revocation';
 
@@ -383,34 +380,46 @@ export const OAUTH_API_REVOCATION = 'revocation';
  */
 export async function doRevokeToken(accessToken: string): Promise<void> {
   if (!hasToken(accessToken)) return;
-  await send(
-    {
-      method: 'POST',
-      url: `${AppConfig.OAUTH_BASE_API_URL}${AppConfig.OAUTH_API_URL}${OAUTH_API_REVOCATION}`,
-      data: buildQuery([
-        ['token', accessToken],
-        ['token_type_hint', 'access_token'],
-      ]),
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: clientCredentials() },
-    },
-    {},
-  ).catch(() => undefined);
+  await import('./accountCrypto')
+    .then(({ clientCredentials }) =>
+      send(
+        {
+          method: 'POST',
+          url: `${AppConfig.OAUTH_BASE_API_URL}${AppConfig.OAUTH_API_URL}${OAUTH_API_REVOCATION}`,
+          data: buildQuery([
+            ['token', accessToken],
+            ['token_type_hint', 'access_token'],
+          ]),
+          headers: {
+            'Content-Type': 'application/x-www-form-urlencoded',
+            Authorization: `Basic ${clientCredentials()}`,
+          },
+        },
+        {},
+      ),
+    )
+    .catch(() => undefined);
 }
 
 /** The identity server's password grant, with the app's client credentials. */
 export function doLogin(username: string, password: string, callbacks: ResultCallbacks) {
-  return send(
-    {
-      method: 'POST',
-      url: `${AppConfig.OAUTH_BASE_API_URL}${AppConfig.OAUTH_API_URL}${AppConfig.OAUTH_API_TOKEN}`,
-      data: buildQuery([
-        ['grant_type', 'password'],
-        ['username', username],
-        ['password', password],
-        ['scope', LOGIN_SCOPE],
-      ]),
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: clientCredentials() },
-    },
-    callbacks,
+  return withAccountCrypto(callbacks, ({ clientCredentials }) =>
+    send(
+      {
+        method: 'POST',
+        url: `${AppConfig.OAUTH_BASE_API_URL}${AppConfig.OAUTH_API_URL}${AppConfig.OAUTH_API_TOKEN}`,
+        data: buildQuery([
+          ['grant_type', 'password'],
+          ['username', username],
+          ['password', password],
+          ['scope', LOGIN_SCOPE],
+        ]),
+        headers: {
+          'Content-Type': 'application/x-www-form-urlencoded',
+          Authorization: `Basic ${clientCredentials()}`,
+        },
+      },
+      callbacks,
+    ),
   );
 }

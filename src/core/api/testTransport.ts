@@ -1,8 +1,6 @@
-// A recording transport for tests: an axios adapter that keeps each request as the server
+// A recording transport for tests: an HTTP adapter that keeps each request as the server
 // would see it (method, full URL, headers, body) and answers with canned replies.
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-
-import { http } from '../http';
+import { http, type HttpAdapter, type HttpRequest } from '../http';
 
 export interface Recorded {
   method: string;
@@ -14,11 +12,12 @@ export interface Recorded {
 export type Reply = { status: number; data?: any } | 'network-error';
 type Responder = (request: Recorded) => Reply | undefined;
 
-function parseBody(config: InternalAxiosRequestConfig): any {
-  const data = config.data;
+function parseBody(request: HttpRequest): any {
+  const data = request.data;
   if (typeof data !== 'string') return data;
-  const type = String(AxiosHeaders.from(config.headers as any).get('Content-Type') ?? '');
-  return type.includes('application/json') ? JSON.parse(data) : data;
+  return String(request.headers.get('Content-Type') ?? '').includes('application/json')
+    ? JSON.parse(data)
+    : data;
 }
 
 export function recordingTransport() {
@@ -26,38 +25,22 @@ export function recordingTransport() {
   let responder: Responder = () => undefined;
   const original = http.defaults.adapter;
 
-  const adapter: AxiosAdapter = async (config) => {
-    const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(AxiosHeaders.from(config.headers as any).toJSON())) {
-      if (value != null) headers[name] = String(value);
-    }
+  const adapter: HttpAdapter = async (config) => {
     const request: Recorded = {
-      method: String(config.method).toUpperCase(),
-      url: String(config.url),
-      headers,
+      method: config.method.toUpperCase(),
+      url: config.url,
+      headers: config.headers.toJSON(),
       body: parseBody(config),
     };
     requests.push(request);
     const reply = responder(request) ?? { status: 200, data: {} };
-    if (reply === 'network-error') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
-    const response = {
+    if (reply === 'network-error') throw new TypeError('Failed to fetch');
+    return {
       status: reply.status,
       statusText: String(reply.status),
       headers: { 'content-type': 'application/json' },
-      config,
-      request: {},
       data: reply.data,
     };
-    if (config.validateStatus && !config.validateStatus(reply.status)) {
-      throw new AxiosError(
-        `Request failed with status code ${reply.status}`,
-        'ERR_BAD_RESPONSE',
-        config,
-        {},
-        response,
-      );
-    }
-    return response;
   };
 
   return {

@@ -5,10 +5,8 @@
 // headers and body only. The HTTP client's own objects carry the request configuration
 // (the bearer, the API key, the maps key in a URL), which must never end up in an action,
 // the persisted state or a log line.
-import { AxiosHeaders, isAxiosError, type AxiosResponse, type Method } from 'axios';
-
 import { AppConfig } from '../AppConfig';
-import { http, REQUEST_TIME_LIMIT_MS } from '../http';
+import { http, isHttpError, REQUEST_TIME_LIMIT_MS, type HttpResponse } from '../http';
 
 export interface ApiResponse<T = any> {
   status: number;
@@ -40,27 +38,12 @@ export const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 /** Resolves at once: what a guarded function returns when it sends nothing. */
 export const nothing = (): Promise<void> => Promise.resolve();
 
-function plainHeaders(headers: unknown): Record<string, string> {
-  const out: Record<string, string> = {};
-  const json = AxiosHeaders.from((headers ?? {}) as any).toJSON();
-  for (const [name, value] of Object.entries(json)) {
-    if (value !== undefined && value !== null)
-      out[name] = Array.isArray(value) ? value.join(', ') : String(value);
-  }
-  return out;
-}
-
-function toResponse(res: AxiosResponse): ApiResponse {
-  return {
-    status: res.status,
-    statusText: res.statusText ?? '',
-    headers: plainHeaders(res.headers),
-    data: res.data,
-  };
+function toResponse(res: HttpResponse): ApiResponse {
+  return { status: res.status, statusText: res.statusText, headers: { ...res.headers }, data: res.data };
 }
 
 function toFailure(err: unknown): ApiFailure {
-  if (isAxiosError(err)) {
+  if (isHttpError(err)) {
     const failure: ApiFailure = { message: err.message };
     if (err.code) failure.code = err.code;
     if (err.response) failure.response = toResponse(err.response);
@@ -68,6 +51,8 @@ function toFailure(err: unknown): ApiFailure {
   }
   return { message: err instanceof Error ? err.message : 'Request failed' };
 }
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
 
 export interface Request {
   method: Method;
@@ -111,7 +96,6 @@ export function send<T = any>(request: Request, callbacks: ResultCallbacks<T> = 
         headers: request.headers,
         timeout: limit,
         signal: controller.signal,
-        validateStatus: (status) => status >= 200 && status < 300,
       })
       .then(
         (res) => report(callbacks.success, toResponse(res)),

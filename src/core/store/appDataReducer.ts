@@ -1,6 +1,5 @@
-import dayjs from 'dayjs';
-
 import { appendNew } from '../appendNew';
+import { localDateTime } from '../localTime';
 import { voucherReplyTotal } from '../voucherReply';
 import type {
   QoxCustomer,
@@ -268,7 +267,7 @@ export function appDataReducer(state: AppDataState = initialAppData, action: App
       return {
         ...state,
         walletData: rows(body(action.response).Data),
-        walletDataDate: dayjs().format('YYYY-MM-DD HH:mm:ss'),
+        walletDataDate: localDateTime(new Date()),
       };
 
     case T.FETCHING_MEMBERSHIP_RDMS_DATA_SUCCESS: {

@@ -4,7 +4,7 @@
 // "root" is plain storage that any earlier session, or another tab, may have written, so the
 // sealed record decides: on every read, customer rows that do not belong to the sealed session's
 // owner are dropped, and the state is signed in only while the tokens are held.
-import type { Reducer, Store, UnknownAction } from '@reduxjs/toolkit';
+import type { Reducer, Store, UnknownAction } from 'redux';
 
 import type { ProtectedStore } from '../../platform/secureStore/types';
 import type { KeyValueStore } from '../../platform/storage/types';

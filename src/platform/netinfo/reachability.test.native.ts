@@ -22,12 +22,16 @@ const netInfo = NetInfo as unknown as {
 const emit = (isConnected: boolean | null, isInternetReachable: boolean | null = null) =>
   netInfo.addEventListener.mock.calls[0][0]({ isConnected, isInternetReachable });
 
+// NetInfo is loaded with the first listener.
+const loaded = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 describe('reachability', () => {
-  it('shares one NetInfo subscription and reads an unknown state as connected', () => {
+  it('shares one NetInfo subscription and reads an unknown state as connected', async () => {
     const a = jest.fn();
     const b = jest.fn();
     const offA = reachability.addReachabilityListener(a);
     const offB = reachability.addReachabilityListener(b);
+    await loaded();
     expect(netInfo.addEventListener).toHaveBeenCalledTimes(1);
 
     emit(false);
@@ -46,9 +50,10 @@ describe('reachability', () => {
     expect(netInfo.unsubscribe).toHaveBeenCalledTimes(1);
   });
 
-  it('probes a file the content store holds, so that a normal start has no failed request', () => {
+  it('probes a file the content store holds, so that a normal start has no failed request', async () => {
     reachability.setProbeUrl(REACHABILITY_PROBE_URL);
     reachability.addReachabilityListener(() => undefined)();
+    await loaded();
     const { reachabilityUrl } = netInfo.configure.mock.calls[0][0];
     expect(reachabilityUrl.startsWith(CONTENT_BASE_URL)).toBe(true);
     expect(contentFile(reachabilityUrl.slice(CONTENT_BASE_URL.length))).not.toBeNull();
