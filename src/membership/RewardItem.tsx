@@ -48,7 +48,7 @@ import {
   getMemberShipIndex,
   joinSince,
   loadRewardSumm,
-  loadTransaction,
+  getTransactionPage,
   memberQrPayload,
   memberSince,
   summaryLine,
@@ -170,7 +170,7 @@ export function RewardItem({
   // The latest transactions, one page; only the newest reply counts.
   const transactionGeneration = useRef(0);
   const pendingTransaction = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const loadTransactions = useCallback(() => {
+  const loadTransaction = useCallback(() => {
     const app = store.getState().appData;
     const customerNo = (app.oauthUserDetails as any)?.CustomerNo;
     if (!app.accessToken || !customerNo) return;
@@ -181,7 +181,7 @@ export function RewardItem({
       setRefreshing(false);
     };
     setRefreshing(true);
-    loadTransaction(customerNo, 0, merchantCode, app.accessToken, {
+    getTransactionPage(customerNo, 0, merchantCode, app.accessToken, {
       success: (r) =>
         done(
           Array.isArray(r.data?.Data) ? r.data.Data.filter((x: unknown) => x && typeof x === 'object') : [],
@@ -211,10 +211,10 @@ export function RewardItem({
       pendingMove.current = later(MOVE_DELAY_MS, () => moveTo(at));
     }
     if (pendingTransaction.current) clearTimeout(pendingTransaction.current);
-    pendingTransaction.current = later(TRANSACTION_DELAY_MS, loadTransactions);
+    pendingTransaction.current = later(TRANSACTION_DELAY_MS, loadTransaction);
     if (merchantCode) dispatch(fetchMembershipData(app.accessToken ?? '', merchantCode));
     askCustomer();
-  }, [store, merchantCode, MembershipCode, index, later, moveTo, loadTransactions, dispatch, askCustomer]);
+  }, [store, merchantCode, MembershipCode, index, later, moveTo, loadTransaction, dispatch, askCustomer]);
 
   useEffect(() => {
     mounted.current = true;
@@ -364,61 +364,63 @@ export function RewardItem({
     </View>
   );
 
-  let below: ReactNode = null;
-  if (card && held) {
-    const chart = current?.SChartId != null ? charts?.[String(current.SChartId)] : undefined;
-    if (card.RewardType === 'P') {
-      below = (
-        <View style={styles.panel} testID="reward-points">
-          {rewardSummData.slice(0, 5).map((row) => {
-            const line = summaryLine(row, card.PointName);
-            return line ? (
-              <View key={String(row.SummKey)} style={styles.summaryRow} testID="reward-summary-row">
-                <Text style={styles.summaryLeft}>{line.left}</Text>
-                <Text style={styles.summaryRight}>{line.right}</Text>
-              </View>
-            ) : null;
-          })}
-          {renderTNC()}
-        </View>
-      );
-    } else if (card.RewardType === 'S' && chart) {
-      below = (
-        <View style={styles.chart}>
-          <StampChart
-            chart={chart}
-            stampEarned={current?.StampEarned ?? 0}
-            stampLogDate={current?.StampLogDate}
-          />
-          {renderTNC()}
+  const renderStampChart = (): ReactNode => {
+    if (card && held) {
+      const chart = current?.SChartId != null ? charts?.[String(current.SChartId)] : undefined;
+      if (card.RewardType === 'P') {
+        return (
+          <View style={styles.panel} testID="reward-points">
+            {rewardSummData.slice(0, 5).map((row) => {
+              const line = summaryLine(row, card.PointName);
+              return line ? (
+                <View key={String(row.SummKey)} style={styles.summaryRow} testID="reward-summary-row">
+                  <Text style={styles.summaryLeft}>{line.left}</Text>
+                  <Text style={styles.summaryRight}>{line.right}</Text>
+                </View>
+              ) : null;
+            })}
+            {renderTNC()}
+          </View>
+        );
+      } else if (card.RewardType === 'S' && chart) {
+        return (
+          <View style={styles.chart}>
+            <StampChart
+              chart={chart}
+              stampEarned={current?.StampEarned ?? 0}
+              stampLogDate={current?.StampLogDate}
+            />
+            {renderTNC()}
+          </View>
+        );
+      }
+    } else if (card) {
+      return (
+        <View style={styles.join} testID="reward-join">
+          {card.JoinMethod === 0 ? (
+            <PillButton buttonText="Enroll" testID="reward-enroll" onPress={joinMemberShip} />
+          ) : null}
+          {card.LinkMode === 1 ? (
+            <PillButton
+              buttonText="Link"
+              testID="reward-link"
+              onPress={() => push('linkMemberShip', { memberShipsData: card, headerTitle: 'Link Member' })}
+            />
+          ) : null}
+          {card.LinkMode === 2 ? (
+            // A member code scanned alone must never link a membership: anyone who saw it could.
+            <PillButton buttonText="Scan QR" testID="reward-scan" disabled />
+          ) : null}
+          {card.TermsData ? (
+            <View style={styles.terms}>
+              <WebViewAutoHeight source={{ html: returnHTMLWrap(card.TermsData), baseUrl: TERMS_BASE_URL }} />
+            </View>
+          ) : null}
         </View>
       );
     }
-  } else if (card) {
-    below = (
-      <View style={styles.join} testID="reward-join">
-        {card.JoinMethod === 0 ? (
-          <PillButton buttonText="Enroll" testID="reward-enroll" onPress={joinMemberShip} />
-        ) : null}
-        {card.LinkMode === 1 ? (
-          <PillButton
-            buttonText="Link"
-            testID="reward-link"
-            onPress={() => push('linkMemberShip', { memberShipsData: card, headerTitle: 'Link Member' })}
-          />
-        ) : null}
-        {card.LinkMode === 2 ? (
-          // A member code scanned alone must never link a membership: anyone who saw it could.
-          <PillButton buttonText="Scan QR" testID="reward-scan" disabled />
-        ) : null}
-        {card.TermsData ? (
-          <View style={styles.terms}>
-            <WebViewAutoHeight source={{ html: returnHTMLWrap(card.TermsData), baseUrl: TERMS_BASE_URL }} />
-          </View>
-        ) : null}
-      </View>
-    );
-  }
+    return null;
+  };
 
   return (
     <View style={styles.fill} testID="reward-item">
@@ -497,7 +499,7 @@ export function RewardItem({
             ) : null}
           </View>
         )}
-        {below}
+        {renderStampChart()}
         {held && data.rows.length > 0 ? (
           <LastTransactions
             rows={data.rows}

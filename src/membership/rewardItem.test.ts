@@ -1,10 +1,11 @@
 import { recordingTransport } from '../core/api/testTransport';
 import {
+  _itemLoadMore,
   canOpenMemberQr,
   checkCustomerMbr,
   dropsStfCard,
   getMemberShipIndex,
-  loadTransaction,
+  getTransactionPage,
   memberSince,
   rewardDetailsBalance,
   summaryLine,
@@ -73,6 +74,21 @@ describe('points', () => {
   });
 });
 
+describe('points list next page', () => {
+  const idle = { isRefreshing: false, isEndLoaded: false, pageIndex: 1, rowsHeld: 5, responseTotalCount: 12 };
+  test.each([
+    ['due', idle, 2],
+    ['a load runs', { ...idle, isRefreshing: true }, null],
+    ['a next page is on its way', { ...idle, isEndLoaded: true }, null],
+    ['no rows held', { ...idle, rowsHeld: 0 }, null],
+    ['all rows held', { ...idle, responseTotalCount: 5 }, null],
+  ])('%s', (_name, paging, next) => {
+    const result = _itemLoadMore(paging);
+    expect(result?.pageIndex ?? null).toBe(next);
+    if (result) expect(result.isEndLoaded).toBe(true);
+  });
+});
+
 describe('last transactions', () => {
   const now = Date.parse('2026-05-10T08:00:00Z');
   const base = { TranId: 1, TranDate: '2026-05-07T09:00:00Z' };
@@ -129,10 +145,10 @@ describe('last transactions', () => {
     beforeEach(() => transport.reset());
 
     test('five rows of page 0, the merchant last; nothing without a token or customer', async () => {
-      await loadTransaction('C0/5', 0, 'LTMK', 'tok', {});
-      await loadTransaction('C0005', 0, '', 'tok', {});
-      await loadTransaction('C0005', 0, 'LTMK', '', {});
-      await loadTransaction('', 0, 'LTMK', 'tok', {});
+      await getTransactionPage('C0/5', 0, 'LTMK', 'tok', {});
+      await getTransactionPage('C0005', 0, '', 'tok', {});
+      await getTransactionPage('C0005', 0, 'LTMK', '', {});
+      await getTransactionPage('', 0, 'LTMK', 'tok', {});
       expect(transport.requests.map((r) => [r.method, r.url, r.headers.Authorization])).toEqual([
         [
           'GET',

@@ -127,6 +127,24 @@ export function memberQrPayload(
 
 export const SUMMARY_PAGE_SIZE = 5;
 
+export interface SummaryPaging {
+  isRefreshing: boolean;
+  isEndLoaded: boolean;
+  pageIndex: number;
+  rowsHeld: number;
+  responseTotalCount: number;
+}
+
+/**
+ * The points list's next page: due only while nothing loads, rows are held and the total
+ * announced exceeds them. The page shows the first page alone, so no control asks for it.
+ */
+export function _itemLoadMore(paging: SummaryPaging): SummaryPaging | null {
+  if (paging.isRefreshing || paging.isEndLoaded) return null;
+  if (paging.rowsHeld === 0 || paging.responseTotalCount <= paging.rowsHeld) return null;
+  return { ...paging, isEndLoaded: true, pageIndex: paging.pageIndex + 1 };
+}
+
 // --- the customer's latest transactions -------------------------------------------------------
 
 /** The page's paging pair starts at 0; one page of this size is held. */
@@ -146,7 +164,7 @@ export interface LastTransaction {
   QoxRewardTranDs?: { VchTypDesc?: string | null }[] | null;
 }
 
-export function loadTransaction(
+export function getTransactionPage(
   customerNo: string,
   pageIndex: number,
   merchantCode: string | undefined,
