@@ -44,12 +44,18 @@ export function RewardsContainer(props: RewardsContainerProps) {
   const code = merchant.MerchantCode ?? '';
   const cards = useSelector((s: RootState) => s.appData.memberShipsData?.[code]);
 
+  // The merchant's programmes are asked only when the store does not hold them yet.
+  const fecthMemberShipData = () => {
+    const app = store.getState().appData;
+    if (app.memberShipsData?.[code] === undefined) dispatch(fetchMembershipData(app.accessToken ?? '', code));
+  };
+
   useEffect(() => {
     const app = store.getState().appData;
     if (!app.isLogin && currentScene() !== 'oauthLogin') {
       push('oauthLogin', { isLogout: false, id_token_hint: app.idToken ?? '' });
     }
-    if (app.memberShipsData?.[code] === undefined) dispatch(fetchMembershipData(app.accessToken ?? '', code));
+    fecthMemberShipData();
     // Once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

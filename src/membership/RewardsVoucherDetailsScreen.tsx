@@ -138,7 +138,7 @@ export function RewardsVoucherDetailsScreen({
     [number, store],
   );
 
-  const rePoll = useCallback(() => {
+  const loadVoucher = useCallback(() => {
     const last = heldRef.current;
     if (!last) return;
     ask(
@@ -173,18 +173,18 @@ export function RewardsVoucherDetailsScreen({
     mounted.current = true;
     if (!isWholeRecord(voucherObject) && number) loadByNumber();
     // The tick chain starts once; it ends for good once another scene is current.
-    const step = () => {
+    const doCountDown = () => {
       tick.current = setTimeout(() => {
         if (seconds.current === STOPPED || currentScene() !== DETAILS_SCENE) return;
         seconds.current -= 1;
         if (seconds.current <= 0) {
-          rePoll();
+          loadVoucher();
           seconds.current = POLL_SECONDS;
         }
-        step();
+        doCountDown();
       }, TICK_MS);
     };
-    step();
+    doCountDown();
     return () => {
       mounted.current = false;
       if (tick.current) clearTimeout(tick.current);
