@@ -39,6 +39,7 @@ describe('RUXResetPasswordScreen in the browser', () => {
     const [scene, params] = jest.mocked(push).mock.calls[0];
     expect(scene).toBe('phoneAuth');
     expect(params).not.toHaveProperty('checkingAvailability');
+    expect(params).toHaveProperty('checkIsRegister', true);
 
     const result: VerifiedPhoneResult = {
       phoneNumber: '+600123456789',

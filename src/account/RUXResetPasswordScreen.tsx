@@ -17,7 +17,7 @@ const icon = (key: string) => <Image source={imageFor(key)} style={styles.icon} 
 
 export function RUXResetPasswordScreen(_props: { title?: string; mobileno?: string }) {
   const [alertVisible, setAlertVisible] = useState(false);
-  const flow = usePasswordReset({ onReset: () => setAlertVisible(true) });
+  const flow = usePasswordReset({ onReset: () => setAlertVisible(true), checkIsRegister: true });
   const doneChangePass = () => {
     setAlertVisible(false);
     pop();

@@ -22,9 +22,14 @@ import { useLater } from './useTimers';
 export interface ResetCallbacks {
   /** A reset went through. */
   onReset(): void;
+  /**
+   * Handed to the verification opener by the older form; the verification screen does not read
+   * it. The registered number is checked by the reset ticket request instead.
+   */
+  checkIsRegister?: boolean;
 }
 
-export function usePasswordReset({ onReset }: ResetCallbacks) {
+export function usePasswordReset({ onReset, checkIsRegister }: ResetCallbacks) {
   const { later, mounted } = useLater();
   const [number, setNumber] = useState<{ prefix: string; digits: string } | null>(null);
   const [password, setPassword] = useState('');
@@ -37,6 +42,7 @@ export function usePasswordReset({ onReset }: ResetCallbacks) {
   const openVerification = (firstTime: boolean) =>
     push('phoneAuth', {
       duration: 0,
+      ...(checkIsRegister ? { checkIsRegister } : {}),
       onDoneVerify: (result?: VerifiedPhoneResult) => {
         if (!result?.phoneNumber) {
           // Backing out of the first verification leaves the flow; of a later one, only itself.
