@@ -94,10 +94,10 @@ export function OrderList({ orderStatus = '0' }: OrderListProps) {
   }, [signedIn]);
 
   const _onRefresh = useCallback(() => step({ type: 'refresh' }), [step]);
-  const onEndReached = useCallback(() => step({ type: 'more' }), [step]);
+  const _itemLoadMore = useCallback(() => step({ type: 'more' }), [step]);
   const onRetry = useCallback(() => step({ type: 'retry' }), [step]);
 
-  const listEnd = useListEnd(onEndReached);
+  const listEnd = useListEnd(_itemLoadMore);
 
   const panel = orderListPanel(signedIn, state);
   if (panel === 'login') {
@@ -132,7 +132,7 @@ export function OrderList({ orderStatus = '0' }: OrderListProps) {
         keyExtractor={(row) => String(row.ActivityId)}
         renderItem={({ item }: ListRenderItemInfo<Activity>) => <OrderCard row={item} />}
         contentContainerStyle={styles.content}
-        onEndReached={onEndReached}
+        onEndReached={_itemLoadMore}
         onEndReachedThreshold={10}
         {...listEnd}
         refreshControl={<ListRefreshControl refreshing={false} onRefresh={_onRefresh} />}
