@@ -224,9 +224,6 @@ export function MerchantTabScreen({
   );
 
   const member = isMember(appData.oauthUserDetails as Customer);
-  const qrImage = imageFor('ic_qrcode');
-  const logo = imageFor('ic_logo_white_trans');
-  const bell = imageFor('ic_notifications');
 
   if (!hideSplash) {
     const splash = imageFor('bg_splash');
@@ -239,33 +236,11 @@ export function MerchantTabScreen({
 
   return (
     <View style={styles.screen} testID="merchant-tab-screen">
-      <View style={[styles.header, { height: headerHeight }]} testID="merchant-header">
-        {member ? (
-          <Pressable
-            style={styles.button}
-            onPress={() => void doOpenQR().catch(() => undefined)}
-            role="button"
-            aria-label="Membership QR Code"
-            testID="header-member-qr"
-          >
-            {qrImage && <Image source={qrImage} style={styles.qrImage} resizeMode="contain" />}
-          </Pressable>
-        ) : (
-          <View style={styles.emptySlot} />
-        )}
-        <View style={styles.middle}>
-          {logo && <Image source={logo} style={styles.logo} resizeMode="contain" />}
-        </View>
-        <Pressable
-          style={styles.button}
-          onPress={() => push('notification', { hasHeader: true, titleHeader: 'Notification' })}
-          role="button"
-          aria-label="Notification"
-          testID="header-notification"
-        >
-          {bell && <Image source={bell} style={styles.bellImage} resizeMode="contain" />}
-        </Pressable>
-      </View>
+      <AnimatedScroll
+        height={headerHeight}
+        member={member}
+        onOpenQR={() => void doOpenQR().catch(() => undefined)}
+      />
       {devControls && Settings.DEV_SCENE_OPENER ? (
         <View style={styles.devRow} testID="merchant-dev-controls">
           {(
@@ -299,6 +274,50 @@ export function MerchantTabScreen({
           </View>
         )}
       </View>
+    </View>
+  );
+}
+
+/** The fixed header: the member QR button (members only), the logo and the notification bell. */
+function AnimatedScroll({
+  height,
+  member,
+  onOpenQR,
+}: {
+  height: number;
+  member: boolean;
+  onOpenQR: () => void;
+}) {
+  const qrImage = imageFor('ic_qrcode');
+  const logo = imageFor('ic_logo_white_trans');
+  const bell = imageFor('ic_notifications');
+  return (
+    <View style={[styles.header, { height }]} testID="merchant-header">
+      {member ? (
+        <Pressable
+          style={styles.button}
+          onPress={onOpenQR}
+          role="button"
+          aria-label="Membership QR Code"
+          testID="header-member-qr"
+        >
+          {qrImage && <Image source={qrImage} style={styles.qrImage} resizeMode="contain" />}
+        </Pressable>
+      ) : (
+        <View style={styles.emptySlot} />
+      )}
+      <View style={styles.middle}>
+        {logo && <Image source={logo} style={styles.logo} resizeMode="contain" />}
+      </View>
+      <Pressable
+        style={styles.button}
+        onPress={() => push('notification', { hasHeader: true, titleHeader: 'Notification' })}
+        role="button"
+        aria-label="Notification"
+        testID="header-notification"
+      >
+        {bell && <Image source={bell} style={styles.bellImage} resizeMode="contain" />}
+      </Pressable>
     </View>
   );
 }
