@@ -50,7 +50,18 @@ export function profileFormFrom(record: Row | null | undefined): ProfileFormStat
   };
 }
 
-export function profileUpdate(form: ProfileFormState) {
+/** The body of a profile save. */
+export interface ProfileUpdate {
+  CustomerNo: string;
+  CustomerName: string;
+  PrintedName: string;
+  GenderCode: string;
+  DateOfBirth: string;
+  AutoEmailRcpFlag: unknown;
+  OptInMobile: 0 | 1;
+}
+
+export function profileUpdate(form: ProfileFormState): ProfileUpdate {
   return {
     CustomerNo: form.customerNo,
     CustomerName: form.fullname,
@@ -62,11 +73,7 @@ export function profileUpdate(form: ProfileFormState) {
   };
 }
 
-export const postProfileUpdate = (
-  body: ReturnType<typeof profileUpdate>,
-  token: string,
-  cb: ResultCallbacks,
-) =>
+export const postProfileUpdate = (body: ProfileUpdate, token: string, cb: ResultCallbacks) =>
   send(
     {
       method: 'POST',
@@ -107,6 +114,13 @@ export const passwordsOk = (e: PasswordErrors) =>
 export const accountUserName = (customer: Row | null | undefined): string =>
   (typeof customer?.Email === 'string' && customer.Email.trim()) || String(customer?.MobileNo ?? '');
 
+/** The body of a password change. */
+export interface PasswordChange {
+  UserName: string;
+  OldPassword: string;
+  NewPassword: string;
+}
+
 export function postPasswordChange(
   userName: string,
   oldPassword: string,
@@ -118,7 +132,11 @@ export function postPasswordChange(
     {
       method: 'POST',
       url: withQuery(identityUrl(AppConfig.QOX_API_ACTION_CHANGE_PASSWORD), [['email', userName]]),
-      data: { UserName: userName, OldPassword: oldPassword, NewPassword: newPassword },
+      data: {
+        UserName: userName,
+        OldPassword: oldPassword,
+        NewPassword: newPassword,
+      } satisfies PasswordChange,
       headers: bearer(token),
     },
     cb,

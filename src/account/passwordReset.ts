@@ -45,13 +45,20 @@ export const ticketOf = (data: unknown): string | undefined =>
 export const requestResetToken = (mobileNo: string, proof: string | undefined, cb: ResultCallbacks) =>
   ApiService.doResetPasswordToken(mobileNo, cb, proof);
 
+/** The body of a password reset; the code is left out when no reset ticket came. */
+export interface PasswordReset {
+  MobileNo: string;
+  Code?: string;
+  Password: string;
+}
+
 export function requestPasswordReset(
   mobileNo: string,
   code: string | undefined,
   password: string,
   cb: ResultCallbacks,
 ) {
-  const body: Record<string, string> = { MobileNo: mobileNo, Password: password };
+  const body: PasswordReset = { MobileNo: mobileNo, Password: password };
   if (code !== undefined) body.Code = code;
   return send({ method: 'POST', url: identityUrl(AppConfig.QOX_API_ACTION_RESET_PASSWORD), data: body }, cb);
 }

@@ -1,7 +1,7 @@
 // Phone verification by one-time code: the rules of the `phoneAuth` scene, without the screen.
 // Service mode uses the phone-authentication service; gateway mode (for the rest of the
 // scene's life) the API server's own code endpoints, when the service cannot run or fails.
-import { ApiService, type ApiFailure } from '../core/ApiService';
+import { ApiService, type ApiFailure, type ResultCallbacks } from '../core/ApiService';
 import { AppConfig } from '../core/AppConfig';
 import { doHandleMobileNo } from '../core/helpers';
 import type { PhoneAuthService, PhoneAuthUser, PhoneVerificationEvent } from '../platform/phoneAuth';
@@ -10,6 +10,17 @@ import type { ServerError, Unchecked } from '../core/records';
 
 export const RESEND_SECONDS = 60;
 export const GATEWAY_MARKER = 'gateway';
+
+/**
+ * The API server's own one-time-code endpoints, for phones where the phone-authentication
+ * service cannot be used or fails. Read through `ApiService` at each call.
+ */
+export const OtpGateway = Object.freeze({
+  sendCode: (mobileNo: string, callbacks: ResultCallbacks) =>
+    ApiService.doSendPublicVerifyCode(mobileNo, callbacks),
+  verifyCode: (mobileNo: string, code: string, callbacks: ResultCallbacks) =>
+    ApiService.doPublicVerifyCode(mobileNo, code, callbacks),
+});
 export const CODE_LENGTH = 6;
 
 export const Messages = {
@@ -101,9 +112,18 @@ export function gatewayVerification(data: unknown): { verified: boolean; ticket?
   return { verified: true, ticket };
 }
 
+/** One row of a `validate` reply: a field of the query and whether an account holds it. */
+export interface AvailabilityEntry {
+  Field: string;
+  Status: string;
+}
+
 /** True when a `validate` reply reports the field as registered. */
 export function isFound(rows: unknown, field: 'MobileNo' | 'Email'): boolean {
-  return Array.isArray(rows) && rows.some((r) => r && r.Status === 'Found' && r.Field === field);
+  return (
+    Array.isArray(rows) &&
+    (rows as (AvailabilityEntry | null)[]).some((r) => r && r.Status === 'Found' && r.Field === field)
+  );
 }
 
 const PLAY_FAILURES = new Set(['missing', 'disabled', 'invalid']);
@@ -271,7 +291,7 @@ export class PhoneVerifier {
       codeInput: '',
       message: Messages.sending,
     });
-    ApiService.doSendPublicVerifyCode(this.normalised, {
+    OtpGateway.sendCode(this.normalised, {
       success: () => {
         if (id !== this.sendId) return;
         this.set({
@@ -323,7 +343,7 @@ export class PhoneVerifier {
   private onVerified(verificationId: string, code: string) {
     this.set({ isRefreshing: true, message: Messages.verifying });
     if (this.state.isUsingSecondSMSGateway) {
-      ApiService.doPublicVerifyCode(this.normalised, code, {
+      OtpGateway.verifyCode(this.normalised, code, {
         success: (res) => {
           this.set({ isRefreshing: false, message: Messages.done });
           const answer = gatewayVerification(res.data);
