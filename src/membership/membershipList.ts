@@ -1,6 +1,8 @@
 // The membership list page: its request, its cache key and the texts of a row.
+import { doRegister } from '../core/ActionCreators';
 import { AppConfig } from '../core/AppConfig';
 import { bearer, hasToken, nothing, odataUrl, send, type ResultCallbacks } from '../core/api/transport';
+import { pop } from '../core/navigation';
 import { odataTextKey, withQuery } from '../core/query';
 
 export const MEMBERSHIP_PAGE_SIZE = 10;
@@ -73,4 +75,10 @@ export function loadMemberships(
     ],
   );
   return send({ method: 'GET', url, headers: bearer(accessToken) }, callbacks);
+}
+
+/** Leaves the page for the sign-up, through the main screen's register request. */
+export function onSignUp(dispatch: (action: ReturnType<typeof doRegister>) => unknown): void {
+  pop();
+  dispatch(doRegister(3, true));
 }
