@@ -82,6 +82,19 @@ export function NewsFullPageCarousel({
       </View>
     );
   }
+  const pagination = (
+    <View style={styles.dots}>
+      {data.map((panel, i) => (
+        <Pressable
+          key={panel.InfoId}
+          accessibilityLabel={`Show ${i + 1}`}
+          onPress={() => carousel.current?.snapToItem(i)}
+          style={[styles.dot, i === activeSlide && styles.dotActive]}
+        />
+      ))}
+    </View>
+  );
+
   return (
     <View
       style={{ flex: 1 }}
@@ -113,16 +126,7 @@ export function NewsFullPageCarousel({
           );
         }}
       />
-      <View style={styles.dots}>
-        {data.map((panel, i) => (
-          <Pressable
-            key={panel.InfoId}
-            accessibilityLabel={`Show ${i + 1}`}
-            onPress={() => carousel.current?.snapToItem(i)}
-            style={[styles.dot, i === activeSlide && styles.dotActive]}
-          />
-        ))}
-      </View>
+      {pagination}
     </View>
   );
 }

@@ -81,6 +81,18 @@ export function NewsSectionCarousel({
     );
   }
 
+  const pagination = (
+    <CarouselDots
+      count={data.length}
+      active={activeSlide}
+      color={ThemeVariables.textColor}
+      paleColor="transparent"
+      rimColor="#FFFFFF"
+      activeWidth={8}
+      style={styles.dots}
+    />
+  );
+
   return (
     <View testID={`section-carousel-${sectionID}`}>
       <Carousel
@@ -93,15 +105,7 @@ export function NewsSectionCarousel({
         onSnapToItem={setActiveSlide}
         renderItem={renderFlatListItem}
       />
-      <CarouselDots
-        count={data.length}
-        active={activeSlide}
-        color={ThemeVariables.textColor}
-        paleColor="transparent"
-        rimColor="#FFFFFF"
-        activeWidth={8}
-        style={styles.dots}
-      />
+      {pagination}
     </View>
   );
 }

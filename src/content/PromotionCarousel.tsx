@@ -85,6 +85,16 @@ export function PromotionCarousel({ sectionID, QoxMerchant, style }: PromotionCa
       <View style={[style, { marginTop, height: sizes.emptyHeight }]} testID="promotion-carousel-empty" />
     );
   }
+  const pagination = (
+    <CarouselDots
+      count={data.length}
+      active={activeSlide}
+      color={ThemeVariables.textColor}
+      paleColor="rgba(74,25,66,0.25)"
+      style={styles.dots}
+    />
+  );
+
   return (
     <View style={[styles.frame, style, { marginTop }]} testID="promotion-carousel">
       <Text style={styles.blankLine}> </Text>
@@ -116,13 +126,7 @@ export function PromotionCarousel({ sectionID, QoxMerchant, style }: PromotionCa
           );
         }}
       />
-      <CarouselDots
-        count={data.length}
-        active={activeSlide}
-        color={ThemeVariables.textColor}
-        paleColor="rgba(74,25,66,0.25)"
-        style={styles.dots}
-      />
+      {pagination}
     </View>
   );
 }
