@@ -124,6 +124,20 @@ export function ViewMembershipQRCodeScreen({ headerTitle, defaultIndex }: ViewMe
     </>
   );
 
+  const pagination = () => (
+    <View style={styles.dots} testID="member-qr-dots">
+      {(cards ?? []).map((_, i) => (
+        <Pressable
+          key={i}
+          role="button"
+          aria-label={`Card ${i + 1}`}
+          onPress={() => moveTo(i, true)}
+          style={[styles.dot, i === index ? styles.dotOn : styles.dotOff]}
+        />
+      ))}
+    </View>
+  );
+
   return (
     <View style={styles.screen} testID="member-qr-screen">
       <HeaderBar
@@ -148,19 +162,7 @@ export function ViewMembershipQRCodeScreen({ headerTitle, defaultIndex }: ViewMe
             {cards.map((_, i) => renderCardView(i))}
           </ScrollView>
         ) : null}
-        {cards ? (
-          <View style={styles.dots} testID="member-qr-dots">
-            {cards.map((_, i) => (
-              <Pressable
-                key={i}
-                role="button"
-                aria-label={`Card ${i + 1}`}
-                onPress={() => moveTo(i, true)}
-                style={[styles.dot, i === index ? styles.dotOn : styles.dotOff]}
-              />
-            ))}
-          </View>
-        ) : null}
+        {cards ? pagination() : null}
       </View>
     </View>
   );
