@@ -37,20 +37,20 @@ export function ChangePasswordScreen({
 }) {
   const req = useSignedInRequest();
   const customer = useSelector((s: RootState) => s.appData.oauthUserDetails) as Record<string, any> | null;
-  const [values, setValues] = useState({ oldPassword: '', newPassword: '', confirm: '' });
+  const [values, setValues] = useState({ oldPassword: '', newPassword: '', confirmNewPassword: '' });
   const [errors, setErrors] = useState<PasswordErrors>(clear);
 
   const change = (patch: Partial<typeof values>) => {
     const next = { ...values, ...patch };
     setValues(next);
-    setErrors(checkPasswords(next.oldPassword, next.newPassword, next.confirm));
+    setErrors(checkPasswords(next.oldPassword, next.newPassword, next.confirmNewPassword));
   };
 
   const doneEdit = () => pop();
   const doneError = () => setErrors(clear);
 
   const onUpdateProfileButtonPress = () => {
-    const check = checkPasswords(values.oldPassword, values.newPassword, values.confirm);
+    const check = checkPasswords(values.oldPassword, values.newPassword, values.confirmNewPassword);
     setErrors(check);
     if (!passwordsOk(check)) return;
     const userName = accountUserName(customer);
@@ -115,7 +115,7 @@ export function ChangePasswordScreen({
           errors.newPasswordFormatError,
         )}
         {field(
-          'confirm',
+          'confirmNewPassword',
           'Renter your new password',
           'Confirm New Password',
           'Confirm New Password Not Match',
