@@ -65,7 +65,10 @@ describe('e-store page in the browser', () => {
   it('tells a failed sign-on, shows the store as a guest and signs on at "RETRY"', async () => {
     await devFetch('/__dev/reset', { method: 'POST' });
     const { context, page } = await signedIn(ANN);
-    await devFetch('/__dev/faults', { body: { route: 'estore/order', fault: '500-html', count: 1 } });
+    // The sign-on's post only: the Order tab's own page of the site may load at the same time.
+    await devFetch('/__dev/faults', {
+      body: { route: 'estore/order', method: 'POST', fault: '500-html', count: 1 },
+    });
     await openEStore(page, app.web.url);
     const notice = page.getByTestId('estore-sign-on-failed');
     await notice.waitFor();

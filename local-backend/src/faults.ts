@@ -25,6 +25,8 @@ export interface Fault {
   fault: FaultKind;
   /** Requests left to fault; absent = until cleared. */
   count?: number;
+  /** Only requests of this method ("GET", "POST", ...); absent = any. */
+  method?: string;
 }
 
 /** Size of the text that "huge" adds to a reply. */
@@ -45,15 +47,19 @@ export class FaultStore {
     return this.faults.map((f) => ({ ...f }));
   }
 
-  /** The first armed fault for this path, counted as used. */
-  take(path: string): FaultKind | undefined {
+  /** The first armed fault for this path (and method), counted as used. */
+  take(path: string, method = 'GET'): FaultKind | undefined {
     let decoded = path;
     try {
       decoded = decodeURIComponent(path);
     } catch {
       /* keep the raw path */
     }
-    const index = this.faults.findIndex((f) => path.includes(f.route) || decoded.includes(f.route));
+    const index = this.faults.findIndex(
+      (f) =>
+        (f.method === undefined || f.method === method.toUpperCase()) &&
+        (path.includes(f.route) || decoded.includes(f.route)),
+    );
     if (index < 0) return undefined;
     const fault = this.faults[index];
     if (fault.count !== undefined && --fault.count <= 0) this.faults.splice(index, 1);
@@ -64,13 +70,20 @@ export class FaultStore {
 /** Checks a `POST /__dev/faults` body; the error text says what is wrong. */
 export function parseFault(body: unknown): Fault | string {
   if (!body || typeof body !== 'object' || Array.isArray(body)) return 'The body must be a JSON record.';
-  const { route, fault, count } = body as Record<string, unknown>;
+  const { route, fault, count, method } = body as Record<string, unknown>;
   if (typeof route !== 'string') return '"route" must be a text (a part of the request path).';
   if (!FAULT_KINDS.includes(fault as FaultKind)) return `"fault" must be one of ${FAULT_KINDS.join(', ')}.`;
   if (count !== undefined && count !== null && !(Number.isInteger(count) && (count as number) > 0))
     return '"count" must be a whole number above 0.';
+  if (
+    method !== undefined &&
+    method !== null &&
+    !(typeof method === 'string' && /^[A-Za-z]{3,7}$/.test(method))
+  )
+    return '"method" must be an HTTP method such as "POST".';
   const out: Fault = { route, fault: fault as FaultKind };
   if (typeof count === 'number') out.count = count;
+  if (typeof method === 'string') out.method = method.toUpperCase();
   return out;
 }
 
@@ -146,7 +159,7 @@ export function installFaults(app: FastifyInstance, faults: FaultStore): void {
   app.addHook('onRequest', async (req, reply) => {
     // The route's own path: an absolute-form target of a development endpoint is not faulted either.
     if (req.method === 'OPTIONS' || (req.routeOptions.url ?? req.url).startsWith('/__dev/')) return;
-    const kind = faults.take(req.url.split('?')[0]);
+    const kind = faults.take(req.url.split('?')[0], req.method);
     if (!kind) return;
     const canned = CANNED[kind];
     if (canned) return reply.code(canned.status).type(canned.type).send(canned.body);

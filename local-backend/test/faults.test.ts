@@ -96,6 +96,11 @@ describe('arming and clearing', () => {
     assert.notEqual(await (await s.call(INFO)).text(), 'null');
     await s.call('/__dev/faults', { method: 'DELETE' });
     assert.equal((await s.json(MERCHANT)).body.MerchantCode, 'LTMK');
+    // A fault for one method leaves the others alone.
+    await arm({ route: 'QoxMerchant', fault: 'null', method: 'post' });
+    assert.equal((await s.json(MERCHANT)).body.MerchantCode, 'LTMK');
+    assert.equal(await (await s.call(MERCHANT, { method: 'POST' })).text(), 'null');
+    await s.call('/__dev/faults', { method: 'DELETE' });
   });
 
   test('a reset disarms; preflights and development endpoints are never faulted', async () => {
@@ -118,6 +123,7 @@ describe('arming and clearing', () => {
       { route: 'x', fault: 'explode' },
       { route: 'x', fault: 'null', count: 0 },
       { route: 'x', fault: 'null', count: 1.5 },
+      { route: 'x', fault: 'null', method: 'GET /' },
     ]) {
       assert.equal((await arm(body)).status, 400, JSON.stringify(body));
     }

@@ -213,6 +213,16 @@ describe('password checks', () => {
     assert.equal((await grant(BEN.mobileNo, BEN.password, '127.0.0.6')).status, 200);
   });
 
+  test('a burst of sign-ins from one client (several tabs) is served in turn', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 10 }, () => login(ANN.mobileNo, ANN.password, '127.0.0.7')),
+    );
+    assert.deepEqual(
+      replies.map((r) => r.status),
+      Array(10).fill(200),
+    );
+  });
+
   test('a grant for an unknown number takes as long as one for a known number', async () => {
     const fastest = async (username: string) => {
       let best = Infinity;
