@@ -6,6 +6,7 @@ import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
+import { loadMerchant } from '../core/api/startRequests';
 import { pop, push } from '../core/navigation';
 import { AppConfig, type QoxMerchant } from '../core/AppConfig';
 import type { AppDispatch, RootState } from '../core/store';
@@ -46,8 +47,7 @@ const isMember = (customer: Customer) =>
   Array.isArray(customer?.QoxCustomerMbrs) && (customer?.QoxCustomerMbrs?.length ?? 0) > 0;
 
 // The backend client and the QR envelope load with the first request or QR, not with the
-// first screen; the merchant load takes the data requests alone (not the sign-in ones).
-const dataRequests = () => import('../core/api/data');
+// first screen; the merchant load is one of the first screen's own requests.
 const actionCreators = () => import('../core/ActionCreators');
 // The handlers that only the development row shows load with their first press.
 const handlers = () => import('./mainScreenHandlers');
@@ -166,7 +166,6 @@ export function MerchantTabScreen({
     // Written before the request: a failed load is not retried for another 30 minutes.
     await keyValueStore.setItem(AppConfig.LAST_LOAD_MERCHANT_KEY, loadTimeEntry()).catch(() => undefined);
     try {
-      const { loadMerchant } = await dataRequests();
       await loadMerchant(MerchantCode, {
         success: (response) => {
           const record = merchantFromReply(response?.data, MerchantCode);
