@@ -11,11 +11,12 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 /**
- * The budget, in gzip bytes (level 9), of the dist-e2e export (scripts/build-e2e.sh): the lean
- * first start measured 285,460 bytes (278.8 KiB); the budget leaves about 2 % above it. Raise it
- * only with a reason in the commit.
+ * The budget, in gzip bytes (level 9), of the dist-e2e export (scripts/build-e2e.sh): the first
+ * start measured 268,807 bytes (262.5 KiB) once the backend client, the full picture registry,
+ * the tab page table and the session-end code had left the first file; the budget leaves about
+ * 2 % above it. Raise it only with a reason in the commit.
  */
-export const FIRST_FRAME_BUDGET = 285 * 1024;
+export const FIRST_FRAME_BUDGET = 268 * 1024;
 
 /**
  * The on-demand modules fetched before the first frame: the development scene opener of the

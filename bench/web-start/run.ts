@@ -27,8 +27,10 @@ import { makeUp, makeUpRows } from './makeup';
 const ROOT = path.resolve(__dirname, '../..');
 const MINIMAL = path.join(__dirname, 'minimal');
 const OUT = path.join(__dirname, 'out');
-// The release-shaped build is served on a free port: the bench keeps to 4211-4213.
-const PORTS = { backend: 4211, start: 4212, minimal: 4213, release: 0 };
+// The release-shaped build is served on a free port: the bench keeps to three ports from
+// WEB_START_PORT (default 4211-4213), so that two runs can go side by side.
+const BASE_PORT = Number(process.env.WEB_START_PORT) || 4211;
+const PORTS = { backend: BASE_PORT, start: BASE_PORT + 1, minimal: BASE_PORT + 2, release: 0 };
 const LABEL = 'Rewards';
 const GOALS = { startRatio: 2.0, firstPathRatio: 2.6, longestScrollTask: 100 };
 const DARA = { national: '122220000', password: 'Vouchers#1000', vouchers: 1000 };

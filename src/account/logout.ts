@@ -37,26 +37,5 @@ export function endSessionEverywhere(accessToken: string): Promise<void> {
   );
 }
 
-interface SessionStore {
-  getState(): { appData: { accessToken?: string } };
-  subscribe(listener: () => void): () => void;
-}
-
-let lastEnding: Promise<void> = Promise.resolve();
-
-/**
- * Runs `endSessionEverywhere` whenever the store gives up an access token, whichever screen
- * signed out (the logout rows, the change of login number, a refused session). Returns the
- * unsubscribe function.
- */
-export function watchSessionEnd(store: SessionStore): () => void {
-  let held = store.getState().appData.accessToken ?? '';
-  return store.subscribe(() => {
-    const now = store.getState().appData.accessToken ?? '';
-    if (held && !now) lastEnding = endSessionEverywhere(held);
-    held = now;
-  });
-}
-
-/** Resolves when the latest session ending has finished (tests). */
-export const sessionEndSettled = (): Promise<void> => lastEnding;
+// The watch that runs it lives apart, so that the first screen loads none of the above.
+export { sessionEndSettled, watchSessionEnd } from './sessionEnd';

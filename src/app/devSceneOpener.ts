@@ -7,7 +7,6 @@
 //   /?scene=outletDetails2&outlet=KL01           that outlet's record (from the vendor endpoint)
 //                                                as `outletObject`
 // Honoured only when the build setting EXPO_PUBLIC_DEV_SCENE_OPENER is "1".
-import { ApiService } from '../core/ApiService';
 import { launchQuery, type LaunchQuery } from '../platform/launchQuery';
 import { push } from '../core/navigation';
 
@@ -71,32 +70,39 @@ export function parseDevOpen(
   return { scene, params, merchant, outlet };
 }
 
+// The backend client loads only for an address that names a record.
+const backend = () => import('../core/ApiService').then((m) => m.ApiService);
+
 function merchantRecord(code: string): Promise<Record<string, unknown> | undefined> {
   return new Promise((resolve) => {
-    Promise.resolve(
-      ApiService.loadMerchant(code, {
-        success: (r) =>
-          resolve(r?.data && typeof r.data === 'object' ? (r.data as Record<string, unknown>) : undefined),
-        error: () => resolve(undefined),
-      }),
-    ).catch(() => resolve(undefined));
+    backend()
+      .then((ApiService) =>
+        ApiService.loadMerchant(code, {
+          success: (r) =>
+            resolve(r?.data && typeof r.data === 'object' ? (r.data as Record<string, unknown>) : undefined),
+          error: () => resolve(undefined),
+        }),
+      )
+      .catch(() => resolve(undefined));
   });
 }
 
 function outletRecord(code: string): Promise<Record<string, unknown> | undefined> {
   return new Promise((resolve) => {
-    Promise.resolve(
-      ApiService.doGetSingleOutlet(
-        { params: { outletCode: code } },
-        {
-          success: (r) => {
-            const outlet = (r?.data as { outlet?: unknown } | null)?.outlet;
-            resolve(outlet && typeof outlet === 'object' ? (outlet as Record<string, unknown>) : undefined);
+    backend()
+      .then((ApiService) =>
+        ApiService.doGetSingleOutlet(
+          { params: { outletCode: code } },
+          {
+            success: (r) => {
+              const outlet = (r?.data as { outlet?: unknown } | null)?.outlet;
+              resolve(outlet && typeof outlet === 'object' ? (outlet as Record<string, unknown>) : undefined);
+            },
+            error: () => resolve(undefined),
           },
-          error: () => resolve(undefined),
-        },
-      ),
-    ).catch(() => resolve(undefined));
+        ),
+      )
+      .catch(() => resolve(undefined));
   });
 }
 

@@ -6,17 +6,11 @@ import { Image, Modal, Pressable, Text, useWindowDimensions, View } from 'react-
 import { useDispatch, useSelector } from 'react-redux';
 
 import { push } from '../core/navigation';
-import {
-  changeHomeTabs,
-  fetchAuthUserData,
-  fetchMembershipData,
-  fetchMembershipRdmsData,
-  fetchWalletData,
-} from '../core/ActionCreators';
 import { AppConfig } from '../core/AppConfig';
+import { changeHomeTabs } from '../core/homeTabs';
 import type { AppDispatch, RootState } from '../core/store';
 import { Carousel } from '../platform/carousel';
-import { ImageRegistry } from '../ui/ImageRegistry';
+import { StartImages } from '../ui/StartImages';
 import { RefreshIndicator } from '../ui/RefreshIndicator';
 import {
   pointBalanceText,
@@ -33,6 +27,9 @@ import { NewsItem } from './NewsItem';
 import { PromotionCarousel } from './PromotionCarousel';
 
 type Row = Record<string, any>;
+
+// The backend client loads with the first reload (the signed-out first screen makes none).
+const reloadActions = () => import('../core/ActionCreators');
 
 function RedeemSlide({ row, balance, width }: { row: Row; balance: number | null; width: number }) {
   if (balance === null) return <View style={S.slide} testID="redeem-slide-empty" />;
@@ -51,7 +48,7 @@ function RedeemSlide({ row, balance, width }: { row: Row; balance: number | null
         <View style={[S.barFill, { width: barWidth * fraction }]} testID="redeem-bar-fill" />
       </View>
       <View style={S.slideLine}>
-        <Image source={ImageRegistry.ic_rewards_gift} style={S.slideIcon} />
+        <Image source={StartImages.ic_rewards_gift} style={S.slideIcon} />
         {line.kind === 'more' ? (
           <Text style={S.slideText}>
             {line.remaining} <Text style={S.grey}>points more to redeem</Text>{' '}
@@ -100,7 +97,7 @@ function MemberBlock({ merchant }: { merchant?: Row | null }) {
           onPress={() => push('rewardsTransaction', { hasHeader: true })}
           testID="point-balance"
         >
-          <Image source={ImageRegistry.ic_points} style={S.memberIcon} />
+          <Image source={StartImages.ic_points} style={S.memberIcon} />
           <View>
             <Text style={S.caption}>Point Balance</Text>
             <Text style={S.value} testID="point-balance-value">
@@ -114,7 +111,7 @@ function MemberBlock({ merchant }: { merchant?: Row | null }) {
           onPress={() => dispatch(changeHomeTabs(rewardsTabIndex(merchant)))}
           testID="reward-count"
         >
-          <Image source={ImageRegistry.ic_gift_box} style={S.memberIcon} />
+          <Image source={StartImages.ic_gift_box} style={S.memberIcon} />
           <View>
             <Text style={[S.caption, { fontSize: 13 }]}>Reward(s)</Text>
             <Text style={S.value} testID="reward-count-value">
@@ -194,14 +191,28 @@ export function Home({ QoxMerchant, DeliveryTypePage }: HomeProps) {
       setRefreshing(true);
       clearTimeout(safety.current);
       safety.current = setTimeout(() => setRefreshing(false), LOAD_SAFETY_MS);
-      void dispatch(fetchAuthUserData(idToken ?? '', token));
-      void dispatch(fetchMembershipData(token, AppConfig.SINGLE_MERCHANT));
-      void dispatch(
-        fetchMembershipRdmsData(AppConfig.SINGLE_MERCHANT, AppConfig.SINGLE_MERCHANT, 10, 0, token),
+      reloadActions().then(
+        (a) => {
+          void dispatch(a.fetchAuthUserData(idToken ?? '', token));
+          void dispatch(a.fetchMembershipData(token, AppConfig.SINGLE_MERCHANT));
+          void dispatch(
+            a.fetchMembershipRdmsData(AppConfig.SINGLE_MERCHANT, AppConfig.SINGLE_MERCHANT, 10, 0, token),
+          );
+        },
+        // A build file that did not arrive: nothing reloads, and the spinner says so at once.
+        () => {
+          startedWith.current = null;
+          clearTimeout(safety.current);
+          setRefreshing(false);
+        },
       );
     }
     const customerNo = (oauthUserDetails as Customer | null | undefined)?.CustomerNo;
-    if (customerNo) void dispatch(fetchWalletData(customerNo, AppConfig.SINGLE_MERCHANT, token, 0, 10));
+    if (customerNo)
+      reloadActions().then(
+        (a) => void dispatch(a.fetchWalletData(customerNo, AppConfig.SINGLE_MERCHANT, token, 0, 10)),
+        () => undefined,
+      );
   }, [appData, dispatch]);
 
   // The first store change after a reload began ends the loading state.

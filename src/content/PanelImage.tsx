@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { ImageRegistry } from '../ui/ImageRegistry';
+import { StartImages } from '../ui/StartImages';
 
 export function PanelImage({
   source,
@@ -23,14 +23,14 @@ export function PanelImage({
 }) {
   const [loaded, setLoaded] = useState(false);
   // In the browser a packaged picture has a `uri` too: the placeholder itself is no picture.
-  const picture = source !== null && source !== ImageRegistry.ic_place_holder ? source : null;
+  const picture = source !== null && source !== StartImages.ic_place_holder ? source : null;
   const remote = picture && typeof picture === 'object' && 'uri' in picture ? picture : null;
   return (
     <View style={[style, styles.clip]} testID={testID}>
       {!(remote && loaded) && (
         <Image
           testID={testID ? `${testID}-placeholder` : undefined}
-          source={ImageRegistry.ic_place_holder}
+          source={StartImages.ic_place_holder}
           style={styles.layer}
           resizeMode="cover"
         />

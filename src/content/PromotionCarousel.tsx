@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { push } from '../core/navigation';
-import { ApiService } from '../core/ApiService';
+import { doGetInfoPanel } from '../core/api/startRequests';
 import { handleImageUrl } from '../core/helpers';
 import { Carousel, CarouselDots, type CarouselHandle } from '../platform/carousel';
 import { launchScreen } from '../platform/splash';
@@ -52,7 +52,7 @@ export function PromotionCarousel({ sectionID, QoxMerchant, style }: PromotionCa
       if (!answered) launchScreen.hide();
     }, LOAD_SAFETY_MS);
     const loadNewsData = () => {
-      void ApiService.doGetInfoPanel(PROMOTION_PAGE_SIZE, 0, sectionID, merchantCode, {
+      void doGetInfoPanel(PROMOTION_PAGE_SIZE, 0, sectionID, merchantCode, {
         success: (res) => {
           finish();
           if (!mounted || !isListReply(res.data)) return;

@@ -1,7 +1,7 @@
 // The news list's loads: cache first, then pages of 10, with the safety timer on each load.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ApiService } from '../core/ApiService';
+import { doGetInfoPanel } from '../core/api/startRequests';
 import { launchScreen } from '../platform/splash';
 import { panelCacheKey, panelRows, readPanelCache, replyCount, writePanelCache } from './infoPanel';
 import {
@@ -46,7 +46,7 @@ export function useNewsList(sectionID: number | undefined, merchantCode: string 
         timers.current.delete(timer);
         launchScreen.hide();
       };
-      void ApiService.doGetInfoPanel(NEWS_PAGE_SIZE, request.pageIndex, sectionID, merchantCode, {
+      void doGetInfoPanel(NEWS_PAGE_SIZE, request.pageIndex, sectionID, merchantCode, {
         success: (res) => {
           done();
           if (!isListReply(res.data)) return apply(failed(current.current, request));

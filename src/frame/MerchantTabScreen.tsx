@@ -1,11 +1,12 @@
 // The app's first screen: a fixed header over the bottom tabs of the edition's merchant.
 // It owns the merchant record in use (cached, default or reloaded every 30 minutes) and
 // decides from it whether the Order tab shows.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
+import { loadMerchant } from '../core/api/startRequests';
 import { pop, push } from '../core/navigation';
 import { AppConfig, type QoxMerchant } from '../core/AppConfig';
 import type { AppDispatch, RootState } from '../core/store';
@@ -14,7 +15,7 @@ import { reachability } from '../platform/netinfo';
 import { launchScreen } from '../platform/splash';
 import { keyValueStore } from '../platform/storage';
 import { HeaderStyles } from '../ui/HeaderStyles';
-import { imageFor } from '../ui/ImageRegistry';
+import { startImageFor } from '../ui/StartImages';
 import { Settings } from '../core/settings';
 import { ThemeVariables } from '../ui/ThemeVariables';
 import { setMerchantInUse } from '../core/merchantInUse';
@@ -29,7 +30,6 @@ import {
 } from './merchantRecord';
 import { TabContainer } from '../ui/TabContainer';
 import type { TabChangeEvent, TabEntry } from '../ui/tabTypes';
-import { doOpenScan, profileOpener, refreshMemberData } from './mainScreenHandlers';
 
 export const ASK_LOGIN_DELAY_MS = 3000;
 export const OFFLINE_TEXT = 'You are offline now';
@@ -47,9 +47,10 @@ const isMember = (customer: Customer) =>
   Array.isArray(customer?.QoxCustomerMbrs) && (customer?.QoxCustomerMbrs?.length ?? 0) > 0;
 
 // The backend client and the QR envelope load with the first request or QR, not with the
-// first screen; the merchant load takes the data requests alone (not the sign-in ones).
-const dataRequests = () => import('../core/api/data');
+// first screen; the merchant load is one of the first screen's own requests.
 const actionCreators = () => import('../core/ActionCreators');
+// The handlers that only the development row shows load with their first press.
+const handlers = () => import('./mainScreenHandlers');
 
 /** The member envelope and the records the QR page needs, when the programme list allows one. */
 async function memberQr(appData: RootState['appData']) {
@@ -86,7 +87,11 @@ export function MerchantTabScreen({
   const [isConnected, setIsConnected] = useState(true);
   // Selects the normal layout; the in-app splash below shows only while it is false.
   const [hideSplash, setHideSplash] = useState(true);
-  const openProfile = useMemo(() => profileOpener(() => !!store.getState().appData.isLogin), [store]);
+  const openProfile = useCallback(() => {
+    handlers()
+      .then(({ profileOpener }) => profileOpener(() => !!store.getState().appData.isLogin)())
+      .catch(() => undefined);
+  }, [store]);
   const qrMemberCode = useRef('');
   const tabHeader = useRef('');
   const recordRef = useRef<QoxMerchant | null>(null);
@@ -161,7 +166,6 @@ export function MerchantTabScreen({
     // Written before the request: a failed load is not retried for another 30 minutes.
     await keyValueStore.setItem(AppConfig.LAST_LOAD_MERCHANT_KEY, loadTimeEntry()).catch(() => undefined);
     try {
-      const { loadMerchant } = await dataRequests();
       await loadMerchant(MerchantCode, {
         success: (response) => {
           const record = merchantFromReply(response?.data, MerchantCode);
@@ -226,7 +230,7 @@ export function MerchantTabScreen({
   const member = isMember(appData.oauthUserDetails as Customer);
 
   if (!hideSplash) {
-    const splash = imageFor('bg_splash');
+    const splash = startImageFor('bg_splash');
     return (
       <Pressable style={styles.screen} onPress={() => setHideSplash(true)} testID="merchant-splash">
         {splash && <Image source={splash} style={styles.splash} resizeMode="cover" />}
@@ -245,9 +249,21 @@ export function MerchantTabScreen({
         <View style={styles.devRow} testID="merchant-dev-controls">
           {(
             [
-              ['Scan', () => void doOpenScan().catch(() => undefined)],
+              [
+                'Scan',
+                () =>
+                  void handlers()
+                    .then((h) => h.doOpenScan())
+                    .catch(() => undefined),
+              ],
               ['Profile', openProfile],
-              ['Refresh data', () => void refreshMemberData(store.getState().appData, dispatch)],
+              [
+                'Refresh data',
+                () =>
+                  void handlers()
+                    .then((h) => h.refreshMemberData(store.getState().appData, dispatch))
+                    .catch(() => undefined),
+              ],
               ['Splash', () => setHideSplash(false)],
             ] as const
           ).map(([label, onPress]) => (
@@ -288,9 +304,9 @@ function AnimatedScroll({
   member: boolean;
   onOpenQR: () => void;
 }) {
-  const qrImage = imageFor('ic_qrcode');
-  const logo = imageFor('ic_logo_white_trans');
-  const bell = imageFor('ic_notifications');
+  const qrImage = startImageFor('ic_qrcode');
+  const logo = startImageFor('ic_logo_white_trans');
+  const bell = startImageFor('ic_notifications');
   return (
     <View style={[styles.header, { height }]} testID="merchant-header">
       {member ? (

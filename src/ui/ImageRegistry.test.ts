@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'fs';
 import { join, relative, resolve } from 'path';
 import { ImageRegistry, imageFor } from './ImageRegistry';
 import { MenuImageRegistry } from './MenuImageRegistry';
+import { StartImages, startImageFor } from './StartImages';
 
 const repo = resolve(__dirname, '..', '..');
 
@@ -14,6 +15,7 @@ function filesOf(registryFile: string): Record<string, string> {
 
 const imageFiles = filesOf('ImageRegistry.ts');
 const menuFiles = filesOf('MenuImageRegistry.ts');
+const startFiles = filesOf('StartImages.ts');
 
 describe('image registries', () => {
   it.each([
@@ -59,5 +61,28 @@ describe('image registries', () => {
   it('the tables cannot be changed at run time', () => {
     expect(Object.isFrozen(ImageRegistry)).toBe(true);
     expect(Object.isFrozen(MenuImageRegistry)).toBe(true);
+    expect(Object.isFrozen(StartImages)).toBe(true);
   });
+
+  it("the first screen's pictures are the registry's own (one module each, not a copy)", () => {
+    expect(Object.keys(StartImages).sort()).toEqual(Object.keys(startFiles).sort());
+    const differing = Object.entries(startFiles).filter(([key, file]) => imageFiles[key] !== file);
+    expect(differing).toEqual([]);
+    const copies = Object.keys(StartImages).filter((key) => StartImages[key] !== ImageRegistry[key]);
+    expect(copies).toEqual([]);
+  });
+
+  it.each([
+    ['ic_home_active', 'start picture'],
+    ['ic_back_white', 'other picture, once the registry has loaded'],
+  ])('the start lookup finds %s (%s)', (key) => {
+    expect(startImageFor(key)).toBe(ImageRegistry[key]);
+  });
+
+  it.each(['constructor', 'toString', 'bg_sign_up', '', null])(
+    'the start lookup of %p finds nothing',
+    (key) => {
+      expect(startImageFor(key)).toBeUndefined();
+    },
+  );
 });

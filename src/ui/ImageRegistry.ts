@@ -1,6 +1,9 @@
 // The edition's packaged pictures by key. Metro resolves assets only from
-// literal require() calls, so every entry is spelled out.
+// literal require() calls, so every entry is spelled out. The first screen's own pictures are
+// in StartImages.ts; this table loads with the first screen that draws any other.
 import type { ImageRequireSource } from 'react-native';
+
+import { addEveryImage } from './StartImages';
 
 const images = {
   miniLogo: require('../../img/icon.png'),
@@ -244,6 +247,7 @@ type Registry = Readonly<Record<ImageKey, ImageRequireSource>> & {
 
 // No prototype: a key built at run time ("constructor", "toString") finds no picture.
 export const ImageRegistry: Registry = Object.freeze(Object.assign(Object.create(null), images));
+addEveryImage(ImageRegistry);
 
 /** The picture of `key`, or undefined when the registry holds none. */
 export function imageFor(key: string | null | undefined): ImageRequireSource | undefined {

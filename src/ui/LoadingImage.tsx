@@ -2,12 +2,12 @@
 // (React Native's own Image needs an extra Android module for that).
 import { Image } from 'expo-image';
 import type { StyleProp, ImageStyle } from 'react-native';
-import { ImageRegistry } from './ImageRegistry';
+import { StartImages } from './StartImages';
 
 export function LoadingImage({ style }: { style: StyleProp<ImageStyle> }) {
   return (
     <Image
-      source={ImageRegistry.loading}
+      source={StartImages.loading}
       style={style}
       contentFit="contain"
       autoplay

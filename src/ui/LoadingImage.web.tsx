@@ -2,12 +2,12 @@
 // first screen's spinner needs no picture library.
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
-import { ImageRegistry } from './ImageRegistry';
+import { StartImages } from './StartImages';
 
 export function LoadingImage({ style }: { style: StyleProp<ImageStyle> }) {
   return (
     <Image
-      source={ImageRegistry.loading}
+      source={StartImages.loading}
       style={style}
       resizeMode="contain"
       accessibilityLabel="Loading"

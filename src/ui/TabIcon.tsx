@@ -1,6 +1,7 @@
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { imageFor } from './ImageRegistry';
+import { loadEveryImage, startImageFor } from './StartImages';
 
 /** Heading icon name → [selected picture, other picture]. */
 export const TabIconTable: Readonly<Record<string, readonly [string, string]>> = Object.freeze({
@@ -43,7 +44,21 @@ export function tabIconImageKey(src: string | undefined, selected: boolean): str
 
 export function TabIcon({ src, size, selected = false, marginTop = 0 }: TabIconProps) {
   const key = tabIconImageKey(src, selected);
-  const image = imageFor(key);
+  const image = startImageFor(key);
+  // The main screen's icons are start pictures; another tab view's come with the full registry
+  // (its page has usually loaded that already).
+  const [, setLoaded] = useState(false);
+  const missing = !!key && !image;
+  useEffect(() => {
+    if (!missing) return undefined;
+    let live = true;
+    loadEveryImage()
+      .then(() => live && setLoaded(true))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [missing]);
   const box = { width: size, height: size };
   return (
     <View style={[styles.centre, { marginTop }]}>

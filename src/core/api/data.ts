@@ -2,7 +2,7 @@
 // the failure to the caller unchanged; none reads a reply, retries or shows a message.
 import { AppConfig } from '../AppConfig';
 import { Settings } from '../settings';
-import { type QueryPairs, type QueryValue, digitsOnly, odataTextKey, withQuery } from '../query';
+import { type QueryPairs, type QueryValue, digitsOnly, withQuery } from '../query';
 import {
   type ResultCallbacks,
   apiUrl,
@@ -17,6 +17,10 @@ import {
 } from './transport';
 
 type Num = number | string;
+
+// The first screen's own requests live apart (startRequests.ts), so that it loads none of the
+// others; they are part of this table all the same.
+export { doGetInfoPanel, loadMerchant } from './startRequests';
 
 /** Present and non-empty (numbers, 0 included, always count as given). */
 const given = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
@@ -261,16 +265,6 @@ export function doMemberTransfer(
 
 // --- merchant record and following -----------------------------------------------------------
 
-export function loadMerchant(merchantCode: string, callbacks: ResultCallbacks) {
-  return send(
-    {
-      method: 'GET',
-      url: odataUrl(`${AppConfig.QOX_ODATA_ACTION_QOXMERCHANT}${odataTextKey(merchantCode)}`),
-    },
-    callbacks,
-  );
-}
-
 export function getFollowingList(
   customerNo: string,
   merchantCode: string,
@@ -372,35 +366,6 @@ export function doGetOutlet(
         ['top', Number(pageSize)],
         ['filterCategories', ifGiven(categoryFilter)],
         ['merchantCode', ifGiven(merchantCode)],
-      ]),
-    },
-    callbacks,
-  );
-}
-
-/** Page size 10 and page 0 when not given; a section id wins over a merchant code. */
-export function doGetInfoPanel(
-  pageSize: Num | null | undefined,
-  pageIndex: Num | null | undefined,
-  sectionId: Num | null | undefined,
-  merchantCode: string | null | undefined,
-  callbacks: ResultCallbacks,
-) {
-  const size = pageSize ?? 10;
-  const index = pageIndex ?? 0;
-  const scope: [string, QueryValue] = given(sectionId)
-    ? ['sectionId', sectionId]
-    : ['merchantCode', ifGiven(merchantCode)];
-  return send(
-    {
-      method: 'GET',
-      url: withQuery(apiUrl(AppConfig.QOX_API_ACTION_INFOPANEL_GET_INFOPANELS), [
-        ['expand', 'InfoPanelDs.LayoutTemplateD,QoxMerchant'],
-        ['orderby', 'PriorityNo desc, InfoId desc'],
-        scope,
-        ['count', 'true'],
-        ['skip', skipOf(size, index)],
-        ['top', Number(size)],
       ]),
     },
     callbacks,
