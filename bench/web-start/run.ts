@@ -10,9 +10,13 @@
 // history to its end, and reports the long tasks and the worst frame of each scroll.
 //
 // Run: npx tsx bench/web-start/run.ts [--runs N] [--no-build] [--no-scroll] [--scroll-only]
+//        [--profile DIR]
+// --scroll-only builds and serves the start build alone; --profile writes a CPU profile of each
+// scroll into DIR (open it in Chromium's DevTools, Performance). The ports come from
+// WEB_START_PORTS="backend,start,minimal" (default 4211,4212,4213).
 // Exits non-zero when a figure misses its goal.
 import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -27,8 +31,11 @@ import { makeUp, makeUpRows } from './makeup';
 const ROOT = path.resolve(__dirname, '../..');
 const MINIMAL = path.join(__dirname, 'minimal');
 const OUT = path.join(__dirname, 'out');
-// The release-shaped build is served on a free port: the bench keeps to 4211-4213.
-const PORTS = { backend: 4211, start: 4212, minimal: 4213, release: 0 };
+// The release-shaped build is served on a free port: the bench keeps to its three ports.
+const [backendPort, startPort, minimalPort] = (process.env.WEB_START_PORTS ?? '4211,4212,4213')
+  .split(',')
+  .map(Number);
+const PORTS = { backend: backendPort, start: startPort, minimal: minimalPort, release: 0 };
 const LABEL = 'Rewards';
 const GOALS = { startRatio: 2.0, firstPathRatio: 2.6, longestScrollTask: 100 };
 const DARA = { national: '122220000', password: 'Vouchers#1000', vouchers: 1000 };
@@ -38,6 +45,7 @@ const RUNS = Number(args[args.indexOf('--runs') + 1]) || (args.includes('--runs'
 const BUILD = !args.includes('--no-build');
 const SCROLL = !args.includes('--no-scroll');
 const STARTS = !args.includes('--scroll-only');
+const PROFILE = args.includes('--profile') ? path.resolve(args[args.indexOf('--profile') + 1]) : undefined;
 
 const expoEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
@@ -82,6 +90,7 @@ function buildApp(name: 'start' | 'release'): void {
 
 function build(): void {
   buildApp('start');
+  if (!STARTS) return;
   buildApp('release');
   console.log('building the minimal app...');
   writeMinimalPackageJson();
@@ -344,10 +353,21 @@ interface ScrollFigures {
  * Wheels the list inside `box` down until its end stays put (every page is in), and returns
  * the long tasks and the worst frame of that time.
  */
-async function scrollToEnd(page: Page, box: string, rowSelector: string): Promise<ScrollFigures> {
+async function scrollToEnd(
+  page: Page,
+  box: string,
+  rowSelector: string,
+  profileName: string,
+): Promise<ScrollFigures> {
   const list = page.locator(box);
   await list.locator(rowSelector).first().waitFor({ timeout: 30000 });
   await list.hover();
+  const cdp = PROFILE ? await page.context().newCDPSession(page) : undefined;
+  if (cdp) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   const since = await page.evaluate(() => {
     const w = window as unknown as { __frames: { on: boolean } };
     w.__frames.on = true;
@@ -381,6 +401,12 @@ async function scrollToEnd(page: Page, box: string, rowSelector: string): Promis
     }, rowSelector);
     still = (atEnd || back) && height === lastHeight ? still + 1 : 0;
     lastHeight = height;
+  }
+  if (cdp && PROFILE) {
+    const { profile } = await cdp.send('Profiler.stop');
+    mkdirSync(PROFILE, { recursive: true });
+    writeFileSync(path.join(PROFILE, `${profileName}.cpuprofile`), JSON.stringify(profile));
+    await cdp.detach();
   }
   return page.evaluate(
     ({ since }) => {
@@ -438,6 +464,7 @@ async function scrolls(browser: Browser, url: string): Promise<boolean> {
       page,
       '[data-testid="rewards-voucher-0"] [data-testid="voucher-list"]',
       '[data-testid^="voucher-row-V"]',
+      'active-rewards',
     );
     console.log(`\nActive Rewards: ${JSON.stringify(vouchers)}`);
     await page.goto(`${url}/?scene=rewardsTransaction&hasHeader=true`);
@@ -445,6 +472,7 @@ async function scrolls(browser: Browser, url: string): Promise<boolean> {
       page,
       '[data-testid="rewards-transaction-list"]',
       '[data-testid^="reward-tran-"]:not([data-testid="reward-tran-label"])',
+      'reward-history',
     );
     const row = (name: string, cells: string[]) =>
       console.log(`${name.padEnd(30)}${cells.map((c) => c.padStart(16)).join('')}`);
@@ -490,11 +518,10 @@ async function scrolls(browser: Browser, url: string): Promise<boolean> {
 async function main() {
   if (BUILD) build();
   const backend = await startServer({ port: PORTS.backend, host: '127.0.0.1', development: true });
-  const served = await Promise.all(
-    (['start', 'release', 'minimal'] as const).map((name) => serveWeb(path.join(OUT, name), PORTS[name])),
-  );
+  const names = STARTS ? (['start', 'release', 'minimal'] as const) : (['start'] as const);
+  const served = await Promise.all(names.map((name) => serveWeb(path.join(OUT, name), PORTS[name])));
   const browser = await launch();
-  const sites: Site[] = (['start', 'release', 'minimal'] as const).map((name, i) => ({
+  const sites: Site[] = names.map((name, i) => ({
     name,
     url: served[i].url,
     dist: path.join(OUT, name),
