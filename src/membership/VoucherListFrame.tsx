@@ -92,17 +92,20 @@ export function VoucherListFrame<T>({
   // the end is checked here too, and each page is followed by the next until the end is more
   // than the threshold away (the caller ignores a call while it cannot load more).
   const view = useRef({ offset: 0, height: 0 });
-  const checkEnd = useRef(() => {});
-  checkEnd.current = () => {
+  const rowCount = rows.length;
+  const checkEnd = useCallback(() => {
     const { offset, height } = view.current;
-    if (panel !== 'list' || refreshing || height <= 0 || rows.length === 0) return;
-    if (rows.length * rowHeight - height - offset <= END_THRESHOLD * height) onEndReached();
-  };
-  useEffect(() => checkEnd.current(), [rows.length, refreshing, panel, rowHeight]);
-  const onListLayout = useCallback((e: LayoutChangeEvent) => {
-    view.current.height = e.nativeEvent.layout.height;
-    checkEnd.current();
-  }, []);
+    if (panel !== 'list' || refreshing || height <= 0 || rowCount === 0) return;
+    if (rowCount * rowHeight - height - offset <= END_THRESHOLD * height) onEndReached();
+  }, [panel, refreshing, rowCount, rowHeight, onEndReached]);
+  useEffect(checkEnd, [checkEnd]);
+  const onListLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      view.current.height = e.nativeEvent.layout.height;
+      checkEnd();
+    },
+    [checkEnd],
+  );
   const onListScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       view.current.offset = e.nativeEvent.contentOffset.y;
