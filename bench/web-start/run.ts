@@ -342,6 +342,7 @@ function watchFrames() {
 
 interface ScrollFigures {
   rows: number;
+  missed: number[];
   ms: number;
   longTasks: number;
   over100: number;
@@ -416,11 +417,19 @@ async function scrollToEnd(
         __rowsSeen?: Set<string>;
       };
       w.__frames.on = false;
-      const rows = w.__rowsSeen?.size ?? 0;
+      const seen = [...(w.__rowsSeen ?? [])];
+      const rows = seen.length;
       w.__rowsSeen = new Set();
+      // Rows never drawn on the way (the scroll outran the drawing): the gaps in the rows' numbers.
+      const numbers = seen.map((id) => Number(id.match(/(\d+)$/)?.[1])).filter(Number.isFinite);
+      const have = new Set(numbers);
+      const missed: number[] = [];
+      for (let n = Math.min(...numbers); n < Math.max(...numbers) && missed.length < 10; n++)
+        if (!have.has(n)) missed.push(n);
       const tasks = w.__long.filter((t) => t.start >= since);
       return {
         rows,
+        missed,
         ms: performance.now() - since,
         longTasks: tasks.length,
         over100: tasks.filter((t) => t.duration > 100).length,
@@ -515,7 +524,20 @@ async function scrolls(browser: Browser, url: string): Promise<boolean> {
   }
 }
 
+/** The content store's demo pictures, as `scripts/start.sh` draws them: the lists show them. */
+function drawPictures(): void {
+  try {
+    execFileSync('bash', ['scripts/content-pictures.sh'], {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+  } catch {
+    console.log('going on without the demo pictures: the lists show their placeholders');
+  }
+}
+
 async function main() {
+  if (SCROLL) drawPictures();
   if (BUILD) build();
   const backend = await startServer({ port: PORTS.backend, host: '127.0.0.1', development: true });
   const names = STARTS ? (['start', 'release', 'minimal'] as const) : (['start'] as const);
