@@ -10,9 +10,13 @@
 // history to its end, and reports the long tasks and the worst frame of each scroll.
 //
 // Run: npx tsx bench/web-start/run.ts [--runs N] [--no-build] [--no-scroll] [--scroll-only]
+//        [--profile DIR]
+// --scroll-only builds and serves the start build alone; --profile writes a CPU profile of each
+// scroll into DIR (open it in Chromium's DevTools, Performance). The ports come from
+// WEB_START_PORT=first of three ports (default 4211: backend, start build, minimal app).
 // Exits non-zero when a figure misses its goal.
 import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -40,6 +44,7 @@ const RUNS = Number(args[args.indexOf('--runs') + 1]) || (args.includes('--runs'
 const BUILD = !args.includes('--no-build');
 const SCROLL = !args.includes('--no-scroll');
 const STARTS = !args.includes('--scroll-only');
+const PROFILE = args.includes('--profile') ? path.resolve(args[args.indexOf('--profile') + 1]) : undefined;
 
 const expoEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
@@ -84,6 +89,7 @@ function buildApp(name: 'start' | 'release'): void {
 
 function build(): void {
   buildApp('start');
+  if (!STARTS) return;
   buildApp('release');
   console.log('building the minimal app...');
   writeMinimalPackageJson();
@@ -335,6 +341,7 @@ function watchFrames() {
 
 interface ScrollFigures {
   rows: number;
+  missed: number[];
   ms: number;
   longTasks: number;
   over100: number;
@@ -346,10 +353,21 @@ interface ScrollFigures {
  * Wheels the list inside `box` down until its end stays put (every page is in), and returns
  * the long tasks and the worst frame of that time.
  */
-async function scrollToEnd(page: Page, box: string, rowSelector: string): Promise<ScrollFigures> {
+async function scrollToEnd(
+  page: Page,
+  box: string,
+  rowSelector: string,
+  profileName: string,
+): Promise<ScrollFigures> {
   const list = page.locator(box);
   await list.locator(rowSelector).first().waitFor({ timeout: 30000 });
   await list.hover();
+  const cdp = PROFILE ? await page.context().newCDPSession(page) : undefined;
+  if (cdp) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   const since = await page.evaluate(() => {
     const w = window as unknown as { __frames: { on: boolean } };
     w.__frames.on = true;
@@ -384,6 +402,12 @@ async function scrollToEnd(page: Page, box: string, rowSelector: string): Promis
     still = (atEnd || back) && height === lastHeight ? still + 1 : 0;
     lastHeight = height;
   }
+  if (cdp && PROFILE) {
+    const { profile } = await cdp.send('Profiler.stop');
+    mkdirSync(PROFILE, { recursive: true });
+    writeFileSync(path.join(PROFILE, `${profileName}.cpuprofile`), JSON.stringify(profile));
+    await cdp.detach();
+  }
   return page.evaluate(
     ({ since }) => {
       const w = window as unknown as {
@@ -392,11 +416,19 @@ async function scrollToEnd(page: Page, box: string, rowSelector: string): Promis
         __rowsSeen?: Set<string>;
       };
       w.__frames.on = false;
-      const rows = w.__rowsSeen?.size ?? 0;
+      const seen = [...(w.__rowsSeen ?? [])];
+      const rows = seen.length;
       w.__rowsSeen = new Set();
+      // Rows never drawn on the way (the scroll outran the drawing): the gaps in the rows' numbers.
+      const numbers = seen.map((id) => Number(id.match(/(\d+)$/)?.[1])).filter(Number.isFinite);
+      const have = new Set(numbers);
+      const missed: number[] = [];
+      for (let n = Math.min(...numbers); n < Math.max(...numbers) && missed.length < 10; n++)
+        if (!have.has(n)) missed.push(n);
       const tasks = w.__long.filter((t) => t.start >= since);
       return {
         rows,
+        missed,
         ms: performance.now() - since,
         longTasks: tasks.length,
         over100: tasks.filter((t) => t.duration > 100).length,
@@ -440,6 +472,7 @@ async function scrolls(browser: Browser, url: string): Promise<boolean> {
       page,
       '[data-testid="rewards-voucher-0"] [data-testid="voucher-list"]',
       '[data-testid^="voucher-row-V"]',
+      'active-rewards',
     );
     console.log(`\nActive Rewards: ${JSON.stringify(vouchers)}`);
     await page.goto(`${url}/?scene=rewardsTransaction&hasHeader=true`);
@@ -447,6 +480,7 @@ async function scrolls(browser: Browser, url: string): Promise<boolean> {
       page,
       '[data-testid="rewards-transaction-list"]',
       '[data-testid^="reward-tran-"]:not([data-testid="reward-tran-label"])',
+      'reward-history',
     );
     const row = (name: string, cells: string[]) =>
       console.log(`${name.padEnd(30)}${cells.map((c) => c.padStart(16)).join('')}`);
@@ -489,14 +523,26 @@ async function scrolls(browser: Browser, url: string): Promise<boolean> {
   }
 }
 
+/** The content store's demo pictures, as `scripts/start.sh` draws them: the lists show them. */
+function drawPictures(): void {
+  try {
+    execFileSync('bash', ['scripts/content-pictures.sh'], {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+  } catch {
+    console.log('going on without the demo pictures: the lists show their placeholders');
+  }
+}
+
 async function main() {
+  if (SCROLL) drawPictures();
   if (BUILD) build();
   const backend = await startServer({ port: PORTS.backend, host: '127.0.0.1', development: true });
-  const served = await Promise.all(
-    (['start', 'release', 'minimal'] as const).map((name) => serveWeb(path.join(OUT, name), PORTS[name])),
-  );
+  const names = STARTS ? (['start', 'release', 'minimal'] as const) : (['start'] as const);
+  const served = await Promise.all(names.map((name) => serveWeb(path.join(OUT, name), PORTS[name])));
   const browser = await launch();
-  const sites: Site[] = (['start', 'release', 'minimal'] as const).map((name, i) => ({
+  const sites: Site[] = names.map((name, i) => ({
     name,
     url: served[i].url,
     dist: path.join(OUT, name),

@@ -3,6 +3,7 @@
 // state of their own apart from the short hold in createNotification.
 import type {
   LocalNotificationChannel,
+  LocalNotificationRequest,
   LocalNotificationService,
 } from '../platform/localNotifications/types';
 import { AppConfig, CONTENT_BASE_URL } from './AppConfig';
@@ -179,9 +180,28 @@ export const MERCHANT_NOTIFICATION_CHANNEL: LocalNotificationChannel = Object.fr
 
 const SCHEDULE_DELAY_MS = 100;
 
-// The latest request per id, while its 100 ms wait runs; an older one for the same id is dropped
+interface HeldNotification {
+  service: LocalNotificationService;
+  request: LocalNotificationRequest;
+  cancelled: Promise<unknown>;
+}
+
+// The latest request per id while its 100 ms wait runs; an older one for the same id is dropped
 // so that quick repeats still leave one notification.
-const waiting = new Map<string, ReturnType<typeof setTimeout>>();
+const waiting = new Map<string, HeldNotification>();
+// The requests made in the current task: they share one timer (a list schedules the reminders
+// of all its vouchers in one go), so that they are handed over together, not one task each.
+let gathering: Map<string, HeldNotification> | undefined;
+
+function handOver(batch: Map<string, HeldNotification>) {
+  for (const [key, held] of batch) {
+    void held.cancelled.then(() => {
+      if (waiting.get(key) !== held) return;
+      waiting.delete(key);
+      return held.service.schedule(held.request).catch(() => false);
+    });
+  }
+}
 
 /**
  * Replaces the local notification `id` with one that shows `title` and `body` at `time`
@@ -198,30 +218,33 @@ export function createNotification(
   _data?: unknown,
 ): void {
   const key = String(id);
-  clearTimeout(waiting.get(key));
-  const cancelled = service.cancel(key).catch(() => undefined);
-  const timer = setTimeout(() => {
-    void cancelled.then(() => {
-      if (waiting.get(key) !== timer) return;
-      waiting.delete(key);
-      return service
-        .schedule({
-          id: key,
-          title: String(title ?? ''),
-          body: String(body ?? ''),
-          channelId: AppConfig.SINGLE_MERCHANT,
-          date: time instanceof Date ? time.getTime() : Number(time),
-        })
-        .catch(() => false);
+  const held: HeldNotification = {
+    service,
+    request: {
+      id: key,
+      title: String(title ?? ''),
+      body: String(body ?? ''),
+      channelId: AppConfig.SINGLE_MERCHANT,
+      date: time instanceof Date ? time.getTime() : Number(time),
+    },
+    cancelled: service.cancel(key).catch(() => undefined),
+  };
+  waiting.set(key, held);
+  if (!gathering) {
+    const batch = new Map<string, HeldNotification>();
+    gathering = batch;
+    // The wait starts once the task's requests are all in.
+    void Promise.resolve().then(() => {
+      gathering = undefined;
+      setTimeout(() => handOver(batch), SCHEDULE_DELAY_MS);
     });
-  }, SCHEDULE_DELAY_MS);
-  waiting.set(key, timer);
+  }
+  gathering.set(key, held);
 }
 
 /** Cancels the local notification `id`, shown or pending (also one still in its 100 ms wait). */
 export function deleteNotification(service: LocalNotificationService, id: string | number): void {
   const key = String(id);
-  clearTimeout(waiting.get(key));
   waiting.delete(key);
   void service.cancel(key).catch(() => undefined);
 }

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { ACCESS_TOKEN, CUSTOMER, idTokenFor, makeStore, withStore } from '../account/testFixture';
 import { push } from '../core/navigation';
@@ -7,6 +8,7 @@ import { getAuthUserSuccess, oauthLoginSuccess } from '../core/ActionCreators';
 import { ApiService } from '../core/ApiService';
 import { http, type HttpAdapter, type HttpRequest } from '../core/http';
 import { RewardsVoucher } from './RewardsVoucher';
+import { cardSize } from './voucherList';
 import * as reminders from './voucherReminders';
 
 // The client is frozen; a wrapper lets a test play the token guard's silent answer.
@@ -117,6 +119,25 @@ describe('paging', () => {
     await reachEnd();
     expect(server.waiting).toHaveLength(3);
     expect(rowCount()).toBeGreaterThan(0);
+  });
+
+  it('once its height is known, a page is followed by the next unscrolled until ten heights of rows lie below', async () => {
+    await setUp();
+    const { rowHeight } = cardSize(Dimensions.get('window').width);
+    // 20 rows end within ten heights below the view, 30 do not.
+    const height = (20 * rowHeight) / 11 + 1;
+    await act(() =>
+      fireEvent(screen.getByTestId('voucher-list'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height } },
+      }),
+    );
+    expect(server.waiting).toHaveLength(1);
+    await answer(0, 200, page(0, 10, 40));
+    expect(server.skipOf(1)).toBe('10');
+    await answer(1, 200, page(10, 10, 40));
+    expect(server.skipOf(2)).toBe('20');
+    await answer(2, 200, page(20, 10, 40));
+    expect(server.waiting).toHaveLength(3);
   });
 
   it('a pull-to-refresh while a later page loads loads page 0, and the late page is dropped', async () => {

@@ -1,7 +1,7 @@
 // What the voucher lists draw around their rows: the header with the voucher count when asked
 // for, then the sign-in or empty panel, or the list of picture cards with pull-to-refresh and
 // the loading strip. Rows have a known height, so the list is virtualised.
-import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   Image,
@@ -11,6 +11,7 @@ import {
   useWindowDimensions,
   View,
   type FlatListProps,
+  type LayoutChangeEvent,
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -86,6 +87,33 @@ export function VoucherListFrame<T>({
     [rowHeight],
   );
 
+  // The list itself asks for more only on a scroll or a change of its content's size, and the
+  // browser's list misses the moment when the appended rows are drawn: so once a load is over,
+  // the end is checked here too, and each page is followed by the next until the end is more
+  // than the threshold away (the caller ignores a call while it cannot load more).
+  const view = useRef({ offset: 0, height: 0 });
+  const rowCount = rows.length;
+  const checkEnd = useCallback(() => {
+    const { offset, height } = view.current;
+    if (panel !== 'list' || refreshing || height <= 0 || rowCount === 0) return;
+    if (rowCount * rowHeight - height - offset <= END_THRESHOLD * height) onEndReached();
+  }, [panel, refreshing, rowCount, rowHeight, onEndReached]);
+  useEffect(checkEnd, [checkEnd]);
+  const onListLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      view.current.height = e.nativeEvent.layout.height;
+      checkEnd();
+    },
+    [checkEnd],
+  );
+  const onListScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      view.current.offset = e.nativeEvent.contentOffset.y;
+      onScroll?.(e);
+    },
+    [onScroll],
+  );
+
   const header = hasHeader ? (
     <HeaderBar MerchantDesc={headerTitle(storeTotal)} enableBack disableQR disableMenu />
   ) : null;
@@ -111,7 +139,8 @@ export function VoucherListFrame<T>({
           getItemLayout={getItemLayout}
           onEndReached={onEndReached}
           onEndReachedThreshold={END_THRESHOLD}
-          onScroll={onScroll}
+          onLayout={onListLayout}
+          onScroll={onListScroll}
           scrollEventThrottle={16}
           {...listProps}
           refreshControl={

@@ -57,29 +57,56 @@ export interface VoucherExpiryReminder {
 const hasTranId = (v: QoxVoucher) =>
   v.IssueTranId !== undefined && v.IssueTranId !== null && String(v.IssueTranId) !== '';
 
+/** The whole days left until an expiry day's target, and the times of both reminders. */
+interface DayTarget {
+  daysLeft: number;
+  times: Record<ReminderKind, number>;
+}
+
+/** Target times by expiry day, for one `now`: a pass over many vouchers works each day out once. */
+export type DayTargets = Map<string, DayTarget | undefined>;
+
+function dayTarget(day: string, now: Date, days: DayTargets): DayTarget | undefined {
+  if (days.has(day)) return days.get(day);
+  let found: DayTarget | undefined;
+  const expiry = dayjs(`${day}T00:00:00`);
+  if (expiry.isValid()) {
+    const at = dayjs(now).add(1, 'minute');
+    const target = expiry.hour(at.hour()).minute(at.minute()).second(0).millisecond(0);
+    found = {
+      daysLeft: target.diff(dayjs(now), 'day'),
+      times: { 14: target.subtract(14, 'day').valueOf(), 7: target.subtract(7, 'day').valueOf() },
+    };
+  }
+  days.set(day, found);
+  return found;
+}
+
 /**
  * The reminders of one voucher at `now`: the target is the expiry day (local time) at the hour
  * and minute of now + 1 minute; 14 or more whole days left give the 14-day reminder, 7 or more
- * the 7-day one, each that many days before the target.
+ * the 7-day one, each that many days before the target. `days` carries the work of earlier
+ * vouchers of the same pass (the same `now`).
  */
-export function remindersFor(voucher: QoxVoucher, now: Date): VoucherExpiryReminder[] {
+export function remindersFor(
+  voucher: QoxVoucher,
+  now: Date,
+  days: DayTargets = new Map(),
+): VoucherExpiryReminder[] {
   const day = returnDate(voucher?.ExpiryDate ?? null);
   if (!/^\d{4}-\d{2}-\d{2}$/.test(day) || !hasTranId(voucher)) return [];
-  const expiry = dayjs(`${day}T00:00:00`);
-  if (!expiry.isValid()) return [];
-  const at = dayjs(now).add(1, 'minute');
-  const target = expiry.hour(at.hour()).minute(at.minute()).second(0).millisecond(0);
-  const daysLeft = target.diff(dayjs(now), 'day');
+  const found = dayTarget(day, now, days);
+  if (!found) return [];
   const name = voucher.VoucherType?.VchTypDesc ?? '';
   const plan: VoucherExpiryReminder[] = [];
   for (const kind of [14, 7] as const) {
-    if (daysLeft < kind) continue;
+    if (found.daysLeft < kind) continue;
     plan.push({
       id: reminderId(voucher.IssueTranId as string | number, kind),
       kind,
       title: REMINDER_TITLE,
       message: reminderMessage(kind, name),
-      time: target.subtract(kind, 'day').valueOf(),
+      time: found.times[kind],
       voucher,
     });
   }
@@ -107,8 +134,9 @@ export async function scheduleVoucherReminders(
   const pending = new Set(await service.pendingIds().catch(() => [] as string[]));
   if (started !== epoch) return [];
   const sent: string[] = [];
+  const days: DayTargets = new Map();
   for (const voucher of vouchers) {
-    for (const r of remindersFor(voucher, now)) {
+    for (const r of remindersFor(voucher, now, days)) {
       const sig = signature(r);
       if (asked.get(r.id) === sig && pending.has(r.id)) continue;
       asked.set(r.id, sig);

@@ -193,6 +193,20 @@ describe('pending notifications kept in a store', () => {
     expect(store.kept()).toEqual([]);
   });
 
+  it('changes made in one go are written once, before the next task, and a reload finds them all', async () => {
+    const m = manualClock();
+    const store = memoryStore();
+    const save = jest.spyOn(store, 'save');
+    const first = createLocalScheduler({ clock: m.clock, store });
+    const ids = Array.from({ length: 50 }, (_, i) => `r${i}`);
+    // A list replacing its reminders: each cancelled, then each scheduled again.
+    await Promise.all(ids.map((id) => first.cancel(id)));
+    await Promise.all(ids.map((id, i) => first.schedule(request(id, T0 + DAY + i))));
+    expect(save).toHaveBeenCalledTimes(2);
+    const second = createLocalScheduler({ clock: m.clock, store });
+    expect(await second.pendingIds()).toEqual(ids);
+  });
+
   it.each([
     ['no JSON list', { not: 'a list' }],
     ['rows of the wrong shape', [{ id: 7, date: 'x' }, null, 'text']],

@@ -1,7 +1,7 @@
 // A local-notification scheduler of our own, for platforms without a system scheduler (the
 // web). Timers fire pending notifications while the page lives, and a presenter shows them
 // (the browser's Notification API) or, when it cannot, they are only recorded as delivered.
-// With a store, pending notifications are written on every change and re-armed when the
+// With a store, pending notifications are written after every change and re-armed when the
 // scheduler is created, so they outlive a reload as a system scheduler's would.
 import type {
   LocalNotificationEvent,
@@ -95,7 +95,12 @@ export function createLocalScheduler(
     }
   };
 
-  const save = () => {
+  // Changes made in one go (a list scheduling the reminders of all its vouchers) are written
+  // once, at the end of that task's microtasks: still before any reload can begin, without
+  // writing the whole list again for every single change.
+  let saveQueued = false;
+  const writeStore = () => {
+    saveQueued = false;
     if (!store) return;
     try {
       store.save([...pending.values()].map((e) => e.request));
@@ -103,12 +108,18 @@ export function createLocalScheduler(
       // Storage full or unavailable: the notifications still fire while the page lives.
     }
   };
+  const save = () => {
+    if (!store || saveQueued) return;
+    saveQueued = true;
+    void Promise.resolve().then(writeStore);
+  };
 
   const fire = (id: string) => {
     const entry = pending.get(id);
     if (!entry) return;
     pending.delete(id);
-    save();
+    // One timer fires one notification: written at once.
+    writeStore();
     clock.clearTimeout(entry.timer);
     delivered.push(entry.request);
     let presented: PresentedNotification | undefined;
