@@ -13,7 +13,9 @@ const shared = {
   ],
 };
 
-const withShared = ({ watchPlugins: _unused, ...preset }, name) => ({
+// watchPlugins and passWithNoTests are root-only options: left in a project, jest ignores them
+// with a validation warning on every run.
+const withShared = ({ watchPlugins: _watch, passWithNoTests: _pass, ...preset }, name) => ({
   ...preset,
   ...shared,
   displayName: name,
@@ -23,6 +25,11 @@ const withShared = ({ watchPlugins: _unused, ...preset }, name) => ({
 module.exports = {
   // Read from the root only: a project's own testTimeout is not applied.
   testTimeout: shared.testTimeout,
+  // A worker that has transformed the app, React Native and Expo for three platforms (a first run,
+  // with no transform cache) holds about 1.5 GB and needs longer than jest's 500 ms to exit, which
+  // jest reports as a leak. Recycled once its heap passes this after a file, it stays small; a run
+  // from the cache stays well below it.
+  workerIdleMemoryLimit: '640MB',
   projects: [
     withShared(getIOSPreset(), 'ios'),
     withShared(getAndroidPreset(), 'android'),
