@@ -25,11 +25,11 @@ const withShared = ({ watchPlugins: _watch, passWithNoTests: _pass, ...preset },
 module.exports = {
   // Read from the root only: a project's own testTimeout is not applied.
   testTimeout: shared.testTimeout,
-  // A worker that has transformed the app, React Native and Expo for three platforms (a first run,
-  // with no transform cache) holds about 1.5 GB and needs longer than jest's 500 ms to exit, which
-  // jest reports as a leak. Recycled once its heap passes this after a file, it stays small; a run
-  // from the cache stays well below it.
-  workerIdleMemoryLimit: '640MB',
+  // A first run (no transform cache) leaves each worker at about 1.5 GB, whose exit alone takes
+  // 300 to 600 ms on a busy machine: past jest's 500 ms it is force-exited and reported as a leak.
+  // Recycling workers by memory would keep them small, but jest then kills a worker in the middle
+  // of its next file. A worker held open longer (a timer, socket or child) is still reported.
+  workerGracefulExitTimeout: 2000,
   projects: [
     withShared(getIOSPreset(), 'ios'),
     withShared(getAndroidPreset(), 'android'),
