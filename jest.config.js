@@ -13,7 +13,9 @@ const shared = {
   ],
 };
 
-const withShared = ({ watchPlugins: _unused, ...preset }, name) => ({
+// watchPlugins and passWithNoTests are root-only options: left in a project, jest ignores them
+// with a validation warning on every run.
+const withShared = ({ watchPlugins: _watch, passWithNoTests: _pass, ...preset }, name) => ({
   ...preset,
   ...shared,
   displayName: name,
@@ -23,6 +25,11 @@ const withShared = ({ watchPlugins: _unused, ...preset }, name) => ({
 module.exports = {
   // Read from the root only: a project's own testTimeout is not applied.
   testTimeout: shared.testTimeout,
+  // A first run (no transform cache) leaves each worker at about 1.5 GB, whose exit alone takes
+  // 300 to 600 ms on a busy machine: past jest's 500 ms it is force-exited and reported as a leak.
+  // Recycling workers by memory would keep them small, but jest then kills a worker in the middle
+  // of its next file. A worker held open longer (a timer, socket or child) is still reported.
+  workerGracefulExitTimeout: 2000,
   projects: [
     withShared(getIOSPreset(), 'ios'),
     withShared(getAndroidPreset(), 'android'),

@@ -13,6 +13,7 @@ const URL_KEYS = [
   'EXPO_PUBLIC_OAUTH_BASE_API_URL',
   'EXPO_PUBLIC_QOX_BASE_API_URL',
   'EXPO_PUBLIC_QOX_PAY_API_URL',
+  'EXPO_PUBLIC_PLACE_SEARCH_URL',
   'EXPO_PUBLIC_SINGLE_OUTLET_URL',
   'EXPO_PUBLIC_SG_ADDRESS_SEARCH_URL',
 ] as const;
@@ -55,7 +56,12 @@ function startBackend(): Promise<{ child: ChildProcess; url: string }> {
   );
   return new Promise((resolve, reject) => {
     let out = '';
-    const timer = setTimeout(() => reject(new Error(`local-backend did not start: ${out}`)), 25000);
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`local-backend did not start: ${out}`));
+    }, 25000);
+    // Read, so that its error output never fills the pipe and stalls it.
+    child.stderr!.on('data', (chunk: Buffer) => (out += chunk.toString()));
     child.stdout!.on('data', (chunk: Buffer) => {
       out += chunk.toString();
       const m = /listening on (http:\/\/\S+)/.exec(out);
@@ -65,6 +71,22 @@ function startBackend(): Promise<{ child: ChildProcess; url: string }> {
       }
     });
     child.on('exit', (code) => reject(new Error(`local-backend exited (${code}): ${out}`)));
+  });
+}
+
+/**
+ * Stops the backend and waits until it and its pipes are closed: a jest worker cannot exit
+ * while a child of its own lives, and is then force-exited with a warning of a leak.
+ */
+function stopBackend(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const hard = setTimeout(() => child.kill('SIGKILL'), 5000);
+    child.once('close', () => {
+      clearTimeout(hard);
+      resolve();
+    });
+    child.kill();
   });
 }
 
@@ -105,8 +127,8 @@ describeWeb('against local-backend', () => {
     });
   }, 30000);
 
-  afterAll(() => {
-    backend?.child.kill();
+  afterAll(async () => {
+    if (backend) await stopBackend(backend.child);
     for (const key of URL_KEYS) {
       if (saved[key] === undefined) delete process.env[key];
       else process.env[key] = saved[key];
