@@ -8,6 +8,9 @@ import { appUnderTest, devFetch, newPhone } from './harness';
 const NEW_NUMBER = '0171234567'; // typed with its trunk "0"; the app sends 60171234567
 const PASSWORD = 'Fresh#2026';
 
+/** The sign-up form's wait between its number check and registering (src/account/signUp.ts). */
+const REGISTER_DELAY_MS = 300;
+
 const reset = () => devFetch(`/__dev/reset`, { method: 'POST' });
 const standInFails = (fail: boolean) => devFetch(`/__dev/phone-auth`, { method: 'POST', body: { fail } });
 
@@ -48,11 +51,22 @@ async function startVerification(page: Page, national: string) {
   return verify;
 }
 
+/**
+ * Enters the code and waits until the sign-up form has had the number: it checks the number is
+ * free and then tries to register what is filled, so a form filled before that settles could be
+ * sent without its button.
+ */
 async function enterCode(page: Page, mobile: string) {
   const verify = page.getByTestId('phone-auth-screen');
   await verify.getByLabel('Verification Code').waitFor();
+  const checked = page.waitForResponse(
+    (r) => r.url().includes('/UserAdmin/Validate') && r.url().includes(`mobileNo=${mobile}`),
+    { timeout: 15000 },
+  );
   await verify.getByLabel('Verification Code').fill(await codeFor(mobile));
   await verify.waitFor({ state: 'detached' });
+  await checked;
+  await page.waitForTimeout(REGISTER_DELAY_MS + 200);
 }
 
 async function fillSignUp(page: Page) {
