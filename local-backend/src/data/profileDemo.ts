@@ -1,6 +1,6 @@
 // A customer whose record has no name yet: the complete-profile reminder asks for one (her
 // password is in local-backend/README.md).
-import type { SeedData } from './seed';
+import type { SeedData } from './types';
 
 export function addProfileDemo(data: SeedData): void {
   data.customers.push({
